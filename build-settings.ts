@@ -1,0 +1,48 @@
+/**
+ * Settings of a build. Every value can be given through an environment
+ * variable of the same name when the app is built; the values below are the
+ * organisation's defaults. The server's address has no default: a production
+ * build refuses to start without it.
+ */
+export interface BuildSettings {
+  /** The organisation's web address: https, no trailing slash. Empty means "the page's own origin" (dev and test builds only). */
+  TV_API_BASE: string
+  TV_CONTACT_PHONE: string
+  TV_CONTACT_PHONE_DISPLAY: string
+  TV_CONTACT_WHATSAPP: string
+  TV_CONTACT_EMAIL: string
+  /** Web host of the iOS App Store, for checking the store address in the configuration. */
+  TV_IOS_STORE_HOST: string
+  /** Outside services linked from the rights screens. */
+  TV_MAP_SEARCH_URL: string
+  TV_CALENDAR_URL: string
+  TV_LEGAL_SERVICES_URL: string
+  /** The organisation record, as JSON (see src/shared/org.ts for its shape). */
+  TV_ORG_JSON: string
+}
+
+export const settingDefaults: Omit<BuildSettings, 'TV_API_BASE' | 'TV_ORG_JSON'> = {
+  TV_CONTACT_PHONE: '+911140845500',
+  TV_CONTACT_PHONE_DISPLAY: '+91 11 4084 5500',
+  TV_CONTACT_WHATSAPP: '911140845500',
+  TV_CONTACT_EMAIL: 'office@tarovan.org',
+  TV_IOS_STORE_HOST: 'apps.apple.com',
+  TV_MAP_SEARCH_URL: 'https://www.google.com/maps/search/',
+  TV_CALENDAR_URL: 'https://calendar.google.com/calendar/render',
+  TV_LEGAL_SERVICES_URL: 'https://nalsa.gov.in',
+}
+
+/** Checks a server address: https, a host, no path, no trailing slash. */
+export function checkServerAddress(value: string, allowLoopbackHttp: boolean): string | null {
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    return 'is not an address'
+  }
+  const loopback = url.hostname === 'localhost' || url.hostname === '127.0.0.1'
+  if (url.protocol !== 'https:' && !(allowLoopbackHttp && loopback && url.protocol === 'http:')) return 'must use https'
+  if (value.endsWith('/')) return 'must not end with a slash'
+  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) return 'must be the bare address of the site'
+  return null
+}

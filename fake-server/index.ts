@@ -1,0 +1,45 @@
+import type { HttpHandler } from 'msw'
+import { toHandlers, type Route } from './route.ts'
+import { FakeState, type RouteSwitch } from './state.ts'
+import { coreRoutes } from './modules/core.ts'
+
+export { FakeState } from './state.ts'
+export type { RouteSwitch, CallRecord } from './state.ts'
+
+/** Every route of the fake server. Feature modules add their lists here. */
+export const allRoutes: Route[] = [...coreRoutes]
+
+/** Routes anyone may call: configuration, sign-in and public content. */
+const isOpen = (r: Route) =>
+  r.path === '/api/app/config' || r.path.startsWith('/api/app/auth/') || r.path.startsWith('/api/app/pub/')
+
+export function makeHandlers(stateOf: (req: Request) => FakeState): HttpHandler[] {
+  return toHandlers(allRoutes, stateOf, isOpen)
+}
+
+/** What a test can change on a running fake server. */
+export interface ControlCommand {
+  switch?: Record<string, RouteSwitch | null>
+  accessLifetimeSec?: number
+  refreshOutcome?: FakeState['refreshOutcome']
+  config?: Record<string, unknown>
+  configEtag?: string
+  reset?: boolean
+  /** Feature data to set, by bucket key. */
+  data?: Record<string, unknown>
+}
+
+export function applyControl(state: FakeState, cmd: ControlCommand): void {
+  if (cmd.reset) Object.assign(state, new FakeState())
+  if (cmd.switch) {
+    for (const [key, sw] of Object.entries(cmd.switch)) {
+      if (sw) state.switches.set(key, { ...sw })
+      else state.switches.delete(key)
+    }
+  }
+  if (cmd.accessLifetimeSec !== undefined) state.accessLifetimeSec = cmd.accessLifetimeSec
+  if (cmd.refreshOutcome !== undefined) state.refreshOutcome = cmd.refreshOutcome
+  if (cmd.config !== undefined) state.config = cmd.config
+  if (cmd.configEtag !== undefined) state.configEtag = cmd.configEtag
+  if (cmd.data) for (const [k, v] of Object.entries(cmd.data)) state.data.set(k, v)
+}

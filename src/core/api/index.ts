@@ -1,0 +1,22 @@
+export { ApiError, networkError, codeOf } from './error'
+export { serverUrl } from './address'
+export { apiRequest, parseApiResponse, publicApiJson, REQUEST_LIMIT_MS, type RawAnswer } from './http'
+export {
+  loadSession,
+  hasSession,
+  saveSession,
+  onSessionEnded,
+  refreshSession,
+  authedRequest,
+  apiJson,
+  apiSendRaw,
+  conditionalGet,
+  signInRequest,
+  signOut,
+  fetchMe,
+  asTokenResponse,
+  type SessionRecord,
+  type RefreshResult,
+} from './session'
+export { api } from './endpoints'
+export type * from './endpoints'

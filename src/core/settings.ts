@@ -1,0 +1,41 @@
+/**
+ * The build's settings and the app's fixed numbers.
+ *
+ * `apiBase` is the organisation's web address. A production build always has
+ * it (the build refuses to run without it); dev and test builds that leave it
+ * out talk to the page's own origin, where the fake server answers.
+ */
+const s = __TV_SETTINGS__
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'http://localhost'
+}
+
+export const apiBase: string = s.TV_API_BASE || pageOrigin()
+
+/** The organisation's website: the same address as the server. */
+export const siteBaseUrl: string = apiBase
+
+export const buildNumber = 901
+
+export const appVersion = '0.10.1+e8ce804'
+
+export const iosStoreHost: string = s.TV_IOS_STORE_HOST
+
+export const outsideServices = {
+  mapSearch: s.TV_MAP_SEARCH_URL,
+  calendar: s.TV_CALENDAR_URL,
+  legalServices: s.TV_LEGAL_SERVICES_URL,
+} as const
+
+export const contactSetting = {
+  phone: s.TV_CONTACT_PHONE,
+  phoneDisplay: s.TV_CONTACT_PHONE_DISPLAY,
+  whatsapp: s.TV_CONTACT_WHATSAPP,
+  email: s.TV_CONTACT_EMAIL,
+} as const
+
+export const orgJsonSetting: string = s.TV_ORG_JSON
+
+/** True in dev and test builds: the test hooks are compiled in. */
+export const testHooks: boolean = __TV_TEST_HOOKS__

@@ -1,0 +1,29 @@
+/** Test helpers: a fresh phone (empty database) and a new run of the app. */
+import { IDBFactory } from 'fake-indexeddb'
+import { closeDbForTests } from '../core/store/db'
+import { forgetSealKeyForTests } from '../core/store/seal'
+import { resetSessionForTests } from '../core/api/session'
+
+/** A new run of the app on the same phone: memory forgotten, the database kept. */
+export async function newRun(): Promise<void> {
+  await closeDbForTests()
+  forgetSealKeyForTests()
+  resetSessionForTests()
+}
+
+/** A phone with nothing stored, and a new run. */
+export async function freshDevice(): Promise<void> {
+  await newRun()
+  globalThis.indexedDB = new IDBFactory()
+}
+
+/** A phone whose database cannot be opened at all (a private window, storage switched off). */
+export async function brokenDevice(): Promise<void> {
+  await newRun()
+  const broken = {
+    open() {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError')
+    },
+  }
+  globalThis.indexedDB = broken as unknown as IDBFactory
+}

@@ -1,0 +1,7 @@
+/// <reference types="vite/client" />
+import type { BuildSettings } from '../build-settings'
+
+declare global {
+  const __TV_SETTINGS__: BuildSettings
+  const __TV_TEST_HOOKS__: boolean
+}
