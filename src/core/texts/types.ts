@@ -9,3 +9,15 @@ export interface DictionaryLoaders {
   en: () => Promise<{ default: DictTree }>
   pa: () => Promise<{ default: DictTree }>
 }
+
+/** The built-in dictionary of one language: the shell's own texts, present from the start. */
+export type BaseDictionary = DictTree
+
+/** One language's dictionary of a feature namespace, merged into the working dictionary when first needed. */
+export type NamespaceDictionary = DictTree
+
+/** What a key can lead to: a text, a list of texts or a group. */
+export type DictValue = DictTree[string]
+
+/** Values for the `{name}` placeholders of a text. */
+export type TextValues = Readonly<Record<string, string | number | null | undefined>>

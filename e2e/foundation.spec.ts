@@ -1,0 +1,39 @@
+import { test, expect } from './fixtures'
+
+test('boots, fetches the configuration with the build number and seals it on the phone', async ({ page, fake }) => {
+  await page.goto('/')
+  await expect(page.locator('#app')).toHaveAttribute('data-cfg', 'fresh')
+  const config = (await fake.calls()).find((c) => c.path === '/api/app/config')
+  expect(config?.headers['x-app-build']).toBe('901')
+
+  const stored = await page.evaluate(
+    () =>
+      new Promise<{ ivLength: number; plainInside: boolean; keyType: string; extractable: boolean }>((resolve) => {
+        const open = indexedDB.open('tarovan')
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['sealed', 'meta'], 'readonly')
+          const box = tx.objectStore('sealed').get('cache:config')
+          const key = tx.objectStore('meta').get('aes-key')
+          tx.oncomplete = () => {
+            const data = new TextDecoder().decode(box.result.data as ArrayBuffer)
+            resolve({
+              ivLength: (box.result.iv as Uint8Array).length,
+              plainInside: /contact|features|4084|tarovan/.test(data),
+              keyType: (key.result as CryptoKey).constructor.name,
+              extractable: (key.result as CryptoKey).extractable,
+            })
+          }
+        }
+      }),
+  )
+  expect(stored).toEqual({ ivLength: 12, plainInside: false, keyType: 'CryptoKey', extractable: false })
+})
+
+test('a reload keeps the seal key: the sealed copy is read after it', async ({ page, fake }) => {
+  await page.goto('/')
+  await expect(page.locator('#app')).toHaveAttribute('data-cfg', 'fresh')
+  await fake.control({ switch: { 'GET /api/app/config': { delayMs: 12000 } } })
+  await page.reload()
+  // The fetch is still waiting, so only a readable sealed copy makes the app say "cached".
+  await expect(page.locator('#app')).toHaveAttribute('data-cfg', 'cached')
+})

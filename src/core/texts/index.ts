@@ -1,0 +1,42 @@
+export type {
+  BaseDictionary,
+  DictTree,
+  DictValue,
+  DictionaryLoaders,
+  NamespaceDictionary,
+  TextValues,
+} from './types'
+export {
+  languages,
+  languageNames,
+  localeTags,
+  dayPartWords,
+  isUiLanguage,
+  currentLanguage,
+  applyLanguage,
+} from './languages'
+export {
+  baseDictionaries,
+  registerDictionary,
+  isDictionaryLoaded,
+  loadDictionary,
+  loadDictionaries,
+  reloadLoadedDictionaries,
+  mergeDictionary,
+  lookupText,
+  translateIn,
+  translate,
+  translateList,
+  errorKey,
+  errorText,
+  pickText,
+  resetTextsForTests,
+} from './dictionary'
+export {
+  readUiLanguage,
+  applyStoredLanguage,
+  saveUiLanguage,
+  languageToSync,
+  type UiLanguageRecord,
+} from './ui-language'
+export { formatDateParts, formatDate, formatTime, formatWhen, type DateInput } from './dates'

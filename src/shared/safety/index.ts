@@ -1,0 +1,28 @@
+export type {
+  SafetyRules,
+  SafetyCategory,
+  SafetyGroup,
+  SafetyCheckResult,
+  CompiledSafetyItem,
+  CompiledSafetyGroup,
+  CompiledSafetyCategory,
+  CompiledSafetyRules,
+  CompiledPhraseWord,
+  SafetySetCache,
+  SafetyMessageKind,
+  SafetyFinding,
+} from './types'
+export { asciiDigits, normaliseSafetyText, safetyTokens } from './normalise'
+export { compileSafetyItem, compileSafetyRules } from './compile'
+export { checkSafety, findItemPositions, matchTogetherGroup, newSafetySetCache } from './check'
+export { builtInSafetyRules } from './rules'
+export {
+  knownHelplines,
+  isKnownHelpline,
+  safetyMessageKind,
+  defaultHelplines,
+  safetySheetNumbers,
+  helplineWordKey,
+  safetyFromServer,
+  safetyFromError,
+} from './helplines'
