@@ -40,7 +40,9 @@ function phrasePositions(
   let starts: number[]
   if (first.prefix) {
     starts = []
-    for (const [token, at] of index) if (token.startsWith(first.w)) starts.push(...at)
+    for (const [token, at] of index) {
+      if (token.startsWith(first.w)) for (const p of at) starts.push(p)
+    }
     starts.sort((a, b) => a - b)
   } else {
     starts = index.get(first.w) ?? []

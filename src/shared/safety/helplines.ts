@@ -40,12 +40,13 @@ const WORD_KEYS = new Map([
 /** The dictionary key of a helpline's word on its call button, or null for an unknown number. */
 export const helplineWordKey = (number: string): string | null => WORD_KEYS.get(number) ?? null
 
-const textList = (value: unknown): string[] | null => {
+// The texts of a list (and, with `numbers`, whole numbers as texts); null when it is no list.
+const textList = (value: unknown, numbers = false): string[] | null => {
   if (!Array.isArray(value)) return null
   const out: string[] = []
   for (const v of value) {
     if (typeof v === 'string') out.push(v)
-    else if (typeof v === 'number' && Number.isFinite(v)) out.push(String(v))
+    else if (numbers && Number.isInteger(v)) out.push(String(v))
   }
   return out
 }
@@ -59,7 +60,7 @@ export function safetyFromServer(value: unknown): SafetyFinding {
   const record = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
   return {
     categories: textList(record.categories) ?? ['danger'],
-    helplines: textList(record.helplines) ?? ['112'],
+    helplines: textList(record.helplines, true) ?? ['112'],
   }
 }
 

@@ -1,6 +1,6 @@
 /** Text normalisation for the danger-word check, and typed-digit conversion. */
 
-const INVISIBLE = /[\u00AD\u200B\u200C\u200D\u2060\uFEFF]/g
+const INVISIBLE = /\u00AD|\u200B|\u200C|\u200D|\u2060|\uFEFF/g
 const INDIC_DIGIT = /[\u0966-\u096F\u0A66-\u0A6F]/g
 // Latin accents and the Devanagari and Gurmukhi nuktas.
 const DROPPED_MARKS = /[\u0300-\u036F\u093C\u0A3C]/g
@@ -18,7 +18,7 @@ const FOLDS: Record<string, string> = {
   '\u0A08': '\u0A07',
   '\u0A0A': '\u0A09',
 }
-const FOLDED = /[\u0901\u0940\u0942\u0908\u090A\u0A70\u0A40\u0A42\u0A08\u0A0A]/g
+const FOLDED = /\u0901|\u0940|\u0942|\u0908|\u090A|\u0A70|\u0A40|\u0A42|\u0A08|\u0A0A/g
 
 const LETTER_RUN = /(\p{L})\1{2,}/gu
 const NUMBER_THEN_LETTER = /(\p{N})(?=\p{L})/gu
