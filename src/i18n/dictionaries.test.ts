@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest'
+import type { DictTree } from '../core/texts/types'
+
+// Every dictionary file of the app: the built-in ones and one folder per namespace.
+const modules = import.meta.glob<{ default: DictTree }>('./**/{hi,en,pa}.ts', { eager: true })
+
+const LANGS = ['hi', 'en', 'pa'] as const
+type Lang = (typeof LANGS)[number]
+
+/** Folder (relative to src/i18n) → language → tree. */
+function dictionariesByFolder(): Map<string, Partial<Record<Lang, DictTree>>> {
+  const folders = new Map<string, Partial<Record<Lang, DictTree>>>()
+  for (const [path, mod] of Object.entries(modules)) {
+    const match = /^\.\/(.+)\/(hi|en|pa)\.ts$/.exec(path)
+    if (!match) throw new Error(`unexpected dictionary path ${path}`)
+    const [, folder, lang] = match
+    const entry = folders.get(folder) ?? {}
+    entry[lang as Lang] = mod.default
+    folders.set(folder, entry)
+  }
+  return folders
+}
+
+const folders = dictionariesByFolder()
+const folderNames = [...folders.keys()].sort()
+
+/** Every text of a tree with its dotted key; list elements carry their position as the last part. */
+function texts(tree: DictTree, prefix = ''): [string, string][] {
+  const out: [string, string][] = []
+  for (const [name, value] of Object.entries(tree)) {
+    const key = prefix + name
+    if (typeof value === 'string') out.push([key, value])
+    else if (Array.isArray(value)) value.forEach((text, i) => out.push([`${key}.${i}`, text]))
+    else out.push(...texts(value as DictTree, key + '.'))
+  }
+  return out
+}
+
+function placeholders(text: string): string {
+  const names = new Set([...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((m) => m[1]))
+  return [...names].sort().join(',')
+}
+
+/**
+ * What a tree looks like without its wording: each key mapped to "group", "list of n",
+ * or "text" with its placeholder names. Two languages agree when their shapes are equal.
+ */
+function shape(tree: DictTree, prefix = ''): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(tree)) {
+    const key = prefix + name
+    if (typeof value === 'string') {
+      out[key] = `text {${placeholders(value)}}`
+    } else if (Array.isArray(value)) {
+      out[key] = `list of ${value.length}`
+      value.forEach((text: unknown, i) => {
+        out[`${key}.${i}`] = typeof text === 'string' ? `text {${placeholders(text)}}` : `not a text: ${typeof text}`
+      })
+    } else if (value !== null && typeof value === 'object') {
+      out[key] = 'group'
+      Object.assign(out, shape(value as DictTree, key + '.'))
+    } else {
+      out[key] = `not a text: ${typeof value}`
+    }
+  }
+  return out
+}
+
+/** Decimal digits of any script other than 0-9, with where they stand. */
+function foreignDigits(tree: DictTree): string[] {
+  const found: string[] = []
+  for (const [key, text] of texts(tree)) {
+    for (const ch of text) {
+      if (/\p{Nd}/u.test(ch) && !/[0-9]/.test(ch)) {
+        found.push(`${key}: U+${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`)
+      }
+    }
+  }
+  return found
+}
+
+describe('every dictionary folder', () => {
+  it('includes the built-in dictionaries', () => {
+    expect(folderNames).toContain('base')
+  })
+
+  describe.each(folderNames)('%s', (folder) => {
+    const dicts = folders.get(folder)!
+
+    it('has all three languages with the same keys, nesting, list lengths and placeholders', () => {
+      expect(Object.keys(dicts).sort()).toEqual([...LANGS].sort())
+      const en = shape(dicts.en!)
+      expect(Object.values(en).filter((s) => s.startsWith('not a text'))).toEqual([])
+      expect(shape(dicts.hi!)).toEqual(en)
+      expect(shape(dicts.pa!)).toEqual(en)
+    })
+
+    it.each(LANGS)('%s has no empty texts and no digits other than 0-9', (lang) => {
+      const tree = dicts[lang]!
+      expect(texts(tree).filter(([, text]) => text.trim() === '').map(([key]) => key)).toEqual([])
+      expect(foreignDigits(tree)).toEqual([])
+    })
+  })
+})
+
+describe('the digit check itself', () => {
+  it.each([
+    ['Devanagari', '१२'],
+    ['Gurmukhi', '੧੦੯੮'],
+    ['Arabic-Indic', '١١٢'],
+    ['Bengali', '১৮১'],
+    ['full-width', '１１２'],
+  ])('finds %s digits', (_script, digits) => {
+    expect(foreignDigits({ a: { b: `call ${digits}` } })).toHaveLength([...digits].length)
+  })
+
+  it('lets Latin digits and other signs through', () => {
+    expect(foreignDigits({ a: '112 · 1098 — ₹1,100 ✓ ••••• •••••', b: ['2–3 दिन', 'ਸਾਲ 1985'] })).toEqual([])
+  })
+})
+
+describe('built-in dictionaries', () => {
+  const base = folders.get('base')!
+
+  // Group, and how many keys it holds (for the month list: how many names).
+  const groups: [string, number][] = [
+    ['app', 2], ['common', 19], ['nav', 12], ['shell', 14], ['danger', 5], ['turn', 3], ['rail', 12],
+    ['journey', 9], ['quote', 1], ['s1', 5], ['s2', 1], ['s3', 4], ['s4', 8], ['lang', 2], ['number', 37],
+    ['update', 4], ['contact', 5], ['err', 58], ['safety', 18], ['fixed', 22], ['month', 12],
+  ]
+
+  /** Keys under a group: texts and lists count one each. */
+  function keyCount(value: DictTree[string]): number {
+    if (typeof value === 'string' || Array.isArray(value)) return 1
+    return Object.values(value).reduce<number>((n, v) => n + keyCount(v), 0)
+  }
+
+  it.each(LANGS)('%s has the 21 groups in order, 242 keys and 253 texts', (lang) => {
+    const tree = base[lang]!
+    expect(Object.keys(tree)).toEqual(groups.map(([name]) => name))
+    const counts = Object.entries(tree).map(([name, value]) => [name, Array.isArray(value) ? value.length : keyCount(value)])
+    expect(counts).toEqual(groups)
+    expect(Array.isArray(tree.month)).toBe(true)
+    expect(keyCount(tree)).toBe(242)
+    expect(texts(tree)).toHaveLength(253)
+  })
+
+  it('writes the number mask the same in all three languages', () => {
+    for (const lang of LANGS) expect((base[lang]!.number as DictTree).placeholder).toBe('••••• •••••')
+  })
+
+  it.each(LANGS)('%s puts the screen id of the WhatsApp error texts between double quotes', (lang) => {
+    const shell = base[lang]!.shell as DictTree
+    expect(shell.waError).toContain('"{screen}"')
+    expect(shell.waErrorRef).toContain('"{screen}"')
+  })
+
+  // Names that stay in Latin letters in every language.
+  const latinNames = /WhatsApp|App Store|\{[A-Za-z0-9_]+\}/g
+
+  // The danda (U+0964, U+0965) sits in the Devanagari block but ends Punjabi sentences too.
+  it.each([
+    { lang: 'hi' as const, other: 'Gurmukhi', otherScript: /[\u0A00-\u0A7F]/ },
+    { lang: 'pa' as const, other: 'Devanagari', otherScript: /[\u0900-\u0963\u0966-\u097F]/ },
+  ])('$lang is written in its own script, with no $other letters and no untranslated English', ({ lang, otherScript }) => {
+    const wrong = texts(base[lang]!)
+      .filter(([, text]) => otherScript.test(text) || /[a-z]/.test(text.replace(latinNames, '')))
+      .map(([key]) => key)
+    expect(wrong).toEqual([])
+  })
+})
