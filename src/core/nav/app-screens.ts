@@ -1,0 +1,61 @@
+/**
+ * The app's one screen registry and the core's registration of every screen and namespace, run
+ * once before the app root is first drawn. Screen modules and namespace dictionaries are found in
+ * the build by path; each loads on first use, in a chunk of its own.
+ */
+import { loadDictionaries, registerDictionary } from '../texts'
+import type { DictTree } from '../texts/types'
+import NotReady from './NotReady'
+import { createScreenRegistry } from './registry'
+import { namespaceTable, notReadyNamespace, screenTable } from './screen-table'
+import { namespaceLoaders, stageScreens, type BuiltInScreens, type ModuleLoader } from './staging'
+
+export const screenRegistry = createScreenRegistry({ loadDictionaries })
+
+export const {
+  getScreenDef,
+  hasScreen,
+  loadScreen,
+  screenComponent,
+  preloadScreen,
+  needsSession,
+  isSensitiveScreen,
+  isSecureScreen,
+  hidesTabs,
+  screenTitle,
+  isSensitiveEntry,
+} = screenRegistry
+
+const screenModules: Record<string, ModuleLoader> = import.meta.glob<Record<string, unknown>>([
+  '/src/features/*/*.tsx',
+  '!/src/features/*/*.test.tsx',
+])
+
+// The built-in dictionaries (src/i18n/base) are part of the core and always loaded.
+const dictionaryFiles: Record<string, () => Promise<{ default: DictTree }>> = import.meta.glob<{ default: DictTree }>([
+  '/src/i18n/*/{hi,en,pa}.ts',
+  '!/src/i18n/base/*',
+])
+
+let registered = false
+
+/**
+ * Registers the namespaces and screens this build has. The app root hands in the components of
+ * the built-in screens (language choice, sign-in, update); a second call does nothing.
+ */
+export function registerAppScreens(builtIns: BuiltInScreens): void {
+  if (registered) return
+  registered = true
+  const names = [...namespaceTable.map((ns) => ns.name), notReadyNamespace]
+  const loaders = namespaceLoaders(dictionaryFiles, names)
+  for (const [name, namespaceLoader] of loaders) registerDictionary(name, namespaceLoader)
+  screenRegistry.registerScreens(
+    stageScreens(screenTable, {
+      modules: screenModules,
+      namespaces: new Set(loaders.keys()),
+      builtIns,
+      notReady: NotReady,
+      notReadyDicts: [notReadyNamespace],
+    }),
+  )
+}

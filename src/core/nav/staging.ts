@@ -1,0 +1,123 @@
+/**
+ * Turns the screen table into registrations for the build at hand. While the app is being built,
+ * a screen whose module is not written yet, or whose namespaces are not, stays out of the
+ * registry, so `has` hides every way to it; a tab root stands as a "not ready" placeholder.
+ */
+import type { DictionaryLoaders, DictTree } from '../texts/types'
+import { placeholderIds, type BuiltInName, type ScreenRow } from './screen-table'
+import type { ScreenComponent, ScreenDef, ScreenModule } from './types'
+
+/** A lazily loaded module: the value of one entry of `import.meta.glob`. */
+export type ModuleLoader = () => Promise<Record<string, unknown>>
+
+export type BuiltInScreens = Partial<Record<BuiltInName, ScreenComponent>>
+
+export interface StagingInput {
+  /** Loaders of the screen modules in the build, by path ("/src/features/rights/Haq.tsx"). */
+  modules: Readonly<Record<string, ModuleLoader>>
+  /** Namespaces whose dictionaries exist in all three languages. */
+  namespaces: ReadonlySet<string>
+  /** The core's own screens, by name. */
+  builtIns: BuiltInScreens
+  /** What a tab root shows while its module is not in the build. */
+  notReady: ScreenComponent
+  /** The namespace of the placeholder's texts. */
+  notReadyDicts: readonly string[]
+}
+
+export const modulePath = (module: string): string => `/src/features/${module}.tsx`
+
+const builtInLoads = new WeakMap<ScreenComponent, () => Promise<ScreenModule>>()
+
+/** The `component` and `load` parts of a built-in registration; one `load` per component. */
+export function builtInScreen(component: ScreenComponent): Pick<ScreenDef, 'component' | 'load'> {
+  let load = builtInLoads.get(component)
+  if (!load) {
+    load = () => Promise.resolve({ default: component })
+    builtInLoads.set(component, load)
+  }
+  return { component, load }
+}
+
+/** Loads a module and hands on the named export as `default`. */
+export function pickExport(id: string, path: string, loader: ModuleLoader, name: string): () => Promise<ScreenModule> {
+  return async () => {
+    const module = await loader()
+    const screen = module[name]
+    if (typeof screen !== 'function') throw new Error(`screen ${id}: ${path} has no export ${name}`)
+    return { default: screen as ScreenComponent }
+  }
+}
+
+function marks(row: ScreenRow): Partial<ScreenDef> {
+  const def: Partial<ScreenDef> = {}
+  if (row.title) def.title = row.title
+  if (row.needs) def.needs = row.needs
+  if (row.secure) def.secure = true
+  if (row.sensitive) def.sensitive = true
+  if (row.hideTabs) def.hideTabs = true
+  if (row.place) def.place = row.place
+  return def
+}
+
+/** The registrations of the rows that this build can draw, in table order. */
+export function stageScreens(rows: readonly ScreenRow[], input: StagingInput): ScreenDef[] {
+  const defs: ScreenDef[] = []
+  for (const row of rows) {
+    const def = stageRow(row, input)
+    if (def) defs.push(def)
+  }
+  return defs
+}
+
+function stageRow(row: ScreenRow, input: StagingInput): ScreenDef | null {
+  if (row.builtIn) {
+    const component = input.builtIns[row.builtIn]
+    return component ? { id: row.id, ...builtInScreen(component), ...marks(row) } : null
+  }
+  const path = row.module ? modulePath(row.module) : ''
+  const loader = input.modules[path]
+  const dictsReady = row.dicts.every((name) => input.namespaces.has(name))
+  if (loader && dictsReady) {
+    const def: ScreenDef = { id: row.id, load: pickExport(row.id, path, loader, row.export), ...marks(row) }
+    if (row.dicts.length > 0) def.dicts = row.dicts
+    return def
+  }
+  if (!placeholderIds.includes(row.id)) return null
+  const dictsOk = input.notReadyDicts.every((name) => input.namespaces.has(name))
+  return {
+    id: row.id,
+    placeholder: true,
+    ...builtInScreen(input.notReady),
+    ...marks(row),
+    ...(dictsOk && input.notReadyDicts.length > 0 ? { dicts: input.notReadyDicts } : {}),
+  }
+}
+
+type DictModuleLoader = () => Promise<{ default: DictTree }>
+
+const dictFile = /^\/src\/i18n\/([^/]+)\/(hi|en|pa)\.ts$/
+
+/**
+ * The loaders of every namespace among `names` whose three language modules are all present,
+ * from the files of `import.meta.glob` ("/src/i18n/<namespace>/<lang>.ts").
+ */
+export function namespaceLoaders(
+  files: Readonly<Record<string, DictModuleLoader>>,
+  names: readonly string[],
+): Map<string, DictionaryLoaders> {
+  const found = new Map<string, Partial<DictionaryLoaders>>()
+  for (const [path, load] of Object.entries(files)) {
+    const match = dictFile.exec(path)
+    if (!match || !names.includes(match[1])) continue
+    const langs = found.get(match[1]) ?? {}
+    langs[match[2] as keyof DictionaryLoaders] = load
+    found.set(match[1], langs)
+  }
+  const complete = new Map<string, DictionaryLoaders>()
+  for (const name of names) {
+    const langs = found.get(name)
+    if (langs?.hi && langs.en && langs.pa) complete.set(name, { hi: langs.hi, en: langs.en, pa: langs.pa })
+  }
+  return complete
+}

@@ -1,0 +1,118 @@
+import type { ComponentType } from 'preact'
+
+/** The four tabs, in the order the tab bar shows them. */
+export type TabId = 'home' | 'haq' | 'abhiyan' | 'me'
+
+/** A screen's parameters; an empty object when none are given. */
+export type ScreenParams = Readonly<Record<string, unknown>>
+
+/** A flow's name: its kind, ":f" and the run's flow counter, e.g. "case:f3". */
+export type FlowId = string
+
+/** One screen on a stack. Never changed once made: a change makes a new entry. */
+export interface NavEntry {
+  /** "e" and a number, unique within a state and every state made from it. */
+  readonly key: string
+  /** The screen id. */
+  readonly id: string
+  readonly params: ScreenParams
+  /** Only present when the entry belongs to a flow. */
+  readonly flow?: FlowId
+  /** Only present when the entry is marked sensitive. */
+  readonly sensitive?: true
+}
+
+export type Stacks = Readonly<Record<TabId, readonly NavEntry[]>>
+
+/** The whole navigation of a run: immutable, replaced as a whole on every change. */
+export interface NavState {
+  readonly tab: TabId
+  /** One stack per tab; its first entry is the tab's root. */
+  readonly stacks: Stacks
+  /** The gate stack that covers the tabs; never an empty list. */
+  readonly gate: readonly NavEntry[] | null
+  /** The number of the last entry made. */
+  readonly seq: number
+}
+
+/** Where a pushed screen opens. */
+export type ScreenPlace =
+  | { readonly kind: 'here' }
+  | { readonly kind: 'gate' }
+  | { readonly kind: 'tab'; readonly tab: TabId }
+  | { readonly kind: 'root'; readonly tab: TabId }
+
+export interface PushOptions {
+  /** The flow the new entry belongs to; the entry then stays on the stack where the flow runs. */
+  flow?: FlowId
+  /** Open on the current stack whatever the screen's place. */
+  here?: boolean
+  sensitive?: boolean
+}
+
+export interface ReplaceOptions {
+  sensitive?: boolean
+}
+
+/** The scratch record of a flow. Its fields belong to the task; `dispose` runs when it is dropped. */
+export interface FlowState {
+  dispose?: () => void
+}
+
+/** What every screen component takes. */
+export interface ScreenProps {
+  entry: NavEntry
+}
+
+export type ScreenComponent = ComponentType<ScreenProps>
+
+/** A loaded screen module as the registry hands it on: the screen is its `default`. */
+export interface ScreenModule {
+  default: ScreenComponent
+}
+
+/** One registration of the screen registry. */
+export interface ScreenDef {
+  id: string
+  /** Loads the screen's module; for a named export the export is handed on as `default`. */
+  load: () => Promise<ScreenModule>
+  /** Present for the built-in screens, which need no module. */
+  component?: ScreenComponent
+  /** Dictionary namespaces loaded for the current language together with the module. */
+  dicts?: readonly string[]
+  /** Dictionary key of the title the loading state shows. */
+  title?: string
+  needs?: 'session'
+  secure?: true
+  sensitive?: true
+  hideTabs?: true
+  /** Where it opens when the place table has no row for its id. */
+  place?: ScreenPlace
+  /** A provisional registration that a real one of the same id replaces. */
+  placeholder?: true
+}
+
+/** What navigation asks of the registry. */
+export interface NavRegistry {
+  getScreenDef(id: string): ScreenDef | undefined
+  hasScreen(id: string): boolean
+}
+
+/** The operations screens call (the `nav` of the shell context). */
+export interface Nav {
+  push(id: string, params?: ScreenParams, options?: PushOptions): void
+  replace(id: string, params?: ScreenParams, options?: ReplaceOptions): void
+  back(): void
+  tab(tab: TabId): void
+  home(): void
+  startFlow(kind: string): FlowId
+  completeFlow(flow: FlowId, id: string, params?: ScreenParams): void
+  dropFlow(flow: FlowId): void
+  flowStore<T extends object>(key: string, factory: () => T): T
+  has(id: string): boolean
+  markSensitive(key: string): void
+  /** The top entry of the state of the last render. */
+  readonly top: NavEntry
+  /** The state of the last render; changes asked for in the same handler are not in it yet. */
+  readonly state: NavState
+}

@@ -1,0 +1,10 @@
+import type { DictTree } from '../../core/texts/types'
+
+const dict: DictTree = {
+  soon: {
+    title: 'Coming soon',
+    text: 'This part of the app is not ready yet.',
+  },
+}
+
+export default dict

@@ -1,0 +1,10 @@
+import type { DictTree } from '../../core/texts/types'
+
+const dict: DictTree = {
+  soon: {
+    title: 'ਜਲਦੀ ਆ ਰਿਹਾ ਹੈ',
+    text: 'ਐਪ ਦਾ ਇਹ ਹਿੱਸਾ ਅਜੇ ਤਿਆਰ ਨਹੀਂ ਹੈ।',
+  },
+}
+
+export default dict
