@@ -1,0 +1,147 @@
+import { isValidElement, type ComponentChildren, type VNode } from 'preact'
+import { useEffect, useRef } from 'preact/hooks'
+import { featureOn } from '../config'
+import { useScreenOptional } from '../nav'
+import { useShell } from '../shell/context'
+import { formatWhen, translate } from '../texts'
+import { clipFor } from './clip'
+import { BackArrowIcon, BellIcon, CloseIcon, WifiOffIcon } from './icons'
+import { useListen } from './listen-slot'
+import { DelayedSkeleton } from './load-view'
+
+/** "Quick exit": every tab back to its root, then the app is minimised. */
+export function QuickExitButton() {
+  const { quickExit } = useShell()
+  return (
+    <button type="button" class="qexit" onClick={quickExit}>
+      <CloseIcon size={22} strokeWidth={2.4} />
+      <span>{translate('common.quickExit')}</span>
+    </button>
+  )
+}
+
+/** The notifications button, for signed-in members in builds with the inbox. */
+export function BellButton() {
+  const { session, me, nav } = useShell()
+  if (!session || !nav.has('G2')) return null
+  const unread = me?.unread
+  const n = typeof unread === 'number' && Number.isFinite(unread) && unread > 0 ? Math.floor(unread) : 0
+  return (
+    <button
+      type="button"
+      class="bell"
+      aria-label={n > 0 ? translate('nav.bellCount', { n }) : translate('nav.bell')}
+      onClick={() => nav.push('G2')}
+    >
+      <BellIcon size={24} />
+      {n > 0 ? (
+        <span class="badge" aria-hidden="true">
+          {n > 9 ? '9+' : String(n)}
+        </span>
+      ) : null}
+    </button>
+  )
+}
+
+export interface TopBarProps {
+  title: ComponentChildren
+  onBack?: () => void
+  right?: ComponentChildren
+}
+
+export function TopBar({ title, onBack, right }: TopBarProps) {
+  return (
+    <header class="topbar">
+      {onBack ? (
+        <button type="button" class="topbar-back" aria-label={translate('common.back')} onClick={onBack}>
+          <BackArrowIcon size={24} />
+        </button>
+      ) : null}
+      <h1 class="topbar-title">{title}</h1>
+      {right !== undefined && right !== null ? <div class="topbar-right">{right}</div> : null}
+    </header>
+  )
+}
+
+/** The line about the network: nothing while online with fresh data. */
+export function NetBar() {
+  const { offlineFirst, online, staleSince } = useShell()
+  if (!offlineFirst && online && !staleSince) return null
+  const text = offlineFirst
+    ? translate('shell.offlineFirst')
+    : staleSince
+      ? `${translate('common.offline')} · ${translate('common.lastSeen', { time: formatWhen(staleSince) })}`
+      : translate('common.offline')
+  return (
+    <p class="netbar" role="status">
+      <WifiOffIcon size={18} />
+      <span>{text}</span>
+    </p>
+  )
+}
+
+export interface ScreenFrameProps {
+  title: ComponentChildren
+  /** The top bar's right control; null for none; absent for the screen's recorded help, if any. */
+  right?: VNode | null
+  children?: ComponentChildren
+  noNet?: boolean
+  /** The screen declares itself sensitive (for example once its data shows it is). */
+  sensitive?: boolean
+  /** On a root entry, drawn in place of the whole top bar. */
+  head?: VNode
+}
+
+const isQuickExit = (node: unknown) => isValidElement(node) && node.type === QuickExitButton
+
+/** The frame of every screen: top bar, network line, then the body. */
+export function ScreenFrame({ title, right, children, noNet = false, sensitive = false, head }: ScreenFrameProps) {
+  const shell = useShell()
+  const screen = useScreenOptional()
+  const entry = screen?.entry ?? null
+  const isRoot = screen ? screen.isRoot : true
+
+  // A screen that turns out sensitive marks its entry once; the mark is never taken back.
+  const marked = useRef(false)
+  const entryKey = entry?.key
+  const alreadyMarked = entry?.sensitive === true
+  const { nav } = shell
+  useEffect(() => {
+    if (!sensitive || alreadyMarked || marked.current || entryKey === undefined) return
+    marked.current = true
+    nav.markSensitive(entryKey)
+  }, [sensitive, alreadyMarked, entryKey, nav])
+
+  const isSensitive = (screen?.sensitive ?? false) || entry?.sensitive === true || sensitive
+
+  const clip = right === undefined && entry && featureOn(shell.config, 'audio') ? clipFor(shell.config, entry.id, shell.lang) : null
+  const Listen = useListen(clip !== null)
+  const control: VNode | null = right !== undefined ? right : clip && Listen ? <Listen src={clip} /> : null
+
+  const barRight = isSensitive ? <QuickExitButton /> : control
+  // On a sensitive screen the screen's own control moves to the top of the body.
+  const bodyTop: VNode[] = []
+  const showHead = isRoot && head !== undefined
+  if (isSensitive && showHead) bodyTop.push(<QuickExitButton key="qexit" />)
+  if (isSensitive && control && !isQuickExit(control)) bodyTop.push(<div key="control">{control}</div>)
+
+  return (
+    <div class="frame">
+      {showHead ? head : <TopBar title={title} onBack={isRoot ? undefined : shell.pressBack} right={barRight} />}
+      {noNet ? null : <NetBar />}
+      <main class="frame-body">
+        {bodyTop.length > 0 ? <div class="frame-slot">{bodyTop}</div> : null}
+        {children}
+      </main>
+    </div>
+  )
+}
+
+/** What a screen shows while its module loads. */
+export function ScreenLoading({ title }: { title?: string }) {
+  return (
+    <ScreenFrame title={title ? translate(title) : ''} right={null}>
+      <DelayedSkeleton rows={3} tall />
+    </ScreenFrame>
+  )
+}

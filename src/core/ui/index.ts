@@ -1,0 +1,51 @@
+export { SKELETON_DELAY_MS, SLOW_MS, LOAD_TIMEOUT_MS } from './timing'
+export { useLoad, type UseLoadState } from './use-load'
+export {
+  LoadView,
+  DelayedSkeleton,
+  Skeleton,
+  OfflineState,
+  ServerErrorState,
+  FeatureOffNotice,
+  type LoadViewProps,
+} from './load-view'
+export {
+  ScreenFrame,
+  ScreenLoading,
+  TopBar,
+  NetBar,
+  QuickExitButton,
+  BellButton,
+  type ScreenFrameProps,
+  type TopBarProps,
+} from './frame'
+export { clipFor } from './clip'
+export { useCountdown, COUNTDOWN_STEP_MS } from './countdown'
+export { provideListen, useListen, type ListenProps, type ListenComponent } from './listen-slot'
+export { BottomSheet, ConfirmSheet, UploadLeaveGuard, type BottomSheetProps, type ConfirmSheetProps } from './sheets'
+export { RowList, RowItem, BigRow, Eyebrow, type Tint, type RowItemProps } from './rows'
+export { Alert, Field, Pill, ChipChoice, OfficeQuote, TurnChip, type Tone, type FieldProps, type ChipOption } from './widgets'
+export { ContactButtons, CallButton, type CallKind } from './contact'
+export { whatsappLink, telLink, dialable, outsideHref } from './links'
+export {
+  createIcon,
+  tabIcons,
+  PhoneIcon,
+  WhatsappIcon,
+  RightsTabIcon,
+  MeTabIcon,
+  HomeTabIcon,
+  CampaignsTabIcon,
+  WarningIcon,
+  WifiOffIcon,
+  CloseIcon,
+  ChevronIcon,
+  BackArrowIcon,
+  BellIcon,
+  PersonIcon,
+  OfficeIcon,
+  CheckIcon,
+  type IconProps,
+  type IconComponent,
+  type IconNode,
+} from './icons'

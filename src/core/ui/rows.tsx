@@ -1,0 +1,101 @@
+import type { ComponentChildren, VNode } from 'preact'
+import { ChevronIcon } from './icons'
+import { outsideHref } from './links'
+
+/** Colour names of the app's palette for icon tiles. */
+export type Tint = 'brand' | 'sky' | 'leaf' | 'rose' | 'plum' | 'grey' | 'warn' | 'danger'
+
+function Tile({ icon, tint, big }: { icon: VNode | null | undefined; tint: Tint; big?: boolean }) {
+  return (
+    <span class={`${big ? 'tile tile-big' : 'tile'} tint-${tint}`} aria-hidden="true">
+      {icon}
+    </span>
+  )
+}
+
+const End = () => <ChevronIcon class="row-chevron" size={20} />
+
+/** A large full-width button with a tinted icon tile, a title and an optional second line. */
+export function BigRow({
+  icon,
+  tint = 'brand',
+  title,
+  line,
+  onClick,
+}: {
+  icon?: VNode | null
+  tint?: Tint
+  title: ComponentChildren
+  line?: ComponentChildren
+  onClick?: () => void
+}) {
+  return (
+    <button type="button" class="bigrow" onClick={onClick}>
+      <Tile icon={icon} tint={tint} big />
+      <span class="row-text">
+        <span class="bigrow-title">{title}</span>
+        {line ? <span class="row-second">{line}</span> : null}
+      </span>
+      <End />
+    </button>
+  )
+}
+
+export interface RowItemProps {
+  icon?: VNode | null
+  tint?: Tint
+  label: ComponentChildren
+  second?: ComponentChildren
+  onClick?: () => void
+  /** Opens outside the app; only web, e-mail and phone addresses are accepted. */
+  href?: string
+  end?: ComponentChildren
+}
+
+/** A list row: a button, or with `href` a link that opens outside the app. */
+export function RowItem({ icon, tint = 'brand', label, second, onClick, href, end }: RowItemProps) {
+  const inner = (
+    <>
+      {icon ? <Tile icon={icon} tint={tint} /> : null}
+      <span class="row-text">
+        <span class="row-label">{label}</span>
+        {second ? <span class="row-second">{second}</span> : null}
+      </span>
+      {end ? <span class="row-end">{end}</span> : null}
+      <End />
+    </>
+  )
+  if (href !== undefined) {
+    const safe = outsideHref(href)
+    // An address of another kind (script, data) is never made into a link.
+    if (!safe) return <div class="row row-off">{inner}</div>
+    return (
+      <a class="row" href={safe} target="_blank" rel="noopener noreferrer">
+        {inner}
+      </a>
+    )
+  }
+  return (
+    <button type="button" class="row" onClick={onClick}>
+      {inner}
+    </button>
+  )
+}
+
+/** A named navigation region of rows. */
+export function RowList({ children, label }: { children?: ComponentChildren; label: string }) {
+  return (
+    <nav class="rowlist" aria-label={label}>
+      {children}
+    </nav>
+  )
+}
+
+/** A small section heading. */
+export function Eyebrow({ children, id }: { children?: ComponentChildren; id?: string }) {
+  return (
+    <h2 class="eyebrow" id={id}>
+      {children}
+    </h2>
+  )
+}

@@ -1,0 +1,182 @@
+import type { ComponentChildren } from 'preact'
+import { useEffect, useId, useRef, useState } from 'preact/hooks'
+import { useBackLayer } from '../shell/back-layers'
+import { translate } from '../texts'
+
+// Open sheets, oldest first: Escape and the focus trap belong to the newest only.
+const openSheets: number[] = []
+let sheetSeq = 0
+
+const FOCUSABLE = 'a[href],button:not([disabled]),input:not([disabled]),select:not([disabled]),textarea:not([disabled]),[tabindex]:not([tabindex="-1"])'
+
+/** Keeps Tab and Shift+Tab inside the sheet. */
+function keepFocusIn(sheet: HTMLElement, e: KeyboardEvent): void {
+  const items = Array.from(sheet.querySelectorAll<HTMLElement>(FOCUSABLE))
+  const first = items[0]
+  const last = items[items.length - 1]
+  const active = document.activeElement
+  if (!first || !last) {
+    e.preventDefault()
+    sheet.focus()
+  } else if (e.shiftKey && (active === first || active === sheet || !sheet.contains(active))) {
+    e.preventDefault()
+    last.focus()
+  } else if (!e.shiftKey && (active === last || !sheet.contains(active))) {
+    e.preventDefault()
+    first.focus()
+  }
+}
+
+export interface BottomSheetProps {
+  open: boolean
+  /** Asked for by Back, Escape and a tap on the dim area; closing is the caller's decision. */
+  onClose: () => void
+  title?: ComponentChildren
+  children?: ComponentChildren
+}
+
+/** A modal sheet from the bottom of the screen over a dim backdrop. */
+export function BottomSheet(props: BottomSheetProps) {
+  return props.open ? <OpenSheet {...props} /> : null
+}
+
+function OpenSheet({ onClose, title, children }: BottomSheetProps) {
+  const closeRef = useRef(onClose)
+  closeRef.current = onClose
+  const sheetRef = useRef<HTMLDivElement>(null)
+  const pressInside = useRef(false)
+  const titleId = useId()
+
+  useBackLayer(true, () => closeRef.current())
+
+  useEffect(() => {
+    const id = ++sheetSeq
+    openSheets.push(id)
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null
+    sheetRef.current?.focus()
+    const onKey = (e: KeyboardEvent) => {
+      if (openSheets[openSheets.length - 1] !== id) return
+      if (e.key === 'Escape') {
+        e.preventDefault()
+        closeRef.current()
+      } else if (e.key === 'Tab' && sheetRef.current) {
+        keepFocusIn(sheetRef.current, e)
+      }
+    }
+    document.addEventListener('keydown', onKey)
+    return () => {
+      document.removeEventListener('keydown', onKey)
+      const at = openSheets.indexOf(id)
+      if (at >= 0) openSheets.splice(at, 1)
+      // Focus goes back to where it was (the button that opened the sheet).
+      if (before && before.isConnected) before.focus()
+    }
+  }, [])
+
+  const hasTitle = title !== undefined && title !== null && title !== ''
+  return (
+    <div
+      class="sheet-backdrop"
+      onPointerDown={(e) => {
+        pressInside.current = e.target !== e.currentTarget
+      }}
+      onClick={(e) => {
+        // Only a tap on the dim area itself closes; a press that began on the sheet does not.
+        const onBackdrop = e.target === e.currentTarget && !pressInside.current
+        pressInside.current = false
+        if (onBackdrop) closeRef.current()
+      }}
+    >
+      <div
+        ref={sheetRef}
+        class="sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={hasTitle ? titleId : undefined}
+        tabIndex={-1}
+      >
+        <div class="sheet-grab" aria-hidden="true" />
+        {hasTitle ? (
+          <h2 class="sheet-title" id={titleId}>
+            {title}
+          </h2>
+        ) : null}
+        {children}
+      </div>
+    </div>
+  )
+}
+
+export interface ConfirmSheetProps {
+  open: boolean
+  title?: ComponentChildren
+  text?: ComponentChildren
+  /** The label of the confirming button. */
+  yes: ComponentChildren
+  danger?: boolean
+  /** While busy both buttons are disabled and nothing closes the sheet. */
+  busy?: boolean
+  onYes: () => void
+  onNo: () => void
+}
+
+/** A question before an action: the confirming button and "No". */
+export function ConfirmSheet({ open, title, text, yes, danger = false, busy = false, onYes, onNo }: ConfirmSheetProps) {
+  return (
+    <BottomSheet
+      open={open}
+      title={title}
+      onClose={() => {
+        if (!busy) onNo()
+      }}
+    >
+      {text !== undefined && text !== null ? <p class="sheet-text">{text}</p> : null}
+      <div class="sheet-actions">
+        <button
+          type="button"
+          class={`btn btn-block ${danger ? 'btn-danger' : 'btn-primary'}`}
+          disabled={busy}
+          aria-busy={busy || undefined}
+          onClick={busy ? undefined : onYes}
+        >
+          {busy ? translate('common.sending') : yes}
+        </button>
+        <button type="button" class="btn btn-block btn-secondary" disabled={busy} onClick={busy ? undefined : onNo}>
+          {translate('s2.no')}
+        </button>
+      </div>
+    </BottomSheet>
+  )
+}
+
+/**
+ * While an upload runs, the first Back asks whether to stop it instead of leaving the screen.
+ * Closing the question in any way lets the upload go on.
+ */
+export function UploadLeaveGuard({ running, onStop }: { running: boolean; onStop: () => void }) {
+  const [asking, setAsking] = useState(false)
+  useEffect(() => {
+    if (!running) setAsking(false)
+  }, [running])
+  useBackLayer(running && !asking, () => setAsking(true))
+  const keep = () => setAsking(false)
+  return (
+    <BottomSheet open={running && asking} onClose={keep} title={translate('shell.upload.title')}>
+      <div class="sheet-actions">
+        <button type="button" class="btn btn-block btn-primary" onClick={keep}>
+          {translate('shell.upload.keep')}
+        </button>
+        <button
+          type="button"
+          class="btn btn-block btn-secondary"
+          onClick={() => {
+            setAsking(false)
+            onStop()
+          }}
+        >
+          {translate('shell.upload.stop')}
+        </button>
+      </div>
+    </BottomSheet>
+  )
+}

@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks'
+import { codeOf } from '../api'
+import { useShell } from '../shell/context'
+import { LOAD_TIMEOUT_MS, SLOW_MS } from './timing'
+
+export interface UseLoadState<T> {
+  /** The last result; the initial value until one arrives; kept while a rerun is in flight. */
+  data: T | null
+  /** An ApiError's code, "UNKNOWN" for any other failure, "TIMEOUT" after 15 s; null otherwise. */
+  error: string | null
+  loading: boolean
+  /** The run has been pending for 3 s. */
+  slow: boolean
+  /** Starts a new run. */
+  retry: () => void
+}
+
+interface Inner<T> {
+  /** The deps generation the data belongs to. */
+  gen: number
+  data: T | null
+  error: string | null
+  loading: boolean
+  slow: boolean
+}
+
+const sameDeps = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => v === b[i])
+
+/**
+ * Runs `loader` when the screen mounts, when one of `deps` changes, when the shell's `tick`
+ * rises and on `retry`. Only the newest run writes the state; a rerun keeps the data shown,
+ * except that new deps put the initial value back at once.
+ */
+export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = [], initial: T | null = null): UseLoadState<T> {
+  const { tick } = useShell()
+  const loaderRef = useRef(loader)
+  loaderRef.current = loader
+  const initialRef = useRef(initial)
+  initialRef.current = initial
+
+  // Generation of the deps: rises whenever they differ from those of the last render.
+  const depsRef = useRef<{ deps: readonly unknown[]; gen: number }>({ deps, gen: 0 })
+  if (!sameDeps(depsRef.current.deps, deps)) depsRef.current = { deps, gen: depsRef.current.gen + 1 }
+  const gen = depsRef.current.gen
+
+  const [inner, setInner] = useState<Inner<T>>(() => ({ gen, data: initial, error: null, loading: true, slow: false }))
+  const [nonce, setNonce] = useState(0)
+  const retry = useCallback(() => setNonce((n) => n + 1), [])
+
+  useEffect(() => {
+    let live = true
+    const write = (change: (s: Inner<T>) => Inner<T>) => {
+      if (live) setInner(change)
+    }
+    setInner((s) => ({
+      gen,
+      data: s.gen === gen ? s.data : initialRef.current,
+      error: null,
+      loading: true,
+      slow: false,
+    }))
+    const slowTimer = setTimeout(() => write((s) => ({ ...s, slow: true })), SLOW_MS)
+    const limitTimer = setTimeout(() => end((s) => ({ ...s, loading: false, slow: false, error: 'TIMEOUT' })), LOAD_TIMEOUT_MS)
+    // The run's last write: later results, failures and timers of this run are ignored.
+    function end(change: (s: Inner<T>) => Inner<T>) {
+      write(change)
+      live = false
+      clearTimeout(slowTimer)
+      clearTimeout(limitTimer)
+    }
+
+    let run: Promise<T>
+    try {
+      run = Promise.resolve(loaderRef.current())
+    } catch (err) {
+      run = Promise.reject(err)
+    }
+    run.then(
+      (data) => end((s) => ({ ...s, data, loading: false, slow: false, error: null })),
+      (err: unknown) => end((s) => ({ ...s, loading: false, slow: false, error: codeOf(err) })),
+    )
+    return () => {
+      live = false
+      clearTimeout(slowTimer)
+      clearTimeout(limitTimer)
+    }
+  }, [gen, tick, nonce])
+
+  // New deps show the initial value from this very render on, before their run has started.
+  if (inner.gen !== gen) return { data: initialRef.current, error: null, loading: true, slow: false, retry }
+  return { data: inner.data, error: inner.error, loading: inner.loading, slow: inner.slow, retry }
+}
