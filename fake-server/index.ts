@@ -2,12 +2,13 @@ import type { HttpHandler } from 'msw'
 import { toHandlers, type Route } from './route.ts'
 import { FakeState, type RouteSwitch } from './state.ts'
 import { coreRoutes } from './modules/core.ts'
+import { meRoutes } from './modules/me.ts'
 
 export { FakeState } from './state.ts'
 export type { RouteSwitch, CallRecord } from './state.ts'
 
 /** Every route of the fake server. Feature modules add their lists here. */
-export const allRoutes: Route[] = [...coreRoutes]
+export const allRoutes: Route[] = [...coreRoutes, ...meRoutes]
 
 /** Routes anyone may call: configuration, sign-in and public content. */
 const isOpen = (r: Route) =>

@@ -11,10 +11,20 @@ export function currentConfig(state: FakeState): Record<string, unknown> {
   return { ...base, ...extra, features }
 }
 
+/**
+ * The member record of an account. A test can seed one by mobile number
+ * (data "member:<10 digits>", without the account: it is added here), which
+ * wins over the record kept for the account.
+ */
 export function meOf(state: FakeState, accountId: string): Record<string, unknown> {
+  const account = state.accounts.get(accountId)!
+  const seeded = state.data.get(`member:${account.mobile}`) as Record<string, unknown> | undefined
+  if (seeded) {
+    const { mobile: _m, ...visible } = account
+    return { ...seeded, account: { ...visible, ...((seeded.account as object) ?? {}) } }
+  }
   let me = state.me.get(accountId)
   if (!me) {
-    const account = state.accounts.get(accountId)!
     me = memberRecord(account)
     state.me.set(accountId, me)
   }

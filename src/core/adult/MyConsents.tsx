@@ -1,0 +1,119 @@
+/** M3: the consents the member gave in the app; each yes can be taken back. */
+import { BadgeCheck, FileText } from 'lucide-preact'
+import { useRef, useState } from 'preact/hooks'
+import { codeOf } from '../api'
+import { useShell } from '../shell/context'
+import { formatDate, pickText, translate } from '../texts'
+import { Alert, ConfirmSheet, ContactButtons, LoadView, ScreenFrame, useLoad } from '../ui'
+import { consentApi, type ConsentItem, type ConsentsPage } from './consent-api'
+
+/** Taking this one back deletes every case and its receipts. */
+const DESTRUCTIVE_PURPOSE = 'society_case'
+
+const itemTitle = (item: ConsentItem): string => pickText(item.title) || item.purpose
+
+export default function MyConsents() {
+  const shell = useShell()
+  const state = useLoad<ConsentsPage>(() => consentApi.page(), [])
+  const [selected, setSelected] = useState<ConsentItem | null>(null)
+  const [busy, setBusy] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  const busyRef = useRef(false)
+
+  const choose = (item: ConsentItem) => {
+    setError(null)
+    setSelected(item)
+  }
+
+  const withdraw = async () => {
+    const item = selected
+    if (!item || busyRef.current) return
+    if (!shell.online) {
+      setError('shell.offlineWrite')
+      return
+    }
+    busyRef.current = true
+    setBusy(true)
+    setError(null)
+    try {
+      await consentApi.withdraw(item.purpose)
+      setSelected(null)
+      shell.toast('consent.m3.done')
+      state.retry()
+    } catch (err) {
+      setError(codeOf(err) === 'NETWORK' ? 'shell.offlineWrite' : 'shell.serverError')
+    } finally {
+      busyRef.current = false
+      setBusy(false)
+    }
+  }
+
+  const onWithdraw = selected ? pickText(selected.onWithdraw ?? null) : ''
+
+  return (
+    <ScreenFrame title={translate('consent.m3.title')}>
+      <LoadView state={state} screen="M3">
+        {(page) => {
+          const items = Array.isArray(page.items) ? page.items : []
+          const application = page.application ?? null
+          if (items.length === 0 && !application) {
+            return <div class="card">{translate('consent.m3.empty')}</div>
+          }
+          return (
+            <>
+              <p class="small">{translate('consent.m3.lead')}</p>
+              <ul class="cards">
+                {items.map((item) => (
+                  <li key={item.purpose} class="card">
+                    <BadgeCheck size={22} aria-hidden="true" />
+                    <strong>{itemTitle(item)}</strong>
+                    <p class="caption">{translate('consent.m3.given', { date: formatDate(item.grantedAt) })}</p>
+                    {item.current === false ? <p class="caption">{translate('consent.m3.old')}</p> : null}
+                    <button type="button" class="btn btn-block btn-secondary" onClick={() => choose(item)}>
+                      {translate('consent.m3.withdraw')}
+                    </button>
+                  </li>
+                ))}
+                {application ? (
+                  <li class="card">
+                    <FileText size={22} aria-hidden="true" />
+                    <strong>{pickText(application.title)}</strong>
+                    <p class="caption">{translate('consent.m3.given', { date: formatDate(application.grantedAt) })}</p>
+                    <p class="small">{translate(application.open ? 'consent.m3.appOpen' : 'consent.m3.appMember')}</p>
+                    <ContactButtons contact={shell.config.contact} />
+                  </li>
+                ) : null}
+              </ul>
+            </>
+          )
+        }}
+      </LoadView>
+      <ConfirmSheet
+        open={selected !== null}
+        title={translate('consent.m3.confirm')}
+        text={
+          selected ? (
+            <>
+              <strong>{itemTitle(selected)}</strong>
+              {onWithdraw ? (
+                <>
+                  <br />
+                  {onWithdraw}
+                </>
+              ) : null}
+              {error ? <Alert tone="err">{translate(error)}</Alert> : null}
+            </>
+          ) : null
+        }
+        yes={translate('consent.m3.confirmYes')}
+        danger={selected?.purpose === DESTRUCTIVE_PURPOSE}
+        busy={busy}
+        onYes={() => void withdraw()}
+        onNo={() => {
+          setSelected(null)
+          setError(null)
+        }}
+      />
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,28 @@
+/** A6x: adult-only actions stop here for people under 18, with free numbers to call. */
+import type { ScreenProps } from '../nav'
+import { useShell } from '../shell/context'
+import { translate } from '../texts'
+import { CallButton, ScreenFrame } from '../ui'
+import { adultDeclined } from './adult'
+
+export default function UnderAge({ entry }: ScreenProps) {
+  const shell = useShell()
+  return (
+    <ScreenFrame title={translate('consent.a6.title')}>
+      <h2 class="heading">{translate('consent.a6x.title')}</h2>
+      <p>{translate('consent.a6x.saved')}</p>
+      <p>
+        <strong>{translate('consent.a6x.help')}</strong>
+      </p>
+      <div class="calls">
+        <CallButton number="1098" word={translate('consent.a6x.l1098')} kind="danger" />
+        <CallButton number="112" word={translate('consent.a6x.l112')} kind="danger" />
+        <CallButton number="15100" word={translate('consent.a6x.l15100')} kind="office" />
+      </div>
+      <p class="small">{translate('consent.a6x.read')}</p>
+      <button type="button" class="btn btn-block btn-primary" onClick={() => adultDeclined(shell, entry.flow)}>
+        {translate('consent.a6x.home')}
+      </button>
+    </ScreenFrame>
+  )
+}

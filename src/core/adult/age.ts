@@ -1,0 +1,21 @@
+/** The year-of-birth test of the adult check. Only years count: month and day of birth play no part. */
+
+// India keeps UTC+5:30 all year round, so the offset is fixed (no time-zone data needed on old phones).
+const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000
+
+/** The calendar year in India time at that moment. */
+export function istYear(now: number | Date = Date.now()): number {
+  const ms = now instanceof Date ? now.getTime() : now
+  return new Date(ms + IST_OFFSET_MS).getUTCFullYear()
+}
+
+export type AgeCheck = 'bad' | 'adult' | 'under'
+
+/** "bad" unless exactly four digits from 1900 to this India year; then "adult" at 18 years' difference or more. */
+export function ageCheck(yearText: string, now: number | Date = Date.now()): AgeCheck {
+  if (!/^[0-9]{4}$/.test(yearText)) return 'bad'
+  const year = Number(yearText)
+  const thisYear = istYear(now)
+  if (year < 1900 || year > thisYear) return 'bad'
+  return thisYear - year >= 18 ? 'adult' : 'under'
+}

@@ -1,0 +1,150 @@
+/**
+ * The consent sheet: the server's words for one purpose and a yes that the server records.
+ * A screen calls `useConsentAsk`, renders `sheet` once and calls `ask` when it needs the yes.
+ */
+import type { VNode } from 'preact'
+import { useCallback, useRef, useState } from 'preact/hooks'
+import { ApiError } from '../api'
+import { currentLanguage, pickText, translate } from '../texts'
+import { Alert, BottomSheet } from '../ui'
+import { consentApi, type ConsentWords } from './consent-api'
+
+/** The lines of the words in the current language, else the Hindi ones. */
+export function consentLines(words: ConsentWords): readonly string[] {
+  const own = words.lines?.[currentLanguage()]
+  if (Array.isArray(own) && own.length > 0) return own
+  const hindi = words.lines?.hi
+  return Array.isArray(hindi) ? hindi : []
+}
+
+/** The dictionary key of the text for a failed yes. */
+export function grantErrorKey(err: unknown): string {
+  const code = err instanceof ApiError ? err.code : 'UNKNOWN'
+  if (code === 'NETWORK') return 'shell.offlineWrite'
+  if (code === 'FEATURE_OFF' || code === 'CONSENT_NOT_OFFERED') return 'shell.featureOff'
+  if (code === 'STALE_CONSENT') return 'err.STALE_CONSENT'
+  return 'shell.serverError'
+}
+
+export interface ConsentSheetProps {
+  open: boolean
+  words: ConsentWords | null
+  busy: boolean
+  /** Dictionary key of the error to show, or null. */
+  error: string | null
+  onYes: () => void
+  /** "No", and every way of closing; ignored while busy. */
+  onNo: () => void
+}
+
+export function ConsentSheet({ open, words, busy, error, onYes, onNo }: ConsentSheetProps) {
+  const close = () => {
+    if (!busy) onNo()
+  }
+  return (
+    <BottomSheet
+      open={open && words !== null}
+      onClose={close}
+      title={words ? translate('s3.title', { purpose: pickText(words.title) }) : undefined}
+    >
+      {words ? (
+        <div class="consent">
+          {consentLines(words).map((line, i) => (
+            <p key={i} class="consent-line">
+              {line}
+            </p>
+          ))}
+          <p class="caption">{translate('s3.withdraw')}</p>
+          {error ? <Alert tone="err">{translate(error)}</Alert> : null}
+          <div class="sheet-actions">
+            <button
+              type="button"
+              class="btn btn-block btn-big btn-primary"
+              disabled={busy}
+              aria-busy={busy || undefined}
+              onClick={busy ? undefined : onYes}
+            >
+              {busy ? translate('common.sending') : translate('consent.yes')}
+            </button>
+            <button type="button" class="btn btn-block btn-secondary" disabled={busy} onClick={busy ? undefined : close}>
+              {translate('s3.no')}
+            </button>
+          </div>
+        </div>
+      ) : null}
+    </BottomSheet>
+  )
+}
+
+interface Asked {
+  purpose: string
+  words: ConsentWords
+  then: () => void
+  onNo?: () => void
+}
+
+export interface ConsentAsk {
+  /** Opens the sheet for the purpose; `then` runs after the server recorded the yes. */
+  ask: (purpose: string, words: ConsentWords, then: () => void, onNo?: () => void) => void
+  /** Render this once in the screen. */
+  sheet: VNode
+}
+
+export function useConsentAsk(): ConsentAsk {
+  const [asked, setAsked] = useState<Asked | null>(null)
+  const [busy, setBusy] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  // The newest values, for handlers that run before the next render (a second tap).
+  const askedRef = useRef<Asked | null>(null)
+  const busyRef = useRef(false)
+
+  const ask = useCallback((purpose: string, words: ConsentWords, then: () => void, onNo?: () => void) => {
+    askedRef.current = { purpose, words, then, onNo }
+    setError(null)
+    setAsked(askedRef.current)
+  }, [])
+
+  const yes = async () => {
+    const current = askedRef.current
+    if (!current || busyRef.current) return
+    busyRef.current = true
+    setBusy(true)
+    setError(null)
+    let granted = false
+    try {
+      // Sent without looking at the online state: the answer says what happened.
+      await consentApi.grant(current.purpose, current.words.version)
+      granted = true
+    } catch (err) {
+      setError(grantErrorKey(err))
+    } finally {
+      busyRef.current = false
+      setBusy(false)
+    }
+    if (!granted) return
+    askedRef.current = null
+    setAsked(null)
+    current.then()
+  }
+
+  const no = () => {
+    const current = askedRef.current
+    if (!current || busyRef.current) return
+    askedRef.current = null
+    setAsked(null)
+    setError(null)
+    current.onNo?.()
+  }
+
+  const sheet = (
+    <ConsentSheet
+      open={asked !== null}
+      words={asked?.words ?? null}
+      busy={busy}
+      error={error}
+      onYes={() => void yes()}
+      onNo={no}
+    />
+  )
+  return { ask, sheet }
+}

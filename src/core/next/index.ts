@@ -1,0 +1,28 @@
+export {
+  nextStepTable,
+  nextStages,
+  urgentStages,
+  isKnownStage,
+  stepKey,
+  pendingNextSteps,
+  dismissNextStep,
+  urgentNextStep,
+  personTurnSteps,
+  meBadgeCount,
+  nextStepView,
+  nextStepTarget,
+  membershipRailStates,
+  railSteps,
+  resetDismissedForTests,
+  type Journey,
+  type StageRow,
+  type NextStage,
+  type NextStep,
+  type NextStepView,
+  type NextStepTarget,
+  type RailStep,
+  type RailState,
+  type RailStates,
+} from './model'
+export { MembershipRail, joinIdRequired, type MembershipRailProps } from './rail'
+export { NextCard, type NextCardProps, type CardAction } from './next-card'

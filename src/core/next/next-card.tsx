@@ -1,0 +1,54 @@
+/** The card of one next step: its journey chip, the rail, the title, the body, whose turn, the actions. */
+import type { ComponentChildren, VNode } from 'preact'
+import { useId } from 'preact/hooks'
+import { translate } from '../texts'
+import { ChevronIcon, TurnChip } from '../ui'
+import type { Journey } from './model'
+
+export interface CardAction {
+  label: string
+  onClick: () => void
+}
+
+export interface NextCardProps {
+  journey: Journey
+  icon: VNode
+  title: ComponentChildren
+  body?: VNode | null
+  rail?: VNode | null
+  turn?: 'person' | 'office'
+  /** How long the office usually takes; shown on the office's turn. */
+  expect?: string | null
+  /** The main button; never on the office's turn. */
+  primary?: CardAction | null
+  link?: CardAction | null
+}
+
+export function NextCard({ journey, icon, title, body, rail, turn, expect, primary, link }: NextCardProps) {
+  const titleId = useId()
+  return (
+    <section class="card nextcard" aria-labelledby={titleId}>
+      <span class={`journey journey-${journey}`}>
+        {icon}
+        <span>{translate(`journey.${journey}`)}</span>
+      </span>
+      {rail ?? null}
+      <h2 class="nextcard-title" id={titleId}>
+        {title}
+      </h2>
+      {body ?? null}
+      {turn ? <TurnChip turn={turn} expect={expect} /> : null}
+      {primary && turn !== 'office' ? (
+        <button type="button" class="btn btn-block btn-primary" onClick={primary.onClick}>
+          {primary.label}
+        </button>
+      ) : null}
+      {link ? (
+        <button type="button" class="btn-link" onClick={link.onClick}>
+          <span>{link.label}</span>
+          <ChevronIcon size={18} />
+        </button>
+      ) : null}
+    </section>
+  )
+}

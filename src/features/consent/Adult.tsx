@@ -1,0 +1,1 @@
+export { default, ageCheck, istYear } from '../../core/adult/Adult'
