@@ -2,10 +2,12 @@ import { defineConfig, devices } from '@playwright/test'
 
 const chromium = process.env.TV_CHROMIUM ?? ''
 const port = Number(process.env.TV_E2E_PORT ?? 4173)
+const outDir = process.env.TV_E2E_OUT ?? 'dist-e2e'
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  outputDir: process.env.TV_E2E_RESULTS ?? 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
@@ -23,7 +25,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite preview --mode e2e --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60000,

@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: ['es2020', 'chrome80', 'safari14'],
       manifest: true,
-      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      outDir: mode === 'e2e' ? (process.env.TV_E2E_OUT ?? 'dist-e2e') : 'dist',
       emptyOutDir: true,
       sourcemap: false,
     },

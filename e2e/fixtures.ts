@@ -54,3 +54,54 @@ export async function idbGet(page: Page, store: string, key: string): Promise<un
     [store, key] as const,
   )
 }
+
+/** The root element with the app's marks. */
+export const appRoot = (page: Page) => page.locator('#root > .app')
+
+/** Makes the app believe it runs in the phone app (or keeps "web" but records what it asks of the phone). */
+export async function fakeBridge(page: Page, platform: 'android' | 'ios' | 'web' = 'android', phone?: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ([p, ph]) => {
+      ;(window as unknown as { __tvFakeBridge: unknown }).__tvFakeBridge = { platform: p, phone: ph }
+    },
+    [platform, phone] as const,
+  )
+}
+
+export interface BridgeRecord {
+  minimize: number
+  secureScreen: boolean[]
+  pluginCalls: Array<{ plugin: string; method: string; args: unknown[] }>
+}
+
+/** What the fake bridge recorded. */
+export async function bridgeRecord(page: Page): Promise<BridgeRecord> {
+  return page.evaluate(() => {
+    const hooks = (window as unknown as { __tvTestHooks: { bridge: BridgeRecord } }).__tvTestHooks
+    return JSON.parse(JSON.stringify(hooks.bridge)) as BridgeRecord
+  })
+}
+
+/** Calls one of the test hooks of dev and test builds. */
+export async function hook(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const hooks = (window as unknown as { __tvTestHooks: Record<string, (...x: unknown[]) => void> }).__tvTestHooks
+      hooks[n as string](...(a as unknown[]))
+    },
+    [name, args] as const,
+  )
+}
+
+/** First start: choose the language on A1 (English unless told otherwise). */
+export async function chooseLanguage(page: Page, name = 'English'): Promise<void> {
+  await page.goto('/')
+  await page.getByRole('button', { name, exact: true }).click()
+}
+
+/** First start as a guest: language, then "Read first, without a number". */
+export async function startAsGuest(page: Page): Promise<void> {
+  await chooseLanguage(page)
+  await page.getByRole('button', { name: 'Read first, without a number' }).click()
+  await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
+}

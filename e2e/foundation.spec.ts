@@ -2,7 +2,7 @@ import { test, expect } from './fixtures'
 
 test('boots, fetches the configuration with the build number and seals it on the phone', async ({ page, fake }) => {
   await page.goto('/')
-  await expect(page.locator('#app')).toHaveAttribute('data-cfg', 'fresh')
+  await expect(page.locator('#root > .app')).toHaveAttribute('data-cfg', '1')
   const config = (await fake.calls()).find((c) => c.path === '/api/app/config')
   expect(config?.headers['x-app-build']).toBe('901')
 
@@ -31,9 +31,9 @@ test('boots, fetches the configuration with the build number and seals it on the
 
 test('a reload keeps the seal key: the sealed copy is read after it', async ({ page, fake }) => {
   await page.goto('/')
-  await expect(page.locator('#app')).toHaveAttribute('data-cfg', 'fresh')
+  await expect(page.locator('#root > .app')).toHaveAttribute('data-cfg', '1')
   await fake.control({ switch: { 'GET /api/app/config': { delayMs: 12000 } } })
   await page.reload()
-  // The fetch is still waiting, so only a readable sealed copy makes the app say "cached".
-  await expect(page.locator('#app')).toHaveAttribute('data-cfg', 'cached')
+  // The fetch is still waiting, so only a readable sealed copy makes the configuration known.
+  await expect(page.locator('#root > .app')).toHaveAttribute('data-cfg', '1', { timeout: 4000 })
 })

@@ -3,12 +3,13 @@ import { toHandlers, type Route } from './route.ts'
 import { FakeState, type RouteSwitch } from './state.ts'
 import { coreRoutes } from './modules/core.ts'
 import { meRoutes } from './modules/me.ts'
+import { authRoutes } from './modules/auth.ts'
 
 export { FakeState } from './state.ts'
 export type { RouteSwitch, CallRecord } from './state.ts'
 
 /** Every route of the fake server. Feature modules add their lists here. */
-export const allRoutes: Route[] = [...coreRoutes, ...meRoutes]
+export const allRoutes: Route[] = [...coreRoutes, ...authRoutes, ...meRoutes]
 
 /** Routes anyone may call: configuration, sign-in and public content. */
 const isOpen = (r: Route) =>

@@ -1,13 +1,19 @@
+import './core/ui/base.css'
 import { render } from 'preact'
-import { BootSplash } from './core/boot-splash'
-import { readCachedConfig, fetchConfig } from './core/config'
+import { AppRoot } from './core/shell/AppRoot'
+import { LanguageChoiceScreen, UpdateScreen } from './core/shell/builtins'
+import { NumberScreen } from './core/signin/NumberScreen'
+import { OtpScreen } from './core/signin/OtpScreen'
+import { NumberFailScreen } from './core/signin/NumberFailScreen'
+import { registerAppScreens } from './core/nav'
 
-const root = document.getElementById('app')!
-render(<BootSplash />, root)
+async function start() {
+  if (__TV_TEST_HOOKS__) {
+    const { installTestHooks } = await import('./core/test-hooks')
+    installTestHooks()
+  }
+  registerAppScreens({ LanguageChoiceScreen, UpdateScreen, NumberScreen, OtpScreen, NumberFailScreen })
+  render(<AppRoot />, document.getElementById('root')!)
+}
 
-void (async () => {
-  const cached = await readCachedConfig()
-  root.dataset.cfg = cached ? 'cached' : 'none'
-  const { known } = await fetchConfig()
-  root.dataset.cfg = known ? 'fresh' : root.dataset.cfg
-})()
+void start()

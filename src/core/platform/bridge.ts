@@ -67,7 +67,7 @@ export const bridge: Bridge = {
 }
 
 /** Puts another bridge in place (tests and the dev/test fake); gives the one it replaced. */
-export function useBridge(next: Bridge): Bridge {
+export function setBridge(next: Bridge): Bridge {
   const prev = current
   current = next
   return prev

@@ -1,0 +1,132 @@
+import { test, expect, appRoot, chooseLanguage, startAsGuest, fakeBridge, bridgeRecord, hook } from './fixtures'
+
+test.describe('first start', () => {
+  test('asks the language in its three languages, keeps the choice across a reload', async ({ page, fake }) => {
+    void fake
+    await page.goto('/')
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'A1')
+    const buttons = page.locator('.lang-buttons button')
+    await expect(buttons).toHaveText(['हिन्दी', 'English', 'ਪੰਜਾਬੀ'])
+    await buttons.nth(2).click()
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pa')
+    await page.reload()
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pa')
+    await expect(appRoot(page)).not.toHaveAttribute('data-screen', 'A1')
+  })
+
+  test('with guest browsing on, "Read first, without a number" reaches the tabs', async ({ page, fake }) => {
+    void fake
+    await chooseLanguage(page)
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'A3')
+    await expect(appRoot(page)).toHaveAttribute('data-tab', 'gate')
+    await page.getByRole('button', { name: 'Read first, without a number' }).click()
+    await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
+    await expect(page.getByRole('navigation', { name: 'Main parts of the app' })).toBeVisible()
+  })
+
+  test('with guest browsing off, the door covers the tabs', async ({ page, fake }) => {
+    await fake.control({ config: { features: { guestBrowse: false } } })
+    await chooseLanguage(page)
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'A3')
+    await page.reload()
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'A3')
+    await expect(appRoot(page)).toHaveAttribute('data-tab', 'gate')
+    await expect(page.getByRole('navigation', { name: 'Main parts of the app' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Read first, without a number' })).toHaveCount(0)
+  })
+})
+
+test('an update gate covers everything and goes away with a configuration that no longer asks for it', async ({ page, fake }) => {
+  await fake.control({ config: { features: { guestBrowse: false }, minAppVersion: 902 } })
+  await page.goto('/')
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A9')
+  await expect(page.locator('.update h2')).toBeVisible()
+  await fake.control({ config: { features: { guestBrowse: false } }, configEtag: 'W/"cfg-2"' })
+  await page.reload()
+  // A first start: the language choice comes back once A9 goes.
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A1')
+  await page.getByRole('button', { name: 'English', exact: true }).click()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A3')
+
+  await fake.control({ config: { features: { guestBrowse: false }, minAppVersion: 902 }, configEtag: 'W/"cfg-3"' })
+  await page.reload()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A9')
+  await fake.control({ config: { features: { guestBrowse: false } }, configEtag: 'W/"cfg-4"' })
+  // Taken at the next refresh: the page becomes visible again.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A3')
+  await expect(appRoot(page)).toHaveAttribute('data-tab', 'gate')
+})
+
+test('browser Back pops a pushed screen, then at the home root warns once and minimises on the second press', async ({ page, fake }) => {
+  void fake
+  await fakeBridge(page, 'web')
+  await startAsGuest(page)
+  await hook(page, 'registerStandIn', 'X1')
+  await hook(page, 'openScreen', 'X1', { a: 1 })
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'X1')
+  await page.goBack()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'G1')
+  await page.goBack()
+  await expect(page.getByRole('status').filter({ hasText: "Press 'Back' again to close the app" })).toBeVisible()
+  expect((await bridgeRecord(page)).minimize).toBe(0)
+  await page.goBack()
+  await expect.poll(async () => (await bridgeRecord(page)).minimize).toBe(1)
+})
+
+test('tapping the current tab resets its stack, another tab keeps its own', async ({ page, fake }) => {
+  void fake
+  await startAsGuest(page)
+  await hook(page, 'registerStandIn', 'X1', { tab: 'me' })
+  await hook(page, 'registerStandIn', 'X2')
+  await hook(page, 'openScreen', 'X1')
+  await expect(appRoot(page)).toHaveAttribute('data-tab', 'me')
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'X1')
+  const tabs = page.getByRole('navigation', { name: 'Main parts of the app' })
+  await tabs.getByRole('button', { name: 'Home', exact: true }).click()
+  await hook(page, 'openScreen', 'X2')
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'X2')
+  await tabs.getByRole('button', { name: 'Me', exact: true }).click()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'X1')
+  await tabs.getByRole('button', { name: 'Me', exact: true }).click()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'M1')
+  await tabs.getByRole('button', { name: 'Home', exact: true }).click()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'X2')
+})
+
+test('quick exit from a secure screen: home root, secure mode off, then minimised', async ({ page, fake }) => {
+  void fake
+  await fakeBridge(page, 'android')
+  await startAsGuest(page)
+  await hook(page, 'registerStandIn', 'X3', { secure: true, sensitive: true, tab: 'haq' })
+  await hook(page, 'openScreen', 'X3')
+  await expect(appRoot(page)).toHaveAttribute('data-secure', '1')
+  await expect.poll(async () => (await bridgeRecord(page)).secureScreen.at(-1)).toBe(true)
+  await page.getByRole('button', { name: 'Quick exit' }).click()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'G1')
+  await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
+  await expect(appRoot(page)).toHaveAttribute('data-secure', '0')
+  await expect.poll(async () => (await bridgeRecord(page)).minimize).toBe(1)
+  const record = await bridgeRecord(page)
+  expect(record.secureScreen.at(-1)).toBe(false)
+  // Secure mode went off before the app was minimised.
+  const calls = record.pluginCalls.map((c) => `${c.plugin}.${c.method}`)
+  expect(calls.at(-1)).toBe('SecureScreen.set')
+})
+
+test('the phone’s Back button runs the app’s Back', async ({ page, fake }) => {
+  void fake
+  await fakeBridge(page, 'android')
+  await startAsGuest(page)
+  await hook(page, 'registerStandIn', 'X1')
+  await hook(page, 'openScreen', 'X1')
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'X1')
+  await hook(page, 'pressHardwareBack')
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'G1')
+  await hook(page, 'pressHardwareBack')
+  await hook(page, 'pressHardwareBack')
+  await expect.poll(async () => (await bridgeRecord(page)).minimize).toBe(1)
+})

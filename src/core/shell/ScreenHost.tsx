@@ -1,0 +1,63 @@
+import { Component, type ComponentChildren } from 'preact'
+import { Suspense } from 'preact/compat'
+import { useState } from 'preact/hooks'
+import { ScreenContext, screenComponent, screenTitle, isSensitiveEntry, type NavEntry } from '../nav'
+import { QuickExitButton, ScreenFrame, ScreenLoading, ServerErrorState } from '../ui'
+import { translate } from '../texts'
+
+interface BoundaryProps {
+  screen: string
+  sensitive: boolean
+  onRetry: () => void
+  children: ComponentChildren
+}
+
+/** Catches a render failure of one screen and shows its error state; the rest of the app goes on. */
+export class ScreenErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false }
+
+  static override getDerivedStateFromError() {
+    return { failed: true }
+  }
+
+  override componentDidCatch(error: unknown, info: { componentStack?: string }) {
+    console.error('screen failed', error, info?.componentStack ?? '')
+  }
+
+  override render() {
+    const { screen, sensitive, onRetry, children } = this.props
+    if (!this.state.failed) return children
+    const retry = () => {
+      this.setState({ failed: false })
+      onRetry()
+    }
+    return (
+      <ScreenFrame title={translate('app.org')} right={sensitive ? <QuickExitButton /> : null}>
+        <ServerErrorState screen={screen} onRetry={retry} />
+      </ScreenFrame>
+    )
+  }
+}
+
+/** Draws the screen of one entry, with its context, its loading state and its error boundary. */
+export function ScreenHost({ entry, isRoot }: { entry: NavEntry; isRoot: boolean }) {
+  const [retries, setRetries] = useState(0)
+  const sensitive = isSensitiveEntry(entry)
+  const Screen = screenComponent(entry.id)
+  const title = screenTitle(entry.id)
+  return (
+    <ScreenContext.Provider value={{ entry, isRoot, sensitive }}>
+      {Screen ? (
+        <ScreenErrorBoundary key={retries} screen={entry.id} sensitive={sensitive} onRetry={() => setRetries((n) => n + 1)}>
+          <Suspense fallback={<ScreenLoading title={title} />}>
+            <Screen entry={entry} />
+          </Suspense>
+        </ScreenErrorBoundary>
+      ) : (
+        <ScreenFrame title={translate('app.org')}>
+          <ServerErrorState screen={entry.id} onRetry={() => setRetries((n) => n + 1)} />
+        </ScreenFrame>
+      )}
+    </ScreenContext.Provider>
+  )
+}

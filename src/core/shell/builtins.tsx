@@ -1,0 +1,94 @@
+/** The screens the core always has: the splash, the language choice (A1) and the update gate (A9). */
+import { useEffect, useState } from 'preact/hooks'
+import { useShell } from './context'
+import { ScreenFrame } from '../ui'
+import { languages, languageNames, translate, translateIn } from '../texts'
+import { isIos } from '../platform/bridge'
+import { openOutside } from '../platform/outside'
+import { memberAppPageUrl, validIosStoreUrl } from './site'
+import type { Lang } from '../types'
+
+const EMBLEM = './brand/emblem-192.png'
+const SPLASH_SLOW_MS = 3000
+
+export function Emblem({ size }: { size: number }) {
+  return <img class="emblem" src={EMBLEM} width={size} height={size} alt="" />
+}
+
+export function BootSplash() {
+  const [slow, setSlow] = useState(false)
+  useEffect(() => {
+    const t = setTimeout(() => setSlow(true), SPLASH_SLOW_MS)
+    return () => clearTimeout(t)
+  }, [])
+  return (
+    <div class="tv-splash" role="status" aria-label={translate('common.loading')}>
+      <Emblem size={96} />
+      {slow ? <p class="splash-slow">{translate('shell.slow')}</p> : null}
+    </div>
+  )
+}
+
+export function LanguageChoiceScreen() {
+  const { setLanguage, nav, enterApp } = useShell()
+  const [busy, setBusy] = useState(false)
+  const choose = async (lang: Lang) => {
+    if (busy) return
+    setBusy(true)
+    try {
+      await setLanguage(lang)
+    } finally {
+      setBusy(false)
+    }
+    if (nav.has('A2')) nav.push('A2')
+    else enterApp()
+  }
+  return (
+    <main class="screen lang-choice">
+      <Emblem size={96} />
+      <div class="lang-lines">
+        {languages.map((l) => (
+          <p key={l} lang={l}>
+            {translateIn(l, 'lang.choose')}
+          </p>
+        ))}
+      </div>
+      <div class="lang-buttons">
+        {languages.map((l) => (
+          <button key={l} type="button" lang={l} class="btn btn-primary btn-big" onClick={() => void choose(l)}>
+            {languageNames[l]}
+          </button>
+        ))}
+      </div>
+    </main>
+  )
+}
+
+export function UpdateScreen() {
+  const { config, lang } = useShell()
+  const store = isIos() ? validIosStoreUrl(config) : null
+  return (
+    <ScreenFrame title={translate('app.org')} noNet>
+      <div class="update">
+        <Emblem size={72} />
+        <h2>{translate('update.title')}</h2>
+        <p>{translate('update.text')}</p>
+        {isIos() ? (
+          store ? (
+            <button type="button" class="btn btn-primary btn-big" onClick={() => openOutside(store)}>
+              {translate('update.getIos')}
+            </button>
+          ) : (
+            <p>
+              <strong>{translate('update.getIos')}</strong>
+            </p>
+          )
+        ) : (
+          <button type="button" class="btn btn-primary btn-big" onClick={() => openOutside(memberAppPageUrl(lang))}>
+            {translate('update.get')}
+          </button>
+        )}
+      </div>
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,107 @@
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import { startFakeServer, type FakeServer } from '../../../fake-server/node'
+import { accountFor, issueTokens } from '../../../fake-server/accounts'
+import { freshDevice } from '../../test/device'
+import { refreshAll, type RefreshSink } from './refresh'
+import { saveSession } from '../api'
+import { sealedStore } from '../store'
+import type { MeRecord } from '../types'
+
+let fake: FakeServer
+beforeAll(() => {
+  fake = startFakeServer()
+})
+afterAll(() => fake.close())
+beforeEach(async () => {
+  fake.reset()
+  await freshDevice()
+})
+
+function sink() {
+  const seen: { config: number; member: Array<{ me: MeRecord; card: unknown; stale: string | null }> } = { config: 0, member: [] }
+  const s: RefreshSink = {
+    mounted: () => true,
+    applyConfig: () => void (seen.config += 1),
+    applyMember: (me, card, stale) => void seen.member.push({ me, card, stale }),
+  }
+  return { s, seen }
+}
+
+async function signIn(mobile = '9876543210') {
+  await saveSession(issueTokens(fake.state, accountFor(fake.state, mobile)))
+}
+
+describe('bringing the app up to date', () => {
+  it('for a guest: only the configuration', async () => {
+    const { s, seen } = sink()
+    expect(await refreshAll(s)).toEqual({ status: 'guest', me: null })
+    expect(seen.config).toBe(1)
+    expect(fake.state.count('GET', '/api/app/me')).toBe(0)
+  })
+
+  it('for a member: record and card, both kept sealed', async () => {
+    await signIn()
+    const { s, seen } = sink()
+    const result = await refreshAll(s)
+    expect(result.status).toBe('ok')
+    expect(seen.member[0].card).toMatchObject({ memberNo: 'TV-2024-004512' })
+    expect(await sealedStore.get('cache:card')).toMatchObject({ value: { memberNo: 'TV-2024-004512' } })
+  })
+
+  it('a signed-in person without a member number has no card and no card request', async () => {
+    await signIn()
+    fake.state.me.set('acc_1', { account: { id: 'acc_1', mobileMasked: 'x' }, person: null, membership: null })
+    await sealedStore.set('cache:card', { value: { old: true }, at: 'x' })
+    const { s, seen } = sink()
+    await refreshAll(s)
+    expect(seen.member[0].card).toBeNull()
+    expect(fake.state.count('GET', '/api/app/card')).toBe(0)
+    expect(await sealedStore.get('cache:card')).toBeUndefined()
+  })
+
+  it('offline, falls back to the stored record with its time', async () => {
+    await signIn()
+    const stored = { value: { account: { id: 'acc_1', mobileMasked: 'x' } }, at: '2026-12-01T10:00:00.000Z', etag: null }
+    await sealedStore.set('cache:me', stored)
+    fake.control({ switch: { 'GET /api/app/me': { network: true } } })
+    const { s, seen } = sink()
+    expect((await refreshAll(s)).status).toBe('offline')
+    expect(seen.member[0].stale).toBe('2026-12-01T10:00:00.000Z')
+  })
+
+  it('a 401 that a refresh cannot mend gives lost', async () => {
+    await signIn()
+    fake.control({ refreshOutcome: 401, switch: { 'GET /api/app/me': { status: 401 } } })
+    const { s } = sink()
+    expect((await refreshAll(s)).status).toBe('lost')
+  })
+
+  it('finishing after the session ended, it brings no member back and deletes what it wrote', async () => {
+    await signIn()
+    fake.control({ switch: { 'GET /api/app/card': { delayMs: 60 } } })
+    const { s, seen } = sink()
+    const pending = refreshAll(s)
+    await new Promise((r) => setTimeout(r, 30))
+    await saveSession(null)
+    const result = await pending
+    expect(result.me).toBeNull()
+    expect(seen.member).toHaveLength(0)
+    expect(seen.config).toBe(1)
+    expect(await sealedStore.get('cache:me')).toBeUndefined()
+    expect(await sealedStore.get('cache:card')).toBeUndefined()
+  })
+
+  it('finishing after another account signed in, it leaves the new account alone', async () => {
+    await signIn('9876543210')
+    fake.control({ switch: { 'GET /api/app/card': { delayMs: 60 } } })
+    const { s, seen } = sink()
+    const pending = refreshAll(s)
+    await new Promise((r) => setTimeout(r, 30))
+    await signIn('9123456780')
+    const newer = { value: { account: { id: 'acc_4', mobileMasked: 'y' } }, at: '2026-12-28T00:00:00.000Z', etag: null }
+    await sealedStore.set('cache:me', newer)
+    await pending
+    expect(seen.member).toHaveLength(0)
+    expect(await sealedStore.get('cache:me')).toEqual(newer)
+  })
+})

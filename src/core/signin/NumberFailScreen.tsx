@@ -1,0 +1,35 @@
+import type { ScreenProps } from '../nav'
+import { useShell } from '../shell/context'
+import { translate } from '../texts'
+import { ContactButtons, ScreenFrame, WarningIcon } from '../ui'
+import { JoinOffer, joinOffer, onGate } from './screen-parts'
+
+/** A5: no code can be had right now, or the number is not a member's. */
+export function NumberFailScreen({ entry }: ScreenProps) {
+  const { nav, config, lang } = useShell()
+  const notMember = entry.params.why === 'notMember'
+  const gate = onGate(nav, entry)
+  const offer = notMember ? joinOffer(config, nav) : null
+  const text = notMember ? 'number.notMemberText' : gate ? 'number.failTextShort' : 'number.failText'
+  const flow = entry.flow
+
+  return (
+    <ScreenFrame title={translate('number.add')}>
+      <div class="signin-fail">
+        <WarningIcon size={40} />
+        <h2 class="signin-title">{translate(notMember ? 'number.notMemberTitle' : 'number.failTitle')}</h2>
+        <p>{translate(text)}</p>
+      </div>
+      <ContactButtons contact={config.contact} />
+      {offer ? <JoinOffer kind={offer} nav={nav} lang={lang} primary /> : null}
+      <button type="button" class={`btn btn-block ${offer ? 'btn-secondary' : 'btn-primary'}`} onClick={() => nav.back()}>
+        {translate('common.retry')}
+      </button>
+      {!gate && flow ? (
+        <button type="button" class="btn btn-link" onClick={() => nav.dropFlow(flow)}>
+          {translate('number.backToApp')}
+        </button>
+      ) : null}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,177 @@
+import { useEffect, useRef, useState } from 'preact/hooks'
+import { asciiDigits } from '../../shared/safety'
+import { otpProviderLineFor } from '../config'
+import type { ScreenProps } from '../nav'
+import { useShell } from '../shell/context'
+import { translate } from '../texts'
+import { Alert, Field, ScreenFrame, useCountdown } from '../ui'
+import { useNumberFlow } from './flow-state'
+import { COUNTRY_PREFIX, MOBILE_LENGTH, isValidMobile } from './mobile'
+import { JoinOffer, failureCode, joinOffer, retryAfter, signInErrorKey } from './screen-parts'
+
+/**
+ * The typed or filled-in number as up to ten ASCII digits. A filled-in "+91 98765 43210" keeps
+ * its ten digits (the prefix is fixed before the box), which a plain cut would lose.
+ */
+export function readMobile(raw: string): string {
+  let text = asciiDigits(raw).trim()
+  if (text.startsWith(COUNTRY_PREFIX)) text = text.slice(COUNTRY_PREFIX.length)
+  return text.replace(/[^0-9]/g, '').slice(0, MOBILE_LENGTH)
+}
+
+/** A3: the mobile number, then "Send OTP". Also the sign-in door. */
+export function NumberScreen({ entry }: ScreenProps) {
+  const shell = useShell()
+  const { nav, config, lang } = shell
+  const flow = useNumberFlow(entry)
+  const door = entry.params.door === true
+  const [mobile, setMobile] = useState(flow.mobile)
+  const [busy, setBusy] = useState(false)
+  const [message, setMessage] = useState<string | null>(null)
+  const [wait, setWait] = useCountdown()
+  const alive = useRef(true)
+  const sending = useRef(false)
+
+  useEffect(() => {
+    // Shown again (after Back from the code screen, say): a phone attempt still waiting is cancelled.
+    flow.provider.dispose()
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [flow])
+
+  const valid = isValidMobile(mobile)
+  const canSend = valid && !busy && wait === 0
+
+  const send = async () => {
+    if (!canSend || sending.current) return
+    if (!shell.online) {
+      setMessage('number.offline')
+      return
+    }
+    const number = flow.mobile
+    sending.current = true
+    setBusy(true)
+    setMessage(null)
+    try {
+      const result = await flow.provider.start(number)
+      if (result.done) {
+        // Signed in already (the phone confirmed the number): finish even if this screen is gone.
+        await shell.numberDone(entry.flow ?? null, result.done.account, true)
+        return
+      }
+      if (!alive.current) return
+      const now = Date.now()
+      flow.resendAt = now + result.resendInSec * 1000
+      flow.sentAt = now
+      flow.sentMobile = number
+      nav.push('A4', {}, { flow: entry.flow })
+    } catch (err) {
+      if (alive.current) failed(err, number)
+    } finally {
+      sending.current = false
+      if (alive.current) setBusy(false)
+    }
+  }
+
+  const failed = (err: unknown, number: string) => {
+    const code = failureCode(err)
+    if (code === 'OTP_UNAVAILABLE') {
+      nav.push('A5', {}, { flow: entry.flow })
+      return
+    }
+    if (code === 'NOT_A_MEMBER') {
+      nav.push('A5', { why: 'notMember' }, { flow: entry.flow })
+      return
+    }
+    const sec = code === 'OTP_RESEND_WAIT' ? retryAfter(err) : null
+    if (sec !== null) {
+      if (flow.provider.server.sentTo(number)) {
+        // The code already on its way to this number is typed on the next screen.
+        flow.resendAt = Date.now() + sec * 1000
+        flow.sentMobile = number
+        nav.push('A4', {}, { flow: entry.flow })
+      } else {
+        setWait(sec)
+      }
+      return
+    }
+    setMessage(signInErrorKey(code))
+  }
+
+  const offer = door ? joinOffer(config, nav) : null
+  const providerLine = otpProviderLineFor(config, lang)
+  const inputId = `${entry.key}-mobile`
+
+  return (
+    <ScreenFrame title={translate(door ? 'app.org' : 'number.add')}>
+      {door ? null : <h2 class="signin-title">{translate('number.title')}</h2>}
+      {flow.ended ? <Alert tone="warn">{translate('number.ended')}</Alert> : null}
+      {door ? null : <p class="signin-why">{translate(`number.why.${flow.why}`)}</p>}
+      <form
+        class="signin-form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault()
+          void send()
+        }}
+      >
+        <Field
+          label={translate(door ? 'number.title' : 'number.label')}
+          htmlFor={inputId}
+          hint={translate(valid ? 'number.once' : 'number.hint')}
+          error={mobile.length === MOBILE_LENGTH && !valid ? translate('number.bad') : null}
+        >
+          <div class="mobile-input">
+            <span class="mobile-prefix" aria-hidden="true">
+              {COUNTRY_PREFIX}
+            </span>
+            <input
+              id={inputId}
+              type="tel"
+              inputMode="numeric"
+              autoComplete="tel-national"
+              placeholder={translate('number.placeholder')}
+              value={mobile}
+              aria-describedby={`${inputId}-note`}
+              aria-invalid={mobile.length === MOBILE_LENGTH && !valid ? true : undefined}
+              onInput={(e) => {
+                const input = e.currentTarget
+                const next = readMobile(input.value)
+                // The box shows the cleaned number even when nothing changed.
+                if (input.value !== next) input.value = next
+                flow.mobile = next
+                setMobile(next)
+                setMessage(null)
+              }}
+            />
+          </div>
+        </Field>
+        {message ? <Alert tone="err">{translate(message)}</Alert> : null}
+        {wait > 0 ? (
+          <p class="signin-wait" role="status">
+            {translate('number.resendIn', { n: wait })}
+          </p>
+        ) : null}
+        <button type="submit" class="btn btn-block btn-primary" disabled={!canSend} aria-busy={busy || undefined}>
+          {translate(busy ? 'common.sending' : 'number.send')}
+        </button>
+      </form>
+      {offer ? <JoinOffer kind={offer} nav={nav} lang={lang} primary={false} /> : null}
+      {door && (shell.guestBrowse || !shell.configKnown) ? (
+        <button type="button" class="btn btn-link" onClick={shell.browseAsGuest}>
+          {translate('number.readFree')}
+        </button>
+      ) : null}
+      <footer class="signin-foot">
+        {providerLine ? <p class="caption">{providerLine}</p> : null}
+        {nav.has('M7') ? (
+          <button type="button" class="btn btn-link" onClick={() => nav.push('M7', { doc: 'privacy' }, { here: true })}>
+            {translate('number.privacy')}
+          </button>
+        ) : null}
+      </footer>
+    </ScreenFrame>
+  )
+}

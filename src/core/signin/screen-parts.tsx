@@ -1,0 +1,56 @@
+/** Pieces the three sign-in screens share. */
+import { ApiError } from '../api'
+import { featureOn, type AppConfig } from '../config'
+import type { Nav, NavEntry } from '../nav'
+import { sitePageUrl } from '../shell/site'
+import { errorKey, translate } from '../texts'
+import type { Lang } from '../types'
+
+/** The code of a failure: an ApiError's, else "UNKNOWN". */
+export const failureCode = (err: unknown): string => (err instanceof ApiError ? err.code : 'UNKNOWN')
+
+/** The text key of a sign-in failure: the network one of sign-in, else the code's own text. */
+export const signInErrorKey = (code: string): string => (code === 'NETWORK' ? 'number.offline' : errorKey(code))
+
+/** The whole seconds of a wait the server asked for, or null when it gave none. */
+export function retryAfter(err: unknown): number | null {
+  const sec = err instanceof ApiError ? err.num('retryAfterSec') : null
+  return sec !== null && Number.isFinite(sec) && sec > 0 ? Math.ceil(sec) : null
+}
+
+/** Whether the sign-in runs on the gate (the sign-in door, or over the first-start screens). */
+export function onGate(nav: Nav, entry: NavEntry): boolean {
+  const gate = nav.state.gate
+  if (!gate) return false
+  return gate.some((e) => e.key === entry.key || (entry.flow !== undefined && e.flow === entry.flow))
+}
+
+/** How becoming a member is offered: in the app (J0), on the website, or not at all. */
+export function joinOffer(config: AppConfig, nav: Nav): 'app' | 'site' | null {
+  if (!featureOn(config, 'join')) return null
+  if (featureOn(config, 'joinInApp')) return nav.has('J0') ? 'app' : null
+  return 'site'
+}
+
+/** The join offer's button or link with its line. */
+export function JoinOffer({ kind, nav, lang, primary }: { kind: 'app' | 'site'; nav: Nav; lang: Lang; primary: boolean }) {
+  const style = primary ? 'btn btn-block btn-primary' : 'btn btn-block btn-secondary'
+  if (kind === 'app') {
+    return (
+      <div class="signin-join">
+        <p>{translate('number.joinLine')}</p>
+        <button type="button" class={style} onClick={() => nav.push('J0')}>
+          {translate('number.join')}
+        </button>
+      </div>
+    )
+  }
+  return (
+    <div class="signin-join">
+      <p>{translate('number.joinOnSiteLine')}</p>
+      <a class="btn btn-link" href={sitePageUrl('join/', lang)} target="_blank" rel="noopener noreferrer">
+        {translate('number.joinOnSite')}
+      </a>
+    </div>
+  )
+}

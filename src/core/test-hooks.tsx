@@ -1,0 +1,103 @@
+/**
+ * Hooks for end-to-end tests, compiled into dev and test builds only (the
+ * production build checks that none of this is in it).
+ *
+ * Before the page loads, a test may set `window.__tvFakeBridge = {platform}`
+ * (with page.addInitScript) to make the app believe it runs in the phone app,
+ * optionally with a scripted phone-verification plugin (`phone`);
+ * the fake bridge then records minimise, screenshot-block and plugin calls.
+ * `window.__tvTestHooks` lets a test open a screen by its id, register a
+ * stand-in screen for an id that is not built yet, press the hardware Back
+ * and read what the fake bridge recorded.
+ */
+import { setBridge } from './platform/bridge'
+import { makeFakeBridge, type FakeBridge } from './platform/fake-bridge'
+import { installFakePhonePlugin, type FakePhonePluginOptions } from './signin/fake-phone-plugin'
+import { exposed } from './test-exposure'
+import { screenRegistry, useScreen, type ScreenDef, type ScreenParams, type PushOptions } from './nav'
+import { ScreenFrame } from './ui'
+import { useShell } from './shell/context'
+
+interface FakeBridgeSetting {
+  platform?: 'android' | 'ios' | 'web'
+  /** A scripted phone-verification plugin (on a phone platform). */
+  phone?: FakePhonePluginOptions
+}
+
+interface StandInOptions {
+  needs?: 'session'
+  secure?: boolean
+  sensitive?: boolean
+  hideTabs?: boolean
+  tab?: 'home' | 'haq' | 'abhiyan' | 'me'
+}
+
+function StandIn() {
+  const { entry } = useScreen()
+  const { nav } = useShell()
+  return (
+    <ScreenFrame title={`Stand-in ${entry.id}`}>
+      <div data-standin={entry.id}>
+        <p>Stand-in for screen {entry.id}</p>
+        <pre data-params>{JSON.stringify(entry.params)}</pre>
+        <button type="button" class="btn" onClick={() => nav.back()}>
+          Back
+        </button>
+      </div>
+    </ScreenFrame>
+  )
+}
+
+declare global {
+  interface Window {
+    __tvFakeBridge?: FakeBridgeSetting
+    __tvTestHooks?: unknown
+  }
+}
+
+export function installTestHooks(): void {
+  let fake: FakeBridge | null = null
+  const setting = window.__tvFakeBridge
+  if (setting) {
+    fake = makeFakeBridge(setting.platform ?? 'android')
+    setBridge(fake)
+    if (setting.phone) installFakePhonePlugin(fake, setting.phone)
+  }
+  window.__tvTestHooks = {
+    get bridge() {
+      return fake?.record ?? null
+    },
+    pressHardwareBack() {
+      fake?.pressHardwareBack()
+    },
+    setPlugin(name: string, impl: object) {
+      fake?.setPlugin(name, impl)
+    },
+    openScreen(id: string, params: ScreenParams = {}, options: PushOptions = {}) {
+      exposed.shell?.nav.push(id, params, options)
+    },
+    registerStandIn(id: string, options: StandInOptions = {}) {
+      const def: ScreenDef = {
+        id,
+        component: StandIn,
+        load: async () => ({ default: StandIn }),
+        ...(options.needs ? { needs: options.needs } : {}),
+        ...(options.secure ? { secure: true as const } : {}),
+        ...(options.sensitive ? { sensitive: true as const } : {}),
+        ...(options.hideTabs ? { hideTabs: true as const } : {}),
+        ...(options.tab ? { place: { kind: 'tab' as const, tab: options.tab } } : {}),
+      }
+      screenRegistry.registerScreen(def)
+    },
+    get shell() {
+      const s = exposed.shell
+      return s ? { session: s.session, lang: s.lang, online: s.online, configKnown: s.configKnown } : null
+    },
+    quickExit() {
+      exposed.shell?.quickExit()
+    },
+    requireNumber(why = 'default') {
+      exposed.shell?.requireNumber(why, () => exposed.shell?.toast('shell.numberAdded'))
+    },
+  }
+}
