@@ -20,7 +20,16 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.mjs'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+  {
     files: ['scripts/**', 'e2e/**', 'fake-server/**', '*.config.*'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Playwright's fixtures call `use`, which is not a hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 )

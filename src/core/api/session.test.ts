@@ -7,7 +7,6 @@ import {
   apiJson,
   onSessionEnded,
   conditionalGet,
-  signInRequest,
   signOut,
   fetchMe,
 } from './session'

@@ -26,3 +26,4 @@ export {
   safetyFromServer,
   safetyFromError,
 } from './helplines'
+export { SafetySheet, type SafetySheetProps } from './SafetySheet'
