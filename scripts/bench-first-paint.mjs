@@ -25,7 +25,7 @@ writeFileSync(
     .replaceAll('./brand/', '../brand/'),
 )
 
-const server = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--port', String(port), '--strictPort'], { stdio: 'ignore' })
+const server = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true })
 const base = `http://localhost:${port}`
 for (let i = 0; i < 60; i++) {
   try {
@@ -68,7 +68,7 @@ for (let i = 0; i < runs; i++) {
 }
 
 await browser.close()
-server.kill()
+process.kill(-server.pid)
 const a = median(app)
 const s = median(still)
 console.log(`largest contentful paint, median of ${runs} (Lighthouse mobile throttling):`)

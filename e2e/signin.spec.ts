@@ -1,0 +1,126 @@
+import { test, expect, appRoot, chooseLanguage, fakeBridge, hook, idbGet, type Fake } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const otpBox = (page: Page, n: number) => page.getByRole('textbox', { name: `OTP digit ${n}` })
+
+async function typeCode(page: Page, code: string) {
+  await otpBox(page, 1).click()
+  await page.keyboard.type(code)
+}
+
+async function sendNumber(page: Page, number: string) {
+  await page.getByRole('textbox', { name: 'Mobile number' }).fill(number)
+  await page.getByRole('button', { name: 'Send OTP' }).click()
+}
+
+async function lastCall(fake: Fake, path: string) {
+  return (await fake.calls()).filter((c) => c.path === path).at(-1)
+}
+
+test('door → a number in Devanagari digits → code → "Number added ✓" and the tabs', async ({ page, fake }) => {
+  await fake.control({ config: { features: { guestBrowse: false } } })
+  await chooseLanguage(page)
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A3')
+  await sendNumber(page, '९८७६५४३२१०')
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A4')
+  await expect(page.getByText('+91 98••• ••210')).toBeVisible()
+  expect((await lastCall(fake, '/api/app/auth/otp/start'))?.body).toEqual({ mobile: '9876543210' })
+  await typeCode(page, '123456')
+  await expect(page.getByRole('status').filter({ hasText: 'Number added ✓' })).toBeVisible()
+  await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
+
+  const verify = await lastCall(fake, '/api/app/auth/otp/verify')
+  const installId = (verify?.body as { installId: string; platform: string }).installId
+  expect(installId).toMatch(/^mem_[A-Za-z0-9_-]{24}$/)
+  expect((verify?.body as { platform: string }).platform).toBe('android')
+  await page.reload()
+  expect(await idbGet(page, 'meta', 'install-id')).toBe(installId)
+  await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
+})
+
+test('a wrong code shows its text, empties the boxes and focuses the first; a pasted code with blanks verifies', async ({ page, fake }) => {
+  void fake
+  await chooseLanguage(page)
+  await sendNumber(page, '9876543210')
+  await typeCode(page, '111111')
+  await expect(page.getByRole('alert')).toBeVisible()
+  for (let n = 1; n <= 6; n++) await expect(otpBox(page, n)).toHaveValue('')
+  await expect(otpBox(page, 1)).toBeFocused()
+  await page.evaluate(() => {
+    const data = new DataTransfer()
+    data.setData('text/plain', '1 2 3 4 5 6')
+    document.activeElement!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
+  })
+  await expect(page.getByRole('status').filter({ hasText: 'Number added ✓' })).toBeVisible()
+})
+
+test('a resend wait counts down on A3 for a new attempt', async ({ page, fake }) => {
+  await fake.control({ switch: { 'POST /api/app/auth/otp/start': { status: 429, code: 'OTP_RESEND_WAIT', details: { retryAfterSec: 20 } } } })
+  await chooseLanguage(page)
+  await sendNumber(page, '9876543210')
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A3')
+  await expect(page.getByText(/You can send again in (20|19|18) seconds/)).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeDisabled()
+})
+
+test('the resend on A4 counts down there', async ({ page, fake }) => {
+  await chooseLanguage(page)
+  await sendNumber(page, '9876543210')
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A4')
+  await expect(page.getByText(/You can send again in \d+ seconds/)).toBeVisible()
+  void fake
+})
+
+test.describe('when the number cannot be added', () => {
+  test('USE_FIREBASE in a browser leads to A5', async ({ page, fake }) => {
+    await fake.control({ data: { 'auth:firebase': true } })
+    await chooseLanguage(page)
+    await sendNumber(page, '9876543210')
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'A5')
+    await expect(page.getByText('The number cannot be added right now.')).toBeVisible()
+  })
+
+  test('NOT_A_MEMBER leads to A5 with the website offer when joining is on but not in the app', async ({ page, fake }) => {
+    await fake.control({ data: { 'auth:notMembers': ['9876543210'] } })
+    await chooseLanguage(page)
+    await sendNumber(page, '9876543210')
+    await typeCode(page, '123456')
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'A5')
+    await expect(page.getByText('This number does not belong to a member yet.')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Become a member on our website' }).or(page.getByRole('link', { name: 'Become a member on our website' }))).toBeVisible()
+  })
+})
+
+test('"No SMS?" appears 60 s after sending', async ({ page, fake }) => {
+  void fake
+  await page.clock.install()
+  await chooseLanguage(page)
+  await sendNumber(page, '9876543210')
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A4')
+  await expect(page.getByText('No SMS?')).toHaveCount(0)
+  await page.clock.runFor(61000)
+  await expect(page.getByText('No SMS?')).toBeVisible()
+})
+
+test('on the phone, an automatic verification gives "The number was checked by itself ✓"', async ({ page, fake }) => {
+  await fake.control({ data: { 'auth:firebase': true } })
+  await fakeBridge(page, 'android', { send: { kind: 'sentThenAuto' } })
+  await chooseLanguage(page)
+  await sendNumber(page, '9876543210')
+  await expect(page.getByRole('status').filter({ hasText: 'The number was checked by itself ✓' })).toBeVisible()
+  await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
+  expect((await fake.calls()).some((c) => c.path === '/api/app/auth/firebase')).toBe(true)
+})
+
+test('an action that needs a number, taken as a guest, asks for sign-in and then carries on', async ({ page, fake }) => {
+  void fake
+  await chooseLanguage(page)
+  await page.getByRole('button', { name: 'Read first, without a number' }).click()
+  await hook(page, 'registerStandIn', 'X5', { needs: 'session' })
+  await hook(page, 'openScreen', 'X5', { id: 7 })
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A3')
+  await sendNumber(page, '9876543210')
+  await typeCode(page, '123456')
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'X5')
+  await expect(page.locator('[data-params]')).toHaveText('{"id":7}')
+})
