@@ -25,7 +25,12 @@ export const meDataKey = (accountId: string) => `me:${accountId}`
 
 /** The account's record, made on first use (not adult, nothing given). */
 export function meData(state: FakeState, accountId: string): FakeMeData {
-  const data = state.bucket<FakeMeData>(meDataKey(accountId), () => ({ adult: false, granted: {}, application: null, area: null }))
+  // End-to-end tests seed by mobile number ("me:mobile:<10 digits>"), since account ids are made at sign-in.
+  const mobile = state.accounts.get(accountId)?.mobile
+  const seeded = mobile ? (state.data.get(`me:mobile:${mobile}`) as FakeMeData | undefined) : undefined
+  const data = state.bucket<FakeMeData>(meDataKey(accountId), () =>
+    seeded ? structuredClone(seeded) : { adult: false, granted: {}, application: null, area: null },
+  )
   data.granted ??= {}
   return data
 }

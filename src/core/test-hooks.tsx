@@ -17,6 +17,8 @@ import { exposed } from './test-exposure'
 import { screenRegistry, useScreen, type ScreenDef, type ScreenParams, type PushOptions } from './nav'
 import { ScreenFrame } from './ui'
 import { useShell } from './shell/context'
+import { useEffect, useState } from 'preact/hooks'
+import { requireAdult, saveArea, useConsentAsk, consentApi, type ConsentWords } from './adult'
 
 interface FakeBridgeSetting {
   platform?: 'android' | 'ios' | 'web'
@@ -30,6 +32,27 @@ interface StandInOptions {
   sensitive?: boolean
   hideTabs?: boolean
   tab?: 'home' | 'haq' | 'abhiyan' | 'me'
+}
+
+/** A stand-in screen that asks one consent the way writing screens do. */
+function ConsentProbe() {
+  const { entry } = useScreen()
+  const [words, setWords] = useState<ConsentWords | null>(null)
+  const [said, setSaid] = useState('')
+  const consent = useConsentAsk()
+  const purpose = String(entry.params.purpose ?? 'society_case')
+  useEffect(() => {
+    void consentApi.page().then((page) => setWords(page.offered[purpose] ?? null))
+  }, [purpose])
+  return (
+    <ScreenFrame title={`Consent ${purpose}`}>
+      <button type="button" class="btn" disabled={!words} onClick={() => words && consent.ask(purpose, words, () => setSaid('yes'), () => setSaid('no'))}>
+        Ask the consent
+      </button>
+      <p data-consent-answer>{said}</p>
+      {consent.sheet}
+    </ScreenFrame>
+  )
 }
 
 function StandIn() {
@@ -63,7 +86,23 @@ export function installTestHooks(): void {
     setBridge(fake)
     if (setting.phone) installFakePhonePlugin(fake, setting.phone)
   }
+  let adultActions = 0
   window.__tvTestHooks = {
+    /** Runs an adult-only action through the adult gate; `adultActions` counts the ones that went on. */
+    requireAdult() {
+      const shell = exposed.shell
+      if (shell) void requireAdult(shell, () => void (adultActions += 1))
+    },
+    get adultActions() {
+      return adultActions
+    },
+    registerConsentProbe() {
+      screenRegistry.registerScreen({ id: 'X9', component: ConsentProbe, load: async () => ({ default: ConsentProbe }), dicts: ['consent'] })
+    },
+    saveArea(state: string, district: string | null) {
+      const shell = exposed.shell
+      if (shell) void saveArea(shell, state, district)
+    },
     get bridge() {
       return fake?.record ?? null
     },

@@ -1,0 +1,58 @@
+/**
+ * The sheet shown when a text holds danger or child-protection words, found on the phone or by the
+ * server: the right message, the helplines as call buttons and, for a text that goes to the office's
+ * designated person, a way on.
+ */
+import { BottomSheet } from '../../core/ui/sheets'
+import { CallButton } from '../../core/ui/contact'
+import { translate } from '../../core/texts'
+import { helplineWordKey, safetyMessageKind, safetySheetNumbers } from './helplines'
+
+export interface SafetySheetProps {
+  open: boolean
+  /** The ids of the categories that fired. */
+  categories: readonly string[]
+  /** The helplines to offer, in order; unknown numbers are dropped, and none left means the defaults. */
+  numbers?: readonly string[] | null
+  /** The text goes to the office's designated person, so the member may go on. */
+  member: boolean
+  /** "I am safe, continue"; closes the sheet when not given. */
+  onSafe?: () => void
+  /** Back, Escape or a tap beside the sheet. */
+  onClose: () => void
+}
+
+const MESSAGE_KEYS = {
+  child: 'safety.child',
+  childDanger: 'safety.childDanger',
+  danger: 'safety.danger',
+} as const
+
+export function SafetySheet({ open, categories, numbers, member, onSafe, onClose }: SafetySheetProps) {
+  if (!open) return null
+  // Never an empty list: a person in danger always sees at least one number to call.
+  const shown = safetySheetNumbers(categories, numbers)
+  return (
+    <BottomSheet open onClose={onClose} title={translate('safety.sheetTitle')}>
+      <p class="sheet-text safety-message">{translate(MESSAGE_KEYS[safetyMessageKind(categories)])}</p>
+      <div class="safety-calls">
+        {shown.map((number) => {
+          const wordKey = helplineWordKey(number)
+          return <CallButton key={number} number={number} word={wordKey ? translate(wordKey) : undefined} kind="danger" />
+        })}
+      </div>
+      {member ? (
+        <>
+          <p class="sheet-text safety-note">{translate('safety.office')}</p>
+          <div class="sheet-actions">
+            <button type="button" class="btn btn-block btn-primary" onClick={onSafe ?? onClose}>
+              {translate('s1.safe')}
+            </button>
+          </div>
+        </>
+      ) : (
+        <p class="sheet-text safety-note">{translate('s1.notHere')}</p>
+      )}
+    </BottomSheet>
+  )
+}
