@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { LazyPhoneProvider } from './lazy-phone'
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact'
 import { authData } from '../../../fake-server/modules/auth'
 import type { FakeServer } from '../../../fake-server/node'
@@ -225,7 +226,7 @@ describe('A3: the phone’s own verification', () => {
     act(() => a3.nav.back())
     await screen.findByText('[number.send]')
     expect(plugin.listenerCount()).toBe(0)
-    expect(a3.record().provider.firebase).toMatchObject({ attempt: null })
+    expect((a3.record().provider.firebase as LazyPhoneProvider).loaded).toMatchObject({ attempt: null })
     // the phone confirming the old attempt now changes nothing
     act(() => plugin.emitCompleted('+919876543210'))
     await act(() => new Promise((r) => setTimeout(r, 20)))

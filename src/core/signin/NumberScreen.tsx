@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks'
-import { asciiDigits } from '../../shared/safety'
+import { asciiDigits } from '../../shared/safety/normalise'
 import { otpProviderLineFor } from '../config'
 import type { ScreenProps } from '../nav'
 import { useShell } from '../shell/context'

@@ -6,7 +6,7 @@ import type {
   TargetedInputEvent,
   TargetedKeyboardEvent,
 } from 'preact'
-import { asciiDigits } from '../../shared/safety'
+import { asciiDigits } from '../../shared/safety/normalise'
 import { translate } from '../texts'
 import { CODE_LENGTH } from './mobile'
 

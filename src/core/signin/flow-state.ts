@@ -1,6 +1,6 @@
 import { useShell } from '../shell/context'
 import type { FlowState, NavEntry, ScreenParams } from '../nav'
-import { PhoneAuthProvider } from './phone-provider'
+import { LazyPhoneProvider } from './lazy-phone'
 import { OtpProviderSwitch, ServerOtpProvider } from './provider'
 
 /** Why the number is asked for; it picks the line under the heading. */
@@ -29,7 +29,7 @@ export const asNumberWhy = (value: unknown): NumberWhy =>
 
 /** A fresh record from the number screen's params, with new providers. */
 export function newNumberFlowState(params: ScreenParams, provider?: OtpProviderSwitch): NumberFlowState {
-  const switcher = provider ?? new OtpProviderSwitch(new ServerOtpProvider(), new PhoneAuthProvider())
+  const switcher = provider ?? new OtpProviderSwitch(new ServerOtpProvider(), new LazyPhoneProvider())
   return {
     why: asNumberWhy(params.why),
     ended: params.ended === true,
