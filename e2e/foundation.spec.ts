@@ -37,3 +37,20 @@ test('a reload keeps the seal key: the sealed copy is read after it', async ({ p
   // The fetch is still waiting, so only a readable sealed copy makes the configuration known.
   await expect(page.locator('#root > .app')).toHaveAttribute('data-cfg', '1', { timeout: 4000 })
 })
+
+test('a phone whose storage cannot be opened still boots past the splash', async ({ page, fake }) => {
+  void fake
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', {
+      value: {
+        open() {
+          throw new DOMException('storage is switched off', 'SecurityError')
+        },
+      },
+    })
+  })
+  await page.goto('/')
+  await expect(page.locator('#root > .app')).toHaveAttribute('data-screen', 'A1')
+  await page.getByRole('button', { name: 'English', exact: true }).click()
+  await expect(page.locator('#root > .app')).toHaveAttribute('data-screen', 'A3')
+})

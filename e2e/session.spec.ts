@@ -42,3 +42,31 @@ test('with guest browsing on, the screen that needed the session reopens with it
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'X5')
   await expect(page.locator('[data-params]')).toHaveText('{"id":7}')
 })
+
+test('signed in without a stored member record, a session the server refuses at start shows one door', async ({ page, fake }) => {
+  await fake.control({ config: { features: { guestBrowse: false } } })
+  await chooseLanguage(page)
+  await signIn(page)
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const open = indexedDB.open('tarovan')
+        open.onsuccess = () => {
+          const tx = open.result.transaction('sealed', 'readwrite')
+          tx.objectStore('sealed').delete('cache:me')
+          tx.oncomplete = () => {
+            open.result.close()
+            resolve()
+          }
+        }
+      }),
+  )
+  await fake.control({ refreshOutcome: 401, switch: { 'GET /api/app/me': { status: 401 } } })
+  await page.reload()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A3')
+  await expect(appRoot(page)).toHaveAttribute('data-tab', 'gate')
+  // One door only: Back at the gate's first screen warns instead of showing a second door.
+  await page.goBack()
+  await expect(page.getByRole('status').filter({ hasText: "Press 'Back' again to close the app" })).toBeVisible()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A3')
+})
