@@ -6,6 +6,7 @@ import { NumberScreen } from './core/signin/NumberScreen'
 import { OtpScreen } from './core/signin/OtpScreen'
 import { NumberFailScreen } from './core/signin/NumberFailScreen'
 import { registerAppScreens } from './core/nav'
+import { provideListen } from './core/ui'
 
 async function start() {
   if (__TV_TEST_HOOKS__) {
@@ -13,6 +14,7 @@ async function start() {
     installTestHooks()
   }
   registerAppScreens({ LanguageChoiceScreen, UpdateScreen, NumberScreen, OtpScreen, NumberFailScreen })
+  provideListen(() => import('./features/rights/audio/listen').then((m) => m.Listen))
   render(<AppRoot />, document.getElementById('root')!)
 }
 

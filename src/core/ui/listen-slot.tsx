@@ -46,7 +46,7 @@ function loadListen(): Promise<ListenComponent | null> {
 
 /** The player component once it and its texts are loaded, else null; asks for it only when `wanted`. */
 export function useListen(wanted: boolean): ListenComponent | null {
-  const [component, setComponent] = useState<ListenComponent | null>(ready)
+  const [component, setComponent] = useState<ListenComponent | null>(() => ready)
   useEffect(() => {
     if (!wanted || component) return undefined
     let live = true

@@ -1,0 +1,198 @@
+/**
+ * The recorded-help player without any drawing: one playback slot for the whole app, the
+ * clip fetch with the phone's audio cache, and the clips that must never be kept because a
+ * sensitive screen showed them. The sound itself comes out of an `AudioPort`, so tests can
+ * drive it without a browser's audio element.
+ */
+import { AUDIO_BUDGET } from '../../../core/store'
+
+/** What a port tells about one clip it plays. */
+export interface AudioPortEvents {
+  ended: () => void
+  failed: () => void
+}
+
+/** One clip in the port's hands; `stop` silences it and frees what it holds. */
+export interface AudioPortPlayback {
+  stop: () => void
+}
+
+/** Plays clip bytes. May throw when it cannot even start; later trouble comes as `failed`. */
+export interface AudioPort {
+  play: (clip: Blob, events: AudioPortEvents) => AudioPortPlayback
+}
+
+/** The part of the phone's audio cache the player uses. */
+export interface ClipCache {
+  get: (key: string) => Promise<Blob | null>
+  put: (key: string, blob: Blob, max?: number) => Promise<void>
+  del: (keys: string[]) => Promise<void>
+}
+
+export type ClipFetch = (address: string, init: RequestInit) => Promise<Response>
+
+export interface AudioSlotDeps {
+  port: AudioPort
+  cache: ClipCache
+  fetch: ClipFetch
+}
+
+/** A clip whose server has not begun to answer within this time is given up. */
+export const CLIP_ANSWER_LIMIT_MS = 15000
+
+export interface StartOptions {
+  online: boolean
+  /** False on a sensitive screen: the cache is neither read nor written. */
+  useCache: boolean
+  /** Called once when this playback is over, whatever ended it. */
+  onIdle: () => void
+}
+
+/** A started playback, as its button holds it. */
+export interface Playback {
+  /** The number of the tap that started it. */
+  readonly tap: number
+  stop: () => void
+}
+
+export interface AudioSlot {
+  /** Stops whatever plays, then fetches and plays `address` in the slot. */
+  start: (address: string, options: StartOptions) => Playback
+  /** Stops the current playback, if any. */
+  stopAll: () => void
+  /** The playback in the slot, or null. */
+  current: () => Playback | null
+  /** The clip was shown on a sensitive screen: it is remembered and taken out of the cache. */
+  markSensitive: (address: string) => void
+  /** Stops playback and deletes every clip a sensitive screen showed; the memory of them is emptied. */
+  forgetSensitive: () => void
+  /** Whether the cache holds the clip (for the offline offer); a failed read counts as no. */
+  isKept: (address: string) => Promise<boolean>
+  /** The clip's bytes, from the cache or the network, or null when there is none. */
+  fetchClip: (address: string, online: boolean, useCache: boolean) => Promise<Blob | null>
+}
+
+interface Active extends Playback {
+  over: boolean
+  port: AudioPortPlayback | null
+  onIdle: () => void
+}
+
+const ignore = () => undefined
+
+export function createAudioSlot(deps: AudioSlotDeps): AudioSlot {
+  let current: Active | null = null
+  let taps = 0
+  const sensitive = new Set<string>()
+  // Bumped by every forget: a download that began before it never reaches the cache.
+  let era = 0
+
+  function finish(active: Active): void {
+    if (active.over) return
+    active.over = true
+    const port = active.port
+    active.port = null
+    if (current === active) current = null
+    try {
+      port?.stop()
+    } catch {
+      // a player that fails to stop is dropped all the same
+    }
+    active.onIdle()
+  }
+
+  function stopAll(): void {
+    if (current) finish(current)
+  }
+
+  /** The answer to a GET of the clip, given up when it has not begun within the limit. */
+  async function answerOf(address: string): Promise<Response> {
+    const abort = new AbortController()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort()
+        reject(new Error('the clip did not begin to arrive in time'))
+      }, CLIP_ANSWER_LIMIT_MS)
+    })
+    try {
+      // No cookies or tokens go with a clip, and the browser's own cache never keeps one:
+      // clips of sensitive screens must leave no copy on the phone.
+      const asked = deps.fetch(address, { method: 'GET', cache: 'no-store', credentials: 'omit', signal: abort.signal })
+      return await Promise.race([asked, late])
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  /** Writes an ordinary clip to the cache, unless a sensitive screen has shown it meanwhile. */
+  async function keep(address: string, clip: Blob, startedIn: number): Promise<void> {
+    const allowed = () => !sensitive.has(address) && era === startedIn
+    if (!allowed()) return
+    await deps.cache.put(address, clip, AUDIO_BUDGET).catch(ignore)
+    // The write may have landed after a sensitive screen's delete: take it out again.
+    if (!allowed()) await deps.cache.del([address]).catch(ignore)
+  }
+
+  async function fetchClip(address: string, online: boolean, useCache: boolean): Promise<Blob | null> {
+    const startedIn = era
+    if (useCache) {
+      const kept = await deps.cache.get(address).catch(() => null)
+      if (kept) return kept
+    }
+    if (!online) return null
+    const answer = await answerOf(address)
+    if (answer.status < 200 || answer.status > 299) return null
+    const clip = await answer.blob()
+    if (useCache) void keep(address, clip, startedIn)
+    return clip
+  }
+
+  async function run(active: Active, address: string, online: boolean, useCache: boolean): Promise<void> {
+    try {
+      const clip = await fetchClip(address, online, useCache)
+      if (current !== active) return
+      if (!clip) {
+        finish(active)
+        return
+      }
+      const end = () => finish(active)
+      const port = deps.port.play(clip, { ended: end, failed: end })
+      if (active.over) port.stop()
+      else active.port = port
+    } catch {
+      finish(active)
+    }
+  }
+
+  return {
+    start(address, { online, useCache, onIdle }) {
+      stopAll()
+      const active: Active = {
+        tap: ++taps,
+        over: false,
+        port: null,
+        onIdle,
+        stop: () => finish(active),
+      }
+      current = active
+      void run(active, address, online, useCache)
+      return active
+    },
+    stopAll,
+    current: () => current,
+    markSensitive(address) {
+      sensitive.add(address)
+      void deps.cache.del([address]).catch(ignore)
+    },
+    forgetSensitive() {
+      stopAll()
+      era += 1
+      const gone = [...sensitive]
+      sensitive.clear()
+      void deps.cache.del(gone).catch(ignore)
+    },
+    isKept: (address) => deps.cache.get(address).then((clip) => clip !== null, () => false),
+    fetchClip,
+  }
+}

@@ -1,0 +1,105 @@
+/** Test stand-ins for the player: a port that records, a cache in memory, a fetch the test answers. */
+import type { AudioPort, AudioPortEvents, ClipCache, ClipFetch } from './player'
+
+export interface PortPlay {
+  clip: Blob
+  events: AudioPortEvents
+  stopped: number
+}
+
+export function fakePort() {
+  const plays: PortPlay[] = []
+  let refuse = false
+  const port: AudioPort = {
+    play(clip, events) {
+      if (refuse) throw new Error('this player cannot start')
+      const play: PortPlay = { clip, events, stopped: 0 }
+      plays.push(play)
+      return {
+        stop: () => {
+          play.stopped += 1
+        },
+      }
+    },
+  }
+  return {
+    port,
+    plays,
+    /** The plays not stopped yet. */
+    sounding: () => plays.filter((p) => p.stopped === 0),
+    refuse: () => {
+      refuse = true
+    },
+  }
+}
+
+export interface Deferred<T> {
+  promise: Promise<T>
+  resolve: (value: T) => void
+  reject: (err: unknown) => void
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void
+  let reject!: (err: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+/** A cache in memory; every call is logged, and a test can make calls fail or hold puts back. */
+export function memoryCache(seed: Record<string, Blob> = {}) {
+  const kept = new Map<string, Blob>(Object.entries(seed))
+  const log: string[] = []
+  const state = { failing: false, heldPuts: [] as Array<() => void>, holdPuts: false }
+  const check = () => {
+    if (state.failing) return Promise.reject(new Error('storage failed'))
+    return Promise.resolve()
+  }
+  const cache: ClipCache = {
+    async get(key) {
+      log.push(`get ${key}`)
+      await check()
+      return kept.get(key) ?? null
+    },
+    async put(key, blob) {
+      log.push(`put ${key}`)
+      await check()
+      if (state.holdPuts) await new Promise<void>((go) => state.heldPuts.push(go))
+      kept.set(key, blob)
+    },
+    async del(keys) {
+      log.push(`del ${keys.join(',')}`)
+      await check()
+      for (const key of keys) kept.delete(key)
+    },
+  }
+  return { cache, kept, log, state, writes: () => log.filter((l) => l.startsWith('put ')) }
+}
+
+export interface FetchCall {
+  address: string
+  init: RequestInit
+  answer: Deferred<Response>
+}
+
+/** A fetch that waits for the test to answer each call. */
+export function heldFetch() {
+  const calls: FetchCall[] = []
+  const fetch: ClipFetch = (address, init) => {
+    const answer = deferred<Response>()
+    init.signal?.addEventListener('abort', () => answer.reject(new DOMException('aborted', 'AbortError')))
+    calls.push({ address, init, answer })
+    return answer.promise
+  }
+  return { fetch, calls }
+}
+
+export const clipOf = (text = 'clip') => new Blob([text], { type: 'audio/wav' })
+
+export const okAnswer = (text = 'clip') => new Response(clipOf(text), { status: 200, headers: { 'content-type': 'audio/wav' } })
+
+/** Lets pending promise chains run. */
+export const flush = () => new Promise<void>((done) => setTimeout(done, 0))
