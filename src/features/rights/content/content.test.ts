@@ -1,0 +1,326 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startFakeServer, type FakeServer } from '../../../../fake-server/node'
+import type { FakeReport } from '../../../../fake-server/modules/rights'
+import { cardStore, publicKv } from '../../../core/store'
+import { quickExitCleanups } from '../../../core/shell/quick-exit'
+import { apiBase } from '../../../core/settings'
+import { freshDevice } from '../../../test/device'
+import {
+  audioUrl,
+  cachedCard,
+  cachedTree,
+  dlsaFromHelplines,
+  loadCard,
+  loadHelplines,
+  loadLokAdalat,
+  loadTree,
+  prefetchFamilyTree,
+  reportCard,
+  saveChosenState,
+  saveDistrict,
+  savePack,
+  type HelplineRow,
+  type HelplinesList,
+  type RightsCardRecord,
+} from '.'
+import { resetRightsContentForTests } from './reset'
+import { cutRetryWait } from './test-support'
+
+let fake: FakeServer
+beforeAll(() => {
+  fake = startFakeServer()
+})
+afterAll(() => fake.close())
+beforeEach(async () => {
+  fake.reset()
+  await freshDevice()
+  resetRightsContentForTests()
+  cutRetryWait()
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+const TREE = 'GET /api/app/pub/society/tree'
+const CARD = 'GET /api/app/pub/society/cards/:code'
+const offline = (key: string) => fake.control({ switch: { [key]: { network: true } } })
+const online = (key: string) => fake.control({ switch: { [key]: null } })
+const callsTo = (path: string) => fake.state.calls.filter((c) => c.path === path)
+
+const record = (code: string, state: string, source: 'pack' | 'open', at = '2025-01-01T00:00:00.000Z'): RightsCardRecord => ({
+  card: { code, title: 'पुराना', urgency: 'green', appliesTo: '' },
+  state,
+  source,
+  at,
+})
+const storedCodes = async () => (await cardStore.all()).map(([code]) => code).sort()
+
+/** Runs what "Quick exit" runs for the app's memory. */
+const quickExit = () => {
+  for (const cleanup of quickExitCleanups) cleanup()
+}
+
+const failure = async (p: Promise<unknown>) => {
+  try {
+    await p
+  } catch (err) {
+    return err as { status: number; code: string }
+  }
+  throw new Error('no failure')
+}
+
+describe('trees', () => {
+  it('loads a tree fresh, keeps it in memory and on the phone, and asks only for the state without a district', async () => {
+    const loaded = await loadTree('UK')
+    expect(loaded.staleAt).toBeNull()
+    expect(loaded.value.families?.map((f) => f.code)).toContain('TV-WSF')
+    expect(cachedTree('UK')).toBe(loaded.value)
+    expect(cachedTree('')).toBeNull()
+    expect(await publicKv.get('tree:UK')).toMatchObject({ tree: loaded.value, at: expect.any(String) })
+    expect(callsTo('/api/app/pub/society/tree').map((c) => c.query)).toEqual(['?state=UK'])
+  })
+
+  it('asks with the chosen district of the state', async () => {
+    await saveChosenState('UK')
+    await saveDistrict('UK-DDN')
+    await loadTree('UK')
+    await prefetchFamilyTree('UK', 'TV-WSF')
+    expect(callsTo('/api/app/pub/society/tree').map((c) => c.query)).toEqual([
+      '?state=UK&district=UK-DDN',
+      '?state=UK&family=TV-WSF&district=UK-DDN',
+    ])
+  })
+
+  it('without network gives the stored copy with its time, after one more try', async () => {
+    const first = await loadTree('PB')
+    const at = ((await publicKv.get('tree:PB')) as { at: string }).at
+    resetRightsContentForTests()
+    offline(TREE)
+    const again = await loadTree('PB')
+    expect(again).toEqual({ value: first.value, staleAt: at })
+    expect(cachedTree('PB')).toEqual(first.value)
+    expect(callsTo('/api/app/pub/society/tree')).toHaveLength(3)
+  })
+
+  it('without network and without a stored copy fails with NETWORK after the second attempt', async () => {
+    offline(TREE)
+    expect(await failure(loadTree('UK'))).toMatchObject({ status: 0, code: 'NETWORK' })
+    expect(callsTo('/api/app/pub/society/tree')).toHaveLength(2)
+  })
+
+  it('passes other failures on unchanged, without using the stored copy', async () => {
+    await loadTree('UK')
+    fake.control({ switch: { [TREE]: { status: 503, code: 'MODULE_OFF' } } })
+    expect(await failure(loadTree('UK'))).toMatchObject({ status: 503, code: 'MODULE_OFF' })
+    expect(callsTo('/api/app/pub/society/tree')).toHaveLength(2)
+  })
+
+  it('sweeps the stored cards of the state that the tree no longer names, pack copies too', async () => {
+    await cardStore.put('TV-WEL-RATION', { ...record('TV-WEL-RATION', 'UK', 'open') })
+    await cardStore.put('TV-WEL-OLD', { ...record('TV-WEL-OLD', 'UK', 'open') })
+    await cardStore.put('TV-POL-GONE', { ...record('TV-POL-GONE', 'UK', 'pack') })
+    await cardStore.put('TV-UP-ONLY', { ...record('TV-UP-ONLY', 'UP', 'open') })
+    await cardStore.put('TV-AID-FREE', { ...record('TV-AID-FREE', 'UK', 'pack') })
+    await loadTree('UK')
+    expect(await storedCodes()).toEqual(['TV-AID-FREE', 'TV-UP-ONLY', 'TV-WEL-RATION'])
+  })
+
+  it('an answer that is not a tree (a login page) fails and sweeps nothing', async () => {
+    await cardStore.put('TV-WEL-RATION', { ...record('TV-WEL-RATION', 'UK', 'pack') })
+    fake.control({ switch: { [TREE]: { text: '<html>Wi-Fi login</html>' } } })
+    expect(await failure(loadTree('UK'))).toMatchObject({ code: 'UNKNOWN' })
+    expect(await storedCodes()).toEqual(['TV-WEL-RATION'])
+    expect(await publicKv.get('tree:UK')).toBeUndefined()
+  })
+
+  it('a prefetch neither keeps nor fails', async () => {
+    offline(TREE)
+    await expect(prefetchFamilyTree('UK', 'TV-WEL')).resolves.toBeUndefined()
+    online(TREE)
+    await prefetchFamilyTree('UK', 'TV-WEL')
+    expect(cachedTree('UK')).toBeNull()
+    expect(await publicKv.get('tree:UK')).toBeUndefined()
+  })
+})
+
+describe('cards', () => {
+  it('keeps an ordinary card once opened, for the chosen state, and asks with the chosen place', async () => {
+    await saveChosenState('PB')
+    await saveDistrict('PB-LDH')
+    const loaded = await loadCard('TV-WEL-RATION')
+    expect(loaded.staleAt).toBeNull()
+    expect(loaded.value.stateCode).toBe('PB')
+    expect(cachedCard('TV-WEL-RATION')).toBe(loaded.value)
+    const stored = (await cardStore.get('TV-WEL-RATION')) as unknown as RightsCardRecord
+    expect(stored).toMatchObject({ card: loaded.value, state: 'PB', source: 'open' })
+    expect(Date.now() - Date.parse(stored.at)).toBeLessThan(5000)
+    expect(callsTo('/api/app/pub/society/cards/:code')[0].query).toBe('?state=PB&district=PB-LDH')
+  })
+
+  it('without a chosen state records the card under its own state', async () => {
+    await loadCard('TV-LND-MUTATION')
+    expect(await cardStore.get('TV-LND-MUTATION')).toMatchObject({ state: 'UK', source: 'open' })
+  })
+
+  it('without network gives the stored copy with its time, or fails with CARD_OFFLINE', async () => {
+    await cardStore.put('TV-POL-FIR', { ...record('TV-POL-FIR', 'UK', 'open', '2025-03-04T05:06:07.000Z') })
+    offline(CARD)
+    const loaded = await loadCard('TV-POL-FIR')
+    expect(loaded).toMatchObject({ staleAt: '2025-03-04T05:06:07.000Z', value: { title: 'पुराना' } })
+    expect(cachedCard('TV-POL-FIR')?.title).toBe('पुराना')
+    expect(await failure(loadCard('TV-GOV-RTI'))).toMatchObject({ status: 0, code: 'CARD_OFFLINE' })
+  })
+
+  it.each([
+    ['flagged by the server', 'TV-WSF-DV'],
+    ['by its family code only', 'TV-FAM-MAINT'],
+  ])('a sensitive card (%s) opened online is kept in memory only, and quick exit drops it', async (_, code) => {
+    await loadCard('TV-WEL-RATION')
+    const loaded = await loadCard(code)
+    expect(cachedCard(code)).toBe(loaded.value)
+    expect(await cardStore.get(code)).toBeUndefined()
+    offline(CARD)
+    expect(await failure(loadCard(code))).toMatchObject({ code: 'CARD_OFFLINE' })
+    quickExit()
+    expect(cachedCard(code)).toBeNull()
+    expect(cachedCard('TV-WEL-RATION')).not.toBeNull()
+  })
+
+  it('a sensitive card from a pack is refreshed in place and keeps the time the pack stored it', async () => {
+    await cardStore.put('TV-WSF-DV', { ...record('TV-WSF-DV', 'PB', 'pack', '2025-02-02T02:02:02.000Z') })
+    fake.control({ data: { 'rights:cardPatch:TV-WSF-DV': { title: 'नया शीर्षक' } } })
+    await saveChosenState('UK')
+    await loadCard('TV-WSF-DV')
+    expect(await cardStore.get('TV-WSF-DV')).toEqual({
+      card: expect.objectContaining({ title: 'नया शीर्षक' }),
+      state: 'PB',
+      source: 'pack',
+      at: '2025-02-02T02:02:02.000Z',
+    })
+  })
+
+  it('a withdrawn card is removed from memory and the phone and fails with CARD_WITHDRAWN', async () => {
+    await loadCard('TV-HLT-PMJAY')
+    fake.control({ data: { 'rights:withdrawn': ['TV-HLT-PMJAY'] } })
+    expect(await failure(loadCard('TV-HLT-PMJAY'))).toMatchObject({ status: 404, code: 'CARD_WITHDRAWN' })
+    expect(cachedCard('TV-HLT-PMJAY')).toBeNull()
+    expect(await cardStore.get('TV-HLT-PMJAY')).toBeUndefined()
+  })
+
+  it('any 404 counts as withdrawn, whatever its code', async () => {
+    fake.control({ switch: { [CARD]: { status: 404, code: 'GONE_FOR_REVIEW' } } })
+    expect(await failure(loadCard('TV-POL-FIR'))).toMatchObject({ status: 404, code: 'CARD_WITHDRAWN' })
+  })
+
+  it('reports a mistake with the chosen state, once', async () => {
+    await reportCard('TV-POL-FIR', 'outdated')
+    await saveChosenState('UP')
+    await reportCard('TV-POL-FIR', 'phone')
+    const reports = fake.state.data.get('rights:reports') as FakeReport[]
+    expect(reports.map((r) => [r.code, r.kind, r.state])).toEqual([
+      ['TV-POL-FIR', 'outdated', null],
+      ['TV-POL-FIR', 'phone', 'UP'],
+    ])
+    expect(callsTo('/api/app/pub/society/cards/:code/report')[0].body).toEqual({ kind: 'outdated' })
+  })
+})
+
+describe('helplines', () => {
+  it('fetches once per run, keeps a copy, and falls back to it or to an empty list', async () => {
+    const list = await loadHelplines('UK')
+    expect(list.rows.map((r) => r.phone)).toEqual(expect.arrayContaining(['112', '181', '1098', '15100', '14454']))
+    expect(await loadHelplines('UK')).toBe(list)
+    expect(callsTo('/api/app/pub/helplines')).toHaveLength(1)
+    resetRightsContentForTests()
+    fake.control({ switch: { 'GET /api/app/pub/helplines': { status: 500 } } })
+    expect(await loadHelplines('UK')).toEqual(list)
+    expect(await loadHelplines('PB')).toEqual({ rows: [], hidden: [] })
+  })
+
+  const dlsa = (key: string, districtCode: string): HelplineRow => ({
+    group: 'aid',
+    key,
+    name: { hi: `प्राधिकरण ${key}`, en: `Authority ${key}` },
+    phone: '0135-2000111',
+    checkedOn: '2025-01-01',
+    scope: 'district',
+    stateCode: 'UK',
+    districtCode,
+  })
+  const list = (...rows: HelplineRow[]): HelplinesList => ({
+    rows: [{ ...dlsa('nalsa_legal_aid_15100', ''), phone: '15100' }, { ...dlsa('dlsa_x', 'UK-X'), group: 'state' }, ...rows],
+    hidden: [],
+  })
+
+  it.each<[string, HelplinesList | null, string | null, string | null]>([
+    ['two authorities and no district', list(dlsa('dlsa_ddn', 'UK-DDN'), dlsa('dlsa_hwr', 'UK-HWR')), null, null],
+    ['two authorities and the district of one', list(dlsa('dlsa_ddn', 'UK-DDN'), dlsa('dlsa_hwr', 'UK-HWR')), 'UK-HWR', 'dlsa_hwr'],
+    ['one authority of another district', list(dlsa('dlsa_ddn', 'UK-DDN')), 'UK-NTL', 'dlsa_ddn'],
+    ['no list', null, 'UK-DDN', null],
+  ])('the district authority: %s', (_, helplines, district, expected) => {
+    expect(dlsaFromHelplines(helplines, district)?.key ?? null).toBe(expected)
+  })
+
+  it('turns the picked row into an office direction', () => {
+    expect(dlsaFromHelplines(list(dlsa('dlsa_ddn', 'UK-DDN')), null)).toEqual({
+      key: 'dlsa_ddn',
+      kind: 'office',
+      name: 'प्राधिकरण dlsa_ddn',
+      nameEn: 'Authority dlsa_ddn',
+      phone: '0135-2000111',
+      url: null,
+      checkedOn: '2025-01-01',
+      needsLogin: null,
+      needsOtp: null,
+      scope: 'district',
+      stateCode: 'UK',
+      districtCode: 'UK-DDN',
+    })
+  })
+})
+
+describe('Lok Adalat dates', () => {
+  const LA = 'GET /api/app/pub/lok-adalat'
+
+  it('keeps a copy and gives it with its time without network', async () => {
+    const fresh = await loadLokAdalat('UK-DDN')
+    expect(fresh.staleAt).toBeNull()
+    expect(fresh.value.dates.length).toBeGreaterThan(0)
+    expect(fresh.value.dlsa?.key).toBe('dlsa_dehradun')
+    const at = ((await publicKv.get('la:UK-DDN')) as { at: string }).at
+    offline(LA)
+    expect(await loadLokAdalat('UK-DDN')).toEqual({ value: fresh.value, staleAt: at })
+    expect(await failure(loadLokAdalat('UK-HWR'))).toMatchObject({ code: 'NETWORK' })
+  })
+
+  it('passes other failures on', async () => {
+    expect(await failure(loadLokAdalat('dehradun'))).toMatchObject({ status: 400, code: 'INVALID_DISTRICT' })
+  })
+})
+
+describe('clip addresses', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['/api/app/pub/audio/a.wav', `${apiBase}/api/app/pub/audio/a.wav`],
+    ['https://cdn.example/a.mp3', 'https://cdn.example/a.mp3'],
+    ['HTTP://cdn.example/a.mp3', 'HTTP://cdn.example/a.mp3'],
+    ['blob:https://x/1', 'blob:https://x/1'],
+    ['data:audio/wav;base64,AAAA', 'data:audio/wav;base64,AAAA'],
+    ['//evil.example/a.mp3', null],
+    ['javascript:alert(1)', null],
+  ])('%s → %s', (path, expected) => {
+    expect(audioUrl(path)).toBe(expected)
+  })
+})
+
+describe('the offline pack and stored cards together', () => {
+  it('a card of a saved pack opens without network', async () => {
+    await savePack('UK', 'v7')
+    resetRightsContentForTests()
+    offline(CARD)
+    const loaded = await loadCard('TV-CHI-POCSO')
+    expect(loaded.value.code).toBe('TV-CHI-POCSO')
+    expect(loaded.staleAt).not.toBeNull()
+  })
+})

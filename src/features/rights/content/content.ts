@@ -1,0 +1,264 @@
+/**
+ * The loaders of the rights content: trees, cards, helplines and Lok Adalat
+ * dates, each with its memory copy for the run and its stored copy on the
+ * phone for reading without a network.
+ */
+import { ApiError, serverUrl } from '../../../core/api'
+import { cardStore, publicKv, sweepCards } from '../../../core/store'
+import { isRecord } from '../../../core/types'
+import { chosenDistrict, chosenState } from './chosen'
+import { publicContentApi, type HelplinesList, type LokAdalatInfo, type ReportKind } from './client'
+import { memory } from './memory'
+import { isSensitiveCard, treeCardCodes, type Direction, type RightsCard, type RightsTree } from './model'
+
+/** A loaded value; `staleAt` is the time of the stored copy used because the network failed, else null. */
+export interface Loaded<T> {
+  value: T
+  staleAt: string | null
+}
+
+/** A stored rights card. */
+export interface RightsCardRecord {
+  card: RightsCard
+  /** The state the copy belongs to; sweeps go by it. */
+  state: string
+  /** "pack" when an offline pack wrote it, "open" when it was kept because it was opened. */
+  source: 'pack' | 'open'
+  /** ISO time of writing. */
+  at: string
+}
+
+export interface StoredTree {
+  tree: RightsTree
+  at: string
+}
+
+export const treeKey = (state: string) => `tree:${state}`
+export const helpKey = (state: string) => `help:${state}`
+export const lokAdalatKey = (district: string) => `la:${district}`
+
+const nowIso = () => new Date().toISOString()
+
+const isNetwork = (err: unknown) => err instanceof ApiError && err.code === 'NETWORK'
+
+/** Runs a store write whose failure must not keep an answer from being shown. */
+async function quietly(op: () => Promise<unknown>): Promise<void> {
+  try {
+    await op()
+  } catch {
+    // a missing copy only costs a fetch later
+  }
+}
+
+const notContent = (what: string) => new ApiError(0, 'UNKNOWN', `The server's answer is not ${what}`)
+
+/** Only a tree record counts: an odd answer must not sweep away the stored cards. */
+export function asTree(value: unknown): RightsTree {
+  if (!isRecord(value) || (value.families !== undefined && !Array.isArray(value.families))) throw notContent('a rights tree')
+  return value as RightsTree
+}
+
+function asCard(value: unknown): RightsCard {
+  if (!isRecord(value)) throw notContent('a rights card')
+  return value as unknown as RightsCard
+}
+
+export function asHelplines(value: unknown): HelplinesList | null {
+  if (!isRecord(value) || !Array.isArray(value.rows)) return null
+  return { ...value, rows: value.rows, hidden: Array.isArray(value.hidden) ? value.hidden : [] } as HelplinesList
+}
+
+// ---------------------------------------------------------------- trees
+
+export function cachedTree(state: string | null | undefined): RightsTree | null {
+  return state ? (memory.trees.get(state) ?? null) : null
+}
+
+export async function readStoredTree(state: string): Promise<StoredTree | null> {
+  try {
+    const stored: unknown = await publicKv.get(treeKey(state))
+    if (isRecord(stored) && isRecord(stored.tree) && typeof stored.at === 'string') return { tree: stored.tree as RightsTree, at: stored.at }
+  } catch {
+    // unreadable counts as none
+  }
+  return null
+}
+
+/** The state's rights tree; without a network its stored copy. Cards the tree no longer names are swept. */
+export async function loadTree(state: string): Promise<Loaded<RightsTree>> {
+  let answer: unknown
+  try {
+    answer = await publicContentApi.tree(state, null, chosenDistrict())
+  } catch (err) {
+    if (isNetwork(err)) {
+      const stored = await readStoredTree(state)
+      if (stored) {
+        memory.trees.set(state, stored.tree)
+        return { value: stored.tree, staleAt: stored.at }
+      }
+    }
+    throw err
+  }
+  const tree = asTree(answer)
+  memory.trees.set(state, tree)
+  await quietly(() => publicKv.set(treeKey(state), { tree, at: nowIso() }))
+  await quietly(() => sweepCards(state, treeCardCodes(tree)))
+  return { value: tree, staleAt: null }
+}
+
+/** Lets the server know which family is being opened; nothing comes back from it. */
+export async function prefetchFamilyTree(state: string, family: string): Promise<void> {
+  try {
+    await publicContentApi.tree(state, family, chosenDistrict())
+  } catch {
+    // only a hint
+  }
+}
+
+// ---------------------------------------------------------------- cards
+
+export function cachedCard(code: string | null | undefined): RightsCard | null {
+  return code ? (memory.cards.get(code) ?? null) : null
+}
+
+export async function readCardRecord(code: string): Promise<RightsCardRecord | null> {
+  try {
+    const rec: unknown = await cardStore.get(code)
+    if (isRecord(rec) && isRecord(rec.card) && typeof rec.at === 'string') {
+      return {
+        card: rec.card as unknown as RightsCard,
+        state: typeof rec.state === 'string' ? rec.state : '',
+        source: rec.source === 'pack' ? 'pack' : 'open',
+        at: rec.at,
+      }
+    }
+  } catch {
+    // unreadable counts as none
+  }
+  return null
+}
+
+/**
+ * One rights card. An ordinary card is kept on the phone once opened; a
+ * sensitive one only refreshes a copy an offline pack put there, and then
+ * keeps that copy's time, so the plain store never shows when it was read.
+ */
+export async function loadCard(code: string): Promise<Loaded<RightsCard>> {
+  let answer: unknown
+  try {
+    answer = await publicContentApi.card(code, chosenState(), chosenDistrict())
+  } catch (err) {
+    if (err instanceof ApiError && err.status === 404) {
+      memory.cards.delete(code)
+      await quietly(() => cardStore.delete([code]))
+      throw new ApiError(404, 'CARD_WITHDRAWN', 'This card has been withdrawn')
+    }
+    if (isNetwork(err)) {
+      const stored = await readCardRecord(code)
+      if (!stored) throw new ApiError(0, 'CARD_OFFLINE', 'This card is not on the phone yet')
+      memory.cards.set(code, stored.card)
+      return { value: stored.card, staleAt: stored.at }
+    }
+    throw err
+  }
+  const card = asCard(answer)
+  memory.cards.set(code, card)
+  const stored = await readCardRecord(code)
+  const sensitive = isSensitiveCard(card, code)
+  if (!sensitive || stored?.source === 'pack') {
+    const record: RightsCardRecord = {
+      card,
+      state: stored?.state || chosenState() || (typeof card.stateCode === 'string' ? card.stateCode : '') || '',
+      source: stored?.source ?? 'open',
+      at: sensitive && stored ? stored.at : nowIso(),
+    }
+    await quietly(() => cardStore.put(code, record as unknown as Record<string, unknown>))
+  }
+  return { value: card, staleAt: null }
+}
+
+/** Reports a mistake in a card, with the chosen state. Made once. */
+export function reportCard(code: string, kind: ReportKind): Promise<void> {
+  return publicContentApi.report(code, kind, chosenState())
+}
+
+// ---------------------------------------------------------------- helplines
+
+const emptyHelplines = (): HelplinesList => ({ rows: [], hidden: [] })
+
+/** The state's helplines; never fails (the stored copy, else an empty list). */
+export async function loadHelplines(state: string): Promise<HelplinesList> {
+  const inMemory = memory.helplines.get(state)
+  if (inMemory) return inMemory
+  try {
+    const list = asHelplines(await publicContentApi.helplines(state))
+    if (!list) throw notContent('a helplines list')
+    memory.helplines.set(state, list)
+    await quietly(() => publicKv.set(helpKey(state), list))
+    return list
+  } catch {
+    try {
+      return asHelplines(await publicKv.get(helpKey(state))) ?? emptyHelplines()
+    } catch {
+      return emptyHelplines()
+    }
+  }
+}
+
+/** The district legal services authority of the list: the district's, else the only one. */
+export function dlsaFromHelplines(list: HelplinesList | null | undefined, district?: string | null): Direction | null {
+  const rows = (list?.rows ?? []).filter((r) => isRecord(r) && r.group === 'aid' && typeof r.key === 'string' && r.key.startsWith('dlsa_'))
+  let row = district ? rows.find((r) => r.districtCode === district) : undefined
+  if (!row && rows.length === 1) row = rows[0]
+  if (!row) return null
+  return {
+    key: row.key,
+    kind: 'office',
+    name: row.name?.hi ?? '',
+    nameEn: row.name?.en ?? null,
+    phone: row.phone,
+    url: null,
+    checkedOn: row.checkedOn ?? null,
+    needsLogin: null,
+    needsOtp: null,
+    scope: row.scope ?? null,
+    stateCode: row.stateCode ?? null,
+    districtCode: row.districtCode ?? null,
+  }
+}
+
+// ---------------------------------------------------------------- Lok Adalat
+
+export async function loadLokAdalat(district: string): Promise<Loaded<LokAdalatInfo>> {
+  let answer: unknown
+  try {
+    answer = await publicContentApi.lokAdalat(district)
+  } catch (err) {
+    if (isNetwork(err)) {
+      try {
+        const stored: unknown = await publicKv.get(lokAdalatKey(district))
+        if (isRecord(stored) && isRecord(stored.info) && typeof stored.at === 'string') {
+          return { value: stored.info as unknown as LokAdalatInfo, staleAt: stored.at }
+        }
+      } catch {
+        // unreadable counts as none
+      }
+    }
+    throw err
+  }
+  if (!isRecord(answer)) throw notContent('Lok Adalat dates')
+  const info = { ...answer, dates: Array.isArray(answer.dates) ? answer.dates : [], dlsa: isRecord(answer.dlsa) ? answer.dlsa : null } as LokAdalatInfo
+  await quietly(() => publicKv.set(lokAdalatKey(district), { info, at: nowIso() }))
+  return { value: info, staleAt: null }
+}
+
+// ---------------------------------------------------------------- clips
+
+const ABSOLUTE_CLIP = /^(https?:|blob:|data:)/i
+
+/** The address of a card's clip: web, blob and data addresses as given, a server path on the server; else null. */
+export function audioUrl(path: string | null | undefined): string | null {
+  if (typeof path !== 'string' || path === '') return null
+  if (ABSOLUTE_CLIP.test(path)) return path
+  return serverUrl(path)
+}

@@ -1,0 +1,60 @@
+/** The rights content: its model, its public client, the offline pack and the chosen place. */
+import * as rightsModel from './model'
+
+export { rightsModel }
+export * from './model'
+export {
+  publicContentApi,
+  rightsFetch,
+  rightsGet,
+  readAnswer,
+  queryOf,
+  RIGHTS_REQUEST_MS,
+  PACK_REQUEST_MS,
+  RETRY_AFTER_MS,
+  PACK_MAX_BYTES,
+  type HelplineRow,
+  type HelplinesList,
+  type LokAdalatDate,
+  type LokAdalatInfo,
+  type OfflinePack,
+  type PackAnswer,
+  type ReportKind,
+} from './client'
+export {
+  loadTree,
+  cachedTree,
+  prefetchFamilyTree,
+  loadCard,
+  cachedCard,
+  reportCard,
+  loadHelplines,
+  dlsaFromHelplines,
+  loadLokAdalat,
+  audioUrl,
+  readStoredTree,
+  readCardRecord,
+  type Loaded,
+  type RightsCardRecord,
+  type StoredTree,
+} from './content'
+export {
+  loadPackMeta,
+  packNeedsRefresh,
+  mayDownloadNow,
+  savePack,
+  applyPack,
+  clearPacks,
+  packOfferDismissed,
+  dismissPackOffer,
+  offeredPackVersion,
+  packsWithdrawn,
+  PACK_KEEP_MS,
+  type PackMeta,
+  type PackVersion,
+} from './pack'
+export { connectionType, setConnectionReader } from './connection'
+export { loadChosenState, chosenState, saveChosenState, loadDistrict, chosenDistrict, saveDistrict, defaultState } from './chosen'
+export { stateName, districtDisplayName, useStateName, useDistrictDisplayName } from './names'
+export { forgetSensitiveCards } from './memory'
+export { resetRightsContentForTests } from './reset'

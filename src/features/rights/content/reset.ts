@@ -1,0 +1,8 @@
+import { resetChosenForTests } from './chosen'
+import { resetContentMemoryForTests } from './memory'
+
+/** A new app run for tests: memory copies and the chosen place forgotten (the phone's stores stay). */
+export function resetRightsContentForTests(): void {
+  resetContentMemoryForTests()
+  resetChosenForTests()
+}
