@@ -4,12 +4,16 @@ import { FakeState, type RouteSwitch } from './state.ts'
 import { coreRoutes } from './modules/core.ts'
 import { meRoutes } from './modules/me.ts'
 import { authRoutes } from './modules/auth.ts'
+import { audioRoutes } from './modules/audio.ts'
+import { rightsRoutes } from './modules/rights.ts'
+import { casesRoutes } from './modules/cases.ts'
+import { uploadRoutes } from './upload.ts'
 
 export { FakeState } from './state.ts'
 export type { RouteSwitch, CallRecord } from './state.ts'
 
 /** Every route of the fake server. Feature modules add their lists here. */
-export const allRoutes: Route[] = [...coreRoutes, ...authRoutes, ...meRoutes]
+export const allRoutes: Route[] = [...coreRoutes, ...authRoutes, ...meRoutes, ...audioRoutes, ...rightsRoutes, ...casesRoutes, ...uploadRoutes]
 
 /** Routes anyone may call: configuration, sign-in and public content. */
 const isOpen = (r: Route) =>

@@ -1,13 +1,7 @@
 /** The year-of-birth test of the adult check. Only years count: month and day of birth play no part. */
+import { istYear } from '../ist'
 
-// India keeps UTC+5:30 all year round, so the offset is fixed (no time-zone data needed on old phones).
-const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000
-
-/** The calendar year in India time at that moment. */
-export function istYear(now: number | Date = Date.now()): number {
-  const ms = now instanceof Date ? now.getTime() : now
-  return new Date(ms + IST_OFFSET_MS).getUTCFullYear()
-}
+export { istYear }
 
 export type AgeCheck = 'bad' | 'adult' | 'under'
 

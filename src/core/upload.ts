@@ -1,0 +1,70 @@
+/**
+ * The shape of the chunked upload every part of the app uses for files (receipt photos, reply
+ * pages, ID documents): start a file with its length and digest, send the chunks the server still
+ * lacks, one at a time, then complete it. The server keys a file by its client UUID, so starting
+ * the same file again gives the same session and only the missing chunks are sent.
+ */
+import { isRecord } from './types'
+
+/** The largest file the server takes: 5 MiB. */
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+
+/** Body of a file start. */
+export interface FileStartBody {
+  /** The file's idempotency key, made once per file and resent on every attempt. */
+  clientUuid: string
+  /** The file's length in bytes. */
+  bytes: number
+  /** Lower-case hexadecimal SHA-256 of the whole file. */
+  sha256: string
+}
+
+/** The server's session for one file. */
+export interface FileSession {
+  /** The file's id on the server. */
+  id: string
+  /** Indexes of the chunks the server still needs, in the order to send them. */
+  missing: number[]
+  /** Bytes per chunk; the last chunk may be shorter. */
+  chunkSize: number
+}
+
+/** The answer of a file start. */
+export interface FileStartAnswer {
+  file: FileSession
+}
+
+/** Body of one chunk: its bytes as standard base64 with padding. */
+export interface ChunkBody {
+  data: string
+}
+
+const isIndex = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
+
+/** The session of a file-start answer, or null when the answer does not have that shape. */
+export function readFileSession(answer: unknown): FileSession | null {
+  const file = isRecord(answer) ? answer.file : undefined
+  if (!isRecord(file)) return null
+  const { id, missing, chunkSize } = file
+  if (typeof id !== 'string' || id === '') return null
+  if (!Array.isArray(missing) || !missing.every(isIndex)) return null
+  if (!isIndex(chunkSize) || chunkSize === 0) return null
+  return { id, missing: [...missing], chunkSize }
+}
+
+/** The bytes of chunk `index`: from index × chunkSize up to the next chunk, the last one shorter. */
+export function chunkOf(bytes: Uint8Array, index: number, chunkSize: number): Uint8Array {
+  return bytes.subarray(index * chunkSize, Math.min(bytes.length, (index + 1) * chunkSize))
+}
+
+/** How many chunks a file of that length has (an empty file has none). */
+export const chunkCount = (length: number, chunkSize: number): number => Math.ceil(length / chunkSize)
+
+const SLICE = 32_768
+
+/** Standard base64 with padding. Bytes become characters slice by slice, so large chunks do not overflow the call stack. */
+export function toBase64(bytes: Uint8Array): string {
+  let text = ''
+  for (let i = 0; i < bytes.length; i += SLICE) text += String.fromCharCode(...bytes.subarray(i, i + SLICE))
+  return btoa(text)
+}

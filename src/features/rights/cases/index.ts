@@ -1,0 +1,30 @@
+/** The case records every case screen shows: the client, the words and the pieces. */
+export { casesApi, photoSource, type PhotoSource } from './api'
+export {
+  CASE_FAMILIES,
+  isSensitiveCode,
+  caseTitle,
+  casePlace,
+  caseStatus,
+  ruleText,
+  caseErrorText,
+  routeWords,
+  familyWords,
+  kindWords,
+  type StatusTone,
+} from './words'
+export {
+  todayIst,
+  daysAgoIst,
+  DateFields,
+  parseDateFields,
+  dateFieldsOf,
+  emptyDateFields,
+  boxDigits,
+  CaseRow,
+  usePhotoPicker,
+  CasesOffNotice,
+  type DateFieldsValue,
+  type CaseRowProps,
+} from './pieces'
+export type * from './types'
