@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { render, waitFor, cleanup } from '@testing-library/preact'
 import { provideListen, useListen, type ListenProps } from './listen-slot'
 
-vi.mock('../texts', async (orig) => ({ ...(await orig<typeof import('../texts')>()), loadDictionaries: async () => undefined }))
+vi.mock('../texts', async (orig) => ({ ...(await orig<Record<string, unknown>>()), loadDictionaries: async () => undefined }))
 
 function Probe({ wanted }: { wanted: boolean }) {
   const Listen = useListen(wanted)
