@@ -13,6 +13,7 @@ import { translate } from '../../../core/texts'
 import type { ListenProps } from '../../../core/ui'
 import { htmlAudioPort } from './html-port'
 import { createAudioSlot, type AudioSlot, type Playback } from './player'
+import './listen.css'
 
 export { clipFor } from '../../../core/ui'
 

@@ -9,6 +9,7 @@ import { asciiDigits } from '../../../shared/safety/normalise'
 import type { DateFieldsValue } from './dates'
 import type { Case } from './types'
 import { caseStatus, casePlace, caseTitle, kindWords, routeWords } from './words'
+import './cases.css'
 
 export { todayIst, daysAgoIst, parseDateFields, dateFieldsOf, emptyDateFields, type DateFieldsValue } from './dates'
 

@@ -1,0 +1,39 @@
+/**
+ * H8: no card fits the problem. Free government help right away (the national legal aid numbers
+ * and the person's district authority), then the way to membership, whose members may write to
+ * the office.
+ */
+import type { ScreenProps } from '../../core/nav'
+import { personStatus } from '../../core/member-status'
+import { useShell } from '../../core/shell/context'
+import { translate } from '../../core/texts'
+import { ScreenFrame } from '../../core/ui'
+import { AidBox, HaqFooter, useJoinSheet } from './parts'
+import './choice/choice.css'
+
+export default function NoneOfThese(_props: ScreenProps) {
+  const { me } = useShell()
+  const join = useJoinSheet()
+  const member = personStatus(me) === 'M'
+  return (
+    <ScreenFrame title={translate('haq.tile.other')}>
+      <section class="card none-page">
+        <h2 class="none-title">{translate('haq.h8.title')}</h2>
+        <p class="none-free">{translate('haq.h8.free')}</p>
+      </section>
+      <section class="haq-sky">
+        <AidBox title={false} check />
+      </section>
+      <section class="card none-member">
+        <p>{translate('haq.h8.member')}</p>
+        {member ? null : (
+          <button type="button" class="btn btn-secondary btn-block" onClick={() => join.go()}>
+            {translate('haq.h8.join')}
+          </button>
+        )}
+      </section>
+      {join.sheet}
+      <HaqFooter />
+    </ScreenFrame>
+  )
+}

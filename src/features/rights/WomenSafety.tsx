@@ -1,0 +1,107 @@
+/**
+ * H11, women's safety: who to call now, help against violence at home, complaints at work, and
+ * what this page never does. Always a secure screen with quick exit.
+ */
+import type { VNode } from 'preact'
+import { useState } from 'preact/hooks'
+import { BellOff, BookOpen, Briefcase, Building, EyeOff, House, Shield, UserRound } from 'lucide-preact'
+import type { ScreenProps } from '../../core/nav'
+import { useShell } from '../../core/shell/context'
+import { translate } from '../../core/texts'
+import { ChevronIcon, CloseIcon, PhoneIcon, ScreenFrame } from '../../core/ui'
+import { chosenState, type Direction } from './content'
+import { CallRow, HaqFooter, PlainRow, PortalSheet, SectionHead } from './parts'
+import './choice/choice.css'
+
+/** The government's portal for complaints of harassment at the workplace. */
+export const SHE_BOX: Direction = {
+  key: 'shebox_portal',
+  kind: 'portal',
+  name: 'SHe-Box',
+  nameEn: 'SHe-Box',
+  url: 'https://shebox.wcd.gov.in',
+  needsOtp: true,
+  scope: 'national',
+}
+
+function LinkRow({ icon, label, second, onClick }: { icon: VNode; label: string; second?: string; onClick: () => void }) {
+  return (
+    <button type="button" class="row" onClick={onClick}>
+      <span class="tile tint-plum" aria-hidden="true">
+        {icon}
+      </span>
+      <span class="row-text">
+        <span class="row-label">{label}</span>
+        {second ? <span class="row-second">{second}</span> : null}
+      </span>
+      <ChevronIcon class="row-chevron" size={20} />
+    </button>
+  )
+}
+
+export default function WomenSafety(_props: ScreenProps) {
+  const { nav } = useShell()
+  const [portal, setPortal] = useState<Direction | null>(null)
+  // The women's area of the chosen state, through its pre-questions, on the secure screens. Without a
+  // chosen state the state block there asks for one: another state's content would be wrong here.
+  const fullInfo = () => nav.push('H3s', { tile: 'women', state: chosenState() ?? '', answers: {} })
+
+  return (
+    <ScreenFrame title={translate('haq.h11.title')}>
+      <p class="lead">{translate('haq.h11.alone')}</p>
+
+      <section class="ws-part">
+        <SectionHead icon={<PhoneIcon size={22} />} tint="danger" title={translate('haq.h11.talk')} />
+        <div class="rowlist">
+          <CallRow number="181" word={translate('haq.h11.l181')} tint="danger" />
+          <CallRow number="112" word={translate('haq.h11.l112')} tint="danger" />
+          <CallRow number="14490" word={translate('haq.h11.l14490')} tint="plum" />
+        </div>
+      </section>
+
+      <section class="ws-part">
+        <SectionHead icon={<House size={22} />} tint="plum" title={translate('haq.h11.home')} />
+        <div class="rowlist">
+          <PlainRow icon={<Building size={22} />} tint="plum">
+            <strong class="row-label">{translate('haq.h11.osc')}</strong>
+            <span class="row-second">{translate('haq.h11.oscLine')}</span>
+            <span class="row-second">{translate('haq.h11.oscWhere')}</span>
+          </PlainRow>
+          <PlainRow icon={<UserRound size={22} />} tint="plum">
+            <strong class="row-label">{translate('haq.h11.po')}</strong>
+            <span class="row-second">{translate('haq.h11.poLine')}</span>
+          </PlainRow>
+          <LinkRow icon={<BookOpen size={22} />} label={translate('haq.h11.full')} onClick={fullInfo} />
+        </div>
+      </section>
+
+      <section class="ws-part">
+        <SectionHead icon={<Briefcase size={22} />} tint="plum" title={translate('haq.h11.work')} />
+        <div class="rowlist">
+          <LinkRow icon={<Shield size={22} />} label={translate('haq.h11.shebox')} second={translate('haq.h11.sheboxLine')} onClick={() => setPortal(SHE_BOX)} />
+          <PlainRow icon={<Building size={22} />} tint="plum">
+            <span class="row-label">{translate('haq.h11.lc')}</span>
+          </PlainRow>
+        </div>
+      </section>
+
+      <ul class="ws-privacy">
+        <li>
+          <BellOff size={18} aria-hidden="true" />
+          <span>{translate('haq.h11.noNotice')}</span>
+        </li>
+        <li>
+          <EyeOff size={18} aria-hidden="true" />
+          <span>{translate('haq.h11.noTrack')}</span>
+        </li>
+        <li>
+          <CloseIcon size={18} aria-hidden="true" />
+          <span>{translate('haq.h11.exitHow')}</span>
+        </li>
+      </ul>
+
+      <PortalSheet d={portal} onClose={() => setPortal(null)} />
+      <HaqFooter />
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,85 @@
+/**
+ * The card list of one problem area: a row per card with its urgency, "None of these", and for
+ * some areas the women's safety row and the scheme finder. Shown by the card choice and by the
+ * pre-questions once every question has its answer.
+ */
+import { useId, useRef } from 'preact/hooks'
+import { CircleHelp, ListChecks } from 'lucide-preact'
+import { featureOn } from '../../../core/config'
+import { useShell } from '../../../core/shell/context'
+import { translate } from '../../../core/texts'
+import { ChevronIcon } from '../../../core/ui'
+import { cardTitleFor, type CardGroup, type CardSummary } from '../content'
+import { HaqRow, UrgencyChip, WomenSafetyRow } from '../parts'
+import { useBeat } from './beat'
+import { cardStep, noneStep, type PushStep } from './rules'
+
+export interface ChooseBodyProps {
+  group: CardGroup
+  /** State code. */
+  state: string
+}
+
+export function ChooseBody({ group, state }: ChooseBodyProps) {
+  const { nav, lang, config } = useShell()
+  // One push per screen: the list is gone with the next frame.
+  const pushed = useRef(false)
+  const go = (step: PushStep) => {
+    if (pushed.current) return
+    pushed.current = true
+    nav.push(step.id, step.params, step.sensitive ? { sensitive: true } : {})
+  }
+  const { chosen, tap } = useBeat<string>((code) => go(cardStep(group, code)))
+  const tile = group.tile
+  const titleId = useId()
+
+  return (
+    <section class="choose" aria-labelledby={titleId}>
+      <h2 class="choose-title" id={titleId}>
+        {translate('haq.h4.title')}
+      </h2>
+      <div class="rowlist choose-list">
+        {group.cards.map((card) => (
+          <CardRow key={card.code} card={card} lang={lang} pressed={chosen === card.code} onTap={() => tap(card.code)} />
+        ))}
+        <button
+          type="button"
+          class="row choose-none"
+          onClick={() => {
+            // While a card is on its way, the other rows wait too.
+            if (chosen === null) go(noneStep(group, state))
+          }}
+        >
+          <span class="tile tint-grey" aria-hidden="true">
+            <CircleHelp size={22} />
+          </span>
+          <span class="row-text">
+            <span class="row-label">{translate('haq.h4.none')}</span>
+          </span>
+          <ChevronIcon class="row-chevron" size={20} />
+        </button>
+      </div>
+      {tile.safety === 'women' && nav.has('H11') ? <WomenSafetyRow line={translate('haq.h4.women')} /> : null}
+      {tile.id === 'wel' && featureOn(config, 'schemeCheck') && nav.has('H13') ? (
+        <HaqRow icon={<ListChecks size={28} />} tint="leaf" title={translate('haq.rows.schemes')} onClick={() => nav.push('H13')} />
+      ) : null}
+    </section>
+  )
+}
+
+function CardRow({ card, lang, pressed, onTap }: { card: CardSummary; lang: Parameters<typeof cardTitleFor>[1]; pressed: boolean; onTap: () => void }) {
+  const title = cardTitleFor(card, lang)
+  return (
+    <button type="button" class="row choose-card" aria-pressed={pressed} onClick={onTap}>
+      <span class="row-text">
+        <span class="row-label" lang={title.lang}>
+          {title.text}
+        </span>
+        <span class="choose-chip">
+          <UrgencyChip u={card.urgency} />
+        </span>
+      </span>
+      <ChevronIcon class="row-chevron" size={20} />
+    </button>
+  )
+}

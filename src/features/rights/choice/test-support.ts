@@ -1,0 +1,42 @@
+/** For the pre-question and card-choice tests: the rights texts in place, and small trees. */
+import { applyLanguage, loadDictionary, registerDictionary, resetTextsForTests } from '../../../core/texts'
+import type { Lang } from '../../../core/types'
+import type { Family, RightsTree } from '../content'
+
+export async function useChoiceTexts(lang: Lang = 'en'): Promise<void> {
+  resetTextsForTests()
+  registerDictionary('haq', {
+    hi: () => import('../../../i18n/haq/hi'),
+    en: () => import('../../../i18n/haq/en'),
+    pa: () => import('../../../i18n/haq/pa'),
+  })
+  registerDictionary('office', {
+    hi: () => import('../../../i18n/office/hi'),
+    en: () => import('../../../i18n/office/en'),
+    pa: () => import('../../../i18n/office/pa'),
+  })
+  await Promise.all((['hi', 'en', 'pa'] as const).flatMap((l) => [loadDictionary('haq', l), loadDictionary('office', l)]))
+  applyLanguage(lang)
+}
+
+/** A family with one card per code (urgency amber unless the code says otherwise). */
+export function family(code: string, questions: string[], cards: string[], sensitive?: boolean): Family {
+  const f: Family = {
+    code,
+    questions,
+    cards: cards.map((c) => ({ code: c, title: `कार्ड ${c}`, urgency: c.endsWith('-RED') ? 'red' : 'amber' })),
+  }
+  if (sensitive !== undefined) f.sensitive = sensitive
+  return f
+}
+
+/** A state's tree: women (both questions), children (safe_now), land (in_court), police (none). */
+export const smallTree = (): RightsTree => ({
+  families: [
+    family('TV-WSF', ['safe_now', 'in_court'], ['TV-WSF-DV-RED'], true),
+    family('TV-FAM', ['in_court', 'safe_now'], ['TV-FAM-MAINT']),
+    family('TV-CHI', ['safe_now'], ['TV-CHI-LABOUR'], true),
+    family('TV-LND', ['in_court'], ['TV-LND-MUTATION']),
+    family('TV-POL', [], ['TV-POL-FIR-RED', 'TV-POL-ARREST']),
+  ],
+})

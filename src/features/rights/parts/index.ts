@@ -1,0 +1,14 @@
+/**
+import './parts.css'
+ * The rights widgets and the office pieces, for the rights screens and for the case, RTI,
+ * campaign and me screens that reuse them.
+ */
+export { SectionHead, UrgencyChip, useSocietyPaused, PausedBanner, LegalSourceLine, HaqRow, WomenSafetyRow, HaqFooter } from './widgets'
+export { DirectionButtons, StepButtons, PortalSheet, OutsideLink, type DirectionActions } from './directions'
+export { DlsaRow, AidBox, NoStateBlock, type AidBoxProps } from './aid'
+export { AskOfficeButton, type AskOfficeProps } from './ask-office'
+export { CallRow, PlainRow, FreeAidRows, useJoinSheet, NALSA_HELPLINE, TELE_LAW, type JoinSheet } from './office'
+export { useStateLabel } from './state-label'
+export { PackOffer, packSizeText, type PackOfferState } from './pack-offer'
+export { TILE_LOOK, type TileLook } from './tile-look'
+export { societyTeaser } from './teaser'

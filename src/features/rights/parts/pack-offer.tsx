@@ -1,0 +1,143 @@
+/**
+ * The offer to keep the state's whole rights content on the phone. Off a cellular connection
+ * the pack is saved without asking; on one the person is asked first, and "Not now" holds for
+ * the rest of the app run.
+ */
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks'
+import { CloudDownload } from 'lucide-preact'
+import { useShell } from '../../../core/shell/context'
+import { formatDate, translate } from '../../../core/texts'
+import {
+  dismissPackOffer,
+  loadPackMeta,
+  mayDownloadNow,
+  offeredPackVersion,
+  packNeedsRefresh,
+  packOfferDismissed,
+  savePack,
+  type PackMeta,
+} from '../content'
+
+export type PackOfferState = 'idle' | 'ask' | 'saving' | 'fail'
+
+/** The pack's size for the offer: MB with one decimal, at least 0.1. */
+export function packSizeText(bytes: number): string {
+  return `${Math.max(0.1, bytes / 1048576).toFixed(1)} MB`
+}
+
+export function PackOffer({ state }: { state: string }) {
+  const { config, online } = useShell()
+  const version = offeredPackVersion(config)
+  const [phase, setPhase] = useState<PackOfferState>('idle')
+  const [meta, setMeta] = useState<PackMeta | undefined>(undefined)
+  // A pack read again after the state changed belongs to the old one.
+  const [check, setCheck] = useState(0)
+
+  const alive = useRef(true)
+  const current = useRef(state)
+  current.current = state
+  /** The state whose pack is being saved; one save at a time. */
+  const busy = useRef<string | null>(null)
+
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  const save = useCallback(async () => {
+    const target = current.current
+    if (version === null || busy.current !== null) return
+    busy.current = target
+    setPhase('saving')
+    let failed = false
+    try {
+      await savePack(target, version)
+    } catch {
+      failed = true
+    }
+    const after = failed ? undefined : await loadPackMeta(target)
+    busy.current = null
+    if (!alive.current) return
+    if (current.current !== target) {
+      // the offer moved on to another state meanwhile: look at that one afresh
+      setPhase('idle')
+      setCheck((n) => n + 1)
+      return
+    }
+    if (failed) {
+      setPhase('fail')
+      return
+    }
+    setMeta(after)
+    setPhase('idle')
+  }, [version])
+
+  useEffect(() => {
+    let live = true
+    if (busy.current === null) setPhase('idle')
+    void loadPackMeta(state).then((record) => {
+      if (!live) return
+      setMeta(record)
+      if (busy.current !== null || !online || !packNeedsRefresh(record, version)) return
+      if (mayDownloadNow()) void save()
+      else if (!packOfferDismissed()) setPhase('ask')
+    })
+    return () => {
+      live = false
+    }
+  }, [state, version, online, check, save])
+
+  if (phase === 'ask' || phase === 'saving') {
+    const saving = phase === 'saving'
+    const bytes = meta && typeof meta.bytes === 'number' && Number.isFinite(meta.bytes) ? meta.bytes : null
+    return (
+      <div class="card haq-pack" aria-live="polite">
+        <div class="haq-pack-head">
+          <CloudDownload size={26} aria-hidden="true" />
+          <p>
+            <strong>{bytes !== null ? translate('haq.pack.ask', { size: packSizeText(bytes) }) : translate('haq.pack.askNoSize')}</strong>
+          </p>
+        </div>
+        <p class="caption">{translate('haq.pack.askSub')}</p>
+        <div class="haq-pack-actions">
+          <button type="button" class="btn btn-primary" disabled={saving} onClick={() => void save()}>
+            <CloudDownload size={20} aria-hidden="true" />
+            <span>{translate(saving ? 'haq.pack.saving' : 'haq.pack.save')}</span>
+          </button>
+          <button
+            type="button"
+            class="btn-link"
+            disabled={saving}
+            onClick={() => {
+              dismissPackOffer()
+              setPhase('idle')
+            }}
+          >
+            {translate('haq.pack.later')}
+          </button>
+        </div>
+      </div>
+    )
+  }
+  if (phase === 'fail') {
+    return (
+      <div class="card haq-pack" role="status">
+        <p>{translate('haq.pack.fail')}</p>
+        <button type="button" class="btn btn-secondary" onClick={() => void save()}>
+          {translate('common.retry')}
+        </button>
+      </div>
+    )
+  }
+  if (meta) {
+    return (
+      <p class="caption haq-pack-saved">
+        <CloudDownload size={20} class="haq-leaf" aria-hidden="true" />
+        <span>{translate('haq.pack.saved', { date: formatDate(meta.savedAt) })}</span>
+      </p>
+    )
+  }
+  return null
+}

@@ -1,0 +1,153 @@
+/**
+ * Small pieces every rights screen shares, and that the case, RTI and campaign screens reuse:
+ * section headings, urgency chips, the pause notice, the law line of a card, big rows and the footer.
+ */
+import type { ComponentChildren, VNode } from 'preact'
+import { Shield } from 'lucide-preact'
+import { useShell } from '../../../core/shell/context'
+import { translate } from '../../../core/texts'
+import { isRecord } from '../../../core/types'
+import { BigRow, Pill, type Tint } from '../../../core/ui'
+import { formatSections, groupLegalBasis, type RightsCard, type Urgency } from '../content'
+
+/** A heading row: a tinted round icon, a level-3 heading, then anything on its right (a listen button). */
+export function SectionHead({
+  icon,
+  tint = 'sky',
+  title,
+  right,
+  id,
+}: {
+  icon?: VNode | null
+  tint?: Tint
+  title: ComponentChildren
+  right?: ComponentChildren
+  id?: string
+}) {
+  return (
+    <div class="haq-head">
+      <span class={`haq-head-icon tint-${tint}`} aria-hidden="true">
+        {icon}
+      </span>
+      <h3 class="haq-head-title" id={id}>
+        {title}
+      </h3>
+      {right ?? null}
+    </div>
+  )
+}
+
+const URGENCY: Record<Urgency, { tone: 'err' | 'warn' | 'info'; sign: string }> = {
+  red: { tone: 'err', sign: '⚠' },
+  amber: { tone: 'warn', sign: '⏳' },
+  green: { tone: 'info', sign: 'ℹ' },
+}
+
+/** How soon to act on a card. An urgency the app does not know shows nothing. */
+export function UrgencyChip({ u }: { u: Urgency }) {
+  const look = URGENCY[u] as (typeof URGENCY)[Urgency] | undefined
+  if (!look) return null
+  return (
+    <Pill tone={look.tone} sign={look.sign}>
+      {translate(`haq.u.${u}`)}
+    </Pill>
+  )
+}
+
+/** True while the office has paused the rights content: screens still read, but send nothing. */
+export function useSocietyPaused(): boolean {
+  const { config } = useShell()
+  return config.features.societyPaused === true
+}
+
+/** The configuration's pause reason in the interface language: a plain text, or that language's entry. */
+function pauseReason(society: unknown, lang: string): string {
+  const reason = isRecord(society) ? society.pauseReason : undefined
+  if (typeof reason === 'string') return reason
+  if (isRecord(reason)) {
+    const entry = reason[lang]
+    return typeof entry === 'string' ? entry : ''
+  }
+  return ''
+}
+
+/** The pause notice, or nothing while the rights content runs. */
+export function PausedBanner() {
+  const { config, lang } = useShell()
+  const paused = useSocietyPaused()
+  if (!paused) return null
+  const reason = pauseReason(config.society, lang)
+  return (
+    <div class="alert alert-warn" role="status">
+      {reason ? translate('haq.paused', { reason }) : translate('haq.pausedPlain')}
+    </div>
+  )
+}
+
+/** "Source:" and the card's acts with their sections, or nothing when the card names no law. */
+export function LegalSourceLine({ card }: { card: Pick<RightsCard, 'legalBasis'> }) {
+  const acts = groupLegalBasis(card)
+  if (acts.length === 0) return null
+  const parts = acts.map(({ act, sections }) =>
+    sections.length ? `${act} — ${formatSections(sections, (section) => translate('haq.h5.section', { section }))}` : act,
+  )
+  return <p class="caption haq-source">{`${translate('haq.h5.source')} ${parts.join(' · ')}`}</p>
+}
+
+/** A big row button; `cls` styles the row (for instance a tinted row). */
+export function HaqRow({
+  icon,
+  tint,
+  title,
+  line,
+  onClick,
+  cls,
+}: {
+  icon?: VNode | null
+  tint?: Tint
+  title: ComponentChildren
+  line?: ComponentChildren
+  onClick: () => void
+  cls?: string
+}) {
+  return (
+    <div class={cls ? `haq-row ${cls}` : 'haq-row'}>
+      <BigRow icon={icon} tint={tint} title={title} line={line} onClick={onClick} />
+    </div>
+  )
+}
+
+/** The row to women's safety (H11). */
+export function WomenSafetyRow({ line }: { line?: ComponentChildren }) {
+  const { nav } = useShell()
+  return (
+    <HaqRow
+      icon={<Shield size={28} />}
+      tint="plum"
+      title={translate('haq.womenTitle')}
+      line={line}
+      onClick={() => nav.push('H11')}
+    />
+  )
+}
+
+/** The footer of the rights, RTI and campaign screens. */
+export function HaqFooter({ children }: { children?: ComponentChildren }) {
+  const { nav } = useShell()
+  return (
+    <footer class="haq-foot">
+      {children}
+      <p class="caption haq-foot-line">
+        <span>{translate('fixed.infoNotAdvice')}</span>
+        {nav.has('M14') ? (
+          <>
+            {' '}
+            <button type="button" class="btn-link" onClick={() => nav.push('M14')}>
+              {`${translate('haq.grievance')} ›`}
+            </button>
+          </>
+        ) : null}
+      </p>
+    </footer>
+  )
+}
