@@ -26,6 +26,7 @@ import { OutsideLink } from './directions'
 import { CallRow, NALSA_HELPLINE, PlainRow, TELE_LAW } from './office'
 import { useStateLabel } from './state-label'
 import { SectionHead } from './widgets'
+import './parts.css'
 
 /** What to search the map for: the authority's name and the chosen district's name, else the state's. */
 function useDlsaPlaceQuery(): string {

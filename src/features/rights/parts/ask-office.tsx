@@ -6,6 +6,7 @@ import { useShell } from '../../../core/shell/context'
 import { translate } from '../../../core/texts'
 import { hasSensitivePrefix } from '../content'
 import { useSocietyPaused } from './widgets'
+import './parts.css'
 
 export interface AskOfficeProps {
   cardCode: string

@@ -10,6 +10,7 @@ import { openOutside } from '../../../core/platform/outside'
 import { translate } from '../../../core/texts'
 import { BottomSheet, PhoneIcon, WhatsappIcon } from '../../../core/ui'
 import { directionUrl, mapSearchUrl, splitLead, telUrl, type CardStep, type Direction } from '../content'
+import './parts.css'
 
 /**
  * A link that leaves the app for a web address. A tap goes through `openOutside`; `before` runs

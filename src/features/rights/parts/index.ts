@@ -1,8 +1,8 @@
 /**
-import './parts.css'
  * The rights widgets and the office pieces, for the rights screens and for the case, RTI,
  * campaign and me screens that reuse them.
  */
+import './parts.css'
 export { SectionHead, UrgencyChip, useSocietyPaused, PausedBanner, LegalSourceLine, HaqRow, WomenSafetyRow, HaqFooter } from './widgets'
 export { DirectionButtons, StepButtons, PortalSheet, OutsideLink, type DirectionActions } from './directions'
 export { DlsaRow, AidBox, NoStateBlock, type AidBoxProps } from './aid'

@@ -10,6 +10,7 @@ import type { ScreenParams } from '../../../core/nav'
 import { useShell } from '../../../core/shell/context'
 import { translate } from '../../../core/texts'
 import { BottomSheet, ContactButtons, Pill, PhoneIcon, type Tint } from '../../../core/ui'
+import './parts.css'
 
 /** The national legal-aid helpline and Tele-Law: fixed in the app. */
 export const NALSA_HELPLINE = '15100'

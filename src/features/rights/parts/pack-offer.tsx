@@ -17,6 +17,7 @@ import {
   savePack,
   type PackMeta,
 } from '../content'
+import './parts.css'
 
 export type PackOfferState = 'idle' | 'ask' | 'saving' | 'fail'
 

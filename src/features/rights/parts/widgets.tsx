@@ -9,6 +9,7 @@ import { translate } from '../../../core/texts'
 import { isRecord } from '../../../core/types'
 import { BigRow, Pill, type Tint } from '../../../core/ui'
 import { formatSections, groupLegalBasis, type RightsCard, type Urgency } from '../content'
+import './parts.css'
 
 /** A heading row: a tinted round icon, a level-3 heading, then anything on its right (a listen button). */
 export function SectionHead({
