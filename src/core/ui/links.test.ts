@@ -37,7 +37,7 @@ describe('telLink', () => {
 describe('outsideHref', () => {
   it.each([
     ['https://example.org/page', 'https://example.org/page'],
-    ['  http://example.org ', 'http://example.org'],
+    ['  http://example.org ', 'http://example.org/'],
     ['mailto:office@tarovan.org', 'mailto:office@tarovan.org'],
     ['tel:+911140845500', 'tel:+911140845500'],
     ['javascript:alert(1)', null],

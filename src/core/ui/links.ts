@@ -1,4 +1,5 @@
 import type { ContactInfo } from '../config'
+import { outsideUrl } from '../platform/outside'
 
 /** WhatsApp's public click-to-chat service. */
 const WHATSAPP_CHAT = 'https://wa.me/'
@@ -15,14 +16,14 @@ export function whatsappLink(contact: Pick<ContactInfo, 'whatsapp'>, text: strin
 /** A link that phones the contact's number. */
 export const telLink = (contact: Pick<ContactInfo, 'phone'>): string => `tel:${dialable(contact.phone)}`
 
-const OUTSIDE_SCHEMES = /^(https?:|mailto:|tel:)/i
-
 /**
  * The address when it is one the app may hand to the phone (web pages, e-mail, phone numbers),
- * else null. Keeps script and data addresses from outside records out of links.
+ * else null. Keeps script and data addresses from outside records out of links; web and e-mail
+ * addresses follow the rule of the one outside-address layer.
  */
 export function outsideHref(href: string | null | undefined): string | null {
   if (typeof href !== 'string') return null
   const trimmed = href.trim()
-  return OUTSIDE_SCHEMES.test(trimmed) ? trimmed : null
+  if (/^tel:[\d+]/i.test(trimmed)) return trimmed
+  return outsideUrl(trimmed)
 }

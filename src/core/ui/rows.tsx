@@ -1,6 +1,7 @@
 import type { ComponentChildren, VNode } from 'preact'
 import { ChevronIcon } from './icons'
 import { outsideHref } from './links'
+import { openOutside } from '../platform/outside'
 
 /** Colour names of the app's palette for icon tiles. */
 export type Tint = 'brand' | 'sky' | 'leaf' | 'rose' | 'plum' | 'grey' | 'warn' | 'danger'
@@ -69,8 +70,22 @@ export function RowItem({ icon, tint = 'brand', label, second, onClick, href, en
     const safe = outsideHref(href)
     // An address of another kind (script, data) is never made into a link.
     if (!safe) return <div class="row row-off">{inner}</div>
+    const call = safe.toLowerCase().startsWith('tel:')
     return (
-      <a class="row" href={safe} target="_blank" rel="noopener noreferrer">
+      <a
+        class="row"
+        href={safe}
+        target={call ? undefined : '_blank'}
+        rel="noopener noreferrer"
+        onClick={
+          call
+            ? undefined
+            : (e) => {
+                e.preventDefault()
+                openOutside(safe)
+              }
+        }
+      >
         {inner}
       </a>
     )
