@@ -1,20 +1,11 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startFakeServer, type FakeServer } from '../../../fake-server/node'
+import { describe, it, expect } from 'vitest'
+import { withFakeServer } from '../../test/fake-server'
 import { accountFor, issueTokens } from '../../../fake-server/accounts'
-import { freshDevice } from '../../test/device'
 import { saveSession, fetchMe, loadSession, signOut } from './session'
 import { api } from './endpoints'
 import { fetchConfig } from '../config'
 
-let fake: FakeServer
-beforeAll(() => {
-  fake = startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
-})
+const fake = withFakeServer()
 
 async function signedIn(lifetimeSec = 900) {
   fake.control({ accessLifetimeSec: lifetimeSec })

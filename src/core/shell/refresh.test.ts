@@ -1,21 +1,12 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startFakeServer, type FakeServer } from '../../../fake-server/node'
+import { describe, it, expect } from 'vitest'
+import { withFakeServer } from '../../test/fake-server'
 import { accountFor, issueTokens } from '../../../fake-server/accounts'
-import { freshDevice } from '../../test/device'
 import { refreshAll, type RefreshSink } from './refresh'
 import { saveSession } from '../api'
 import { sealedStore } from '../store'
 import type { MeRecord } from '../types'
 
-let fake: FakeServer
-beforeAll(() => {
-  fake = startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
-})
+const fake = withFakeServer()
 
 function sink() {
   const seen: { config: number; member: Array<{ me: MeRecord; card: unknown; stale: string | null }> } = { config: 0, member: [] }

@@ -1,23 +1,14 @@
 // The player with the phone's real audio cache and clips from the fake server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startFakeServer, type FakeServer } from '../../../../fake-server/node'
+import { describe, expect, it, vi } from 'vitest'
+import { withFakeServer } from '../../../test/fake-server'
 import { CLIP_ROUTE } from '../../../../fake-server/modules/audio'
 import { defaultConfig } from '../../../core/config'
 import { audioCache } from '../../../core/store'
 import { clipFor } from '../../../core/ui/clip'
-import { freshDevice } from '../../../test/device'
 import { createAudioSlot } from './player'
 import { fakePort, flush } from './test-support'
 
-let fake: FakeServer
-beforeAll(() => {
-  fake = startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
-})
+const fake = withFakeServer()
 
 const clipRoute = `GET ${CLIP_ROUTE}`
 const served = () => fake.state.count('GET', CLIP_ROUTE)

@@ -1,11 +1,10 @@
 /** The pre-questions, the card choice, H8 and H11 on a stand-in shell, with the fake server behind the content. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact'
-import { startFakeServer, type FakeServer } from '../../../../fake-server/node'
 import { defaultConfig } from '../../../core/config'
 import type { NavEntry } from '../../../core/nav'
 import type { Lang, MeRecord } from '../../../core/types'
-import { freshDevice } from '../../../test/device'
+import { withFakeServer } from '../../../test/fake-server'
 import { makeShell, renderInShell, screenContext, stubNav, type TestShell } from '../../../test/shell'
 import { loadTree, saveChosenState, type RightsTree } from '../content'
 import { resetRightsContentForTests } from '../content/reset'
@@ -15,17 +14,7 @@ import NoneOfThese from '../NoneOfThese'
 import WomenSafety from '../WomenSafety'
 import { family, smallTree, useChoiceTexts } from './test-support'
 
-let fake: FakeServer
-beforeAll(() => {
-  fake = startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
-  resetRightsContentForTests()
-  await useChoiceTexts('en')
-})
+const fake = withFakeServer(resetRightsContentForTests, () => useChoiceTexts('en'))
 afterEach(() => act(() => cleanup()))
 
 const TREE_PATH = '/api/app/pub/society/tree'

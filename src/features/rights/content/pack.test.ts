@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startFakeServer, type FakeServer } from '../../../../fake-server/node'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { withFakeServer } from '../../../test/fake-server'
 import { packBody } from '../../../../fake-server/modules/rights'
 import { cardStore, publicKv } from '../../../core/store'
-import { freshDevice } from '../../../test/device'
 import {
   PACK_KEEP_MS,
   PACK_MAX_BYTES,
@@ -26,17 +25,7 @@ import {
 import { resetRightsContentForTests } from './reset'
 import { cutRetryWait } from './test-support'
 
-let fake: FakeServer
-beforeAll(() => {
-  fake = startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
-  resetRightsContentForTests()
-  cutRetryWait()
-})
+const fake = withFakeServer(resetRightsContentForTests, cutRetryWait)
 afterEach(() => {
   vi.restoreAllMocks()
   setConnectionReader(null)

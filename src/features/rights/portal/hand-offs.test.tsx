@@ -1,27 +1,16 @@
 /** The case start through sign-in and the adult gate (on the fake server), and the portal-return check of a screen. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, waitFor } from '@testing-library/preact'
-import { startFakeServer, type FakeServer } from '../../../../fake-server/node'
+import { withFakeServer } from '../../../test/fake-server'
 import { adultConfirmed, consentApi, resetAdultGateForTests } from '../../../core/adult'
 import { signIn } from '../../../core/adult/test-support'
 import { defaultConfig, type AppConfig } from '../../../core/config'
 import type { MeRecord } from '../../../core/types'
-import { freshDevice } from '../../../test/device'
 import { makeShell, renderInShell, stubNav, type TestShell } from '../../../test/shell'
 import { forgetPortalNotes, noteLeaving, takePortalNote, usePortalReturn } from './portal-return'
 import { startCase, type StartCaseOptions } from './start-case'
 
-let fake: FakeServer
-beforeAll(() => {
-  fake = startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
-  resetAdultGateForTests()
-  forgetPortalNotes()
-})
+const fake = withFakeServer(resetAdultGateForTests, forgetPortalNotes)
 afterEach(() => {
   act(() => cleanup())
   vi.useRealTimers()
