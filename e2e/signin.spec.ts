@@ -63,12 +63,16 @@ test('a resend wait counts down on A3 for a new attempt', async ({ page, fake })
   await expect(page.getByRole('button', { name: 'Send OTP' })).toBeDisabled()
 })
 
-test('the resend on A4 counts down there', async ({ page, fake }) => {
+test('a resend wait for the number already sent in this flow counts down on A4', async ({ page, fake }) => {
   await chooseLanguage(page)
   await sendNumber(page, '9876543210')
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'A4')
-  await expect(page.getByText(/You can send again in \d+ seconds/)).toBeVisible()
-  void fake
+  await page.goBack()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A3')
+  await fake.control({ switch: { 'POST /api/app/auth/otp/start': { status: 429, code: 'OTP_RESEND_WAIT', details: { retryAfterSec: 40 } } } })
+  await page.getByRole('button', { name: 'Send OTP' }).click()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A4')
+  await expect(page.getByText(/You can send again in (40|39|38) seconds/)).toBeVisible()
 })
 
 test.describe('when the number cannot be added', () => {
