@@ -75,6 +75,26 @@ test('A6 without the network says that sending needs it', async ({ page, fake, c
   await expect(page.getByRole('textbox', { name: 'Your year of birth' })).toHaveValue('1985')
 })
 
+test('A6: Enter on a short year shows the error under the box, and the note on what is kept stays', async ({ page, fake }) => {
+  await chooseLanguage(page)
+  await signIn(page)
+  await hook(page, 'requireAdult')
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A6')
+  const box = page.getByRole('textbox', { name: 'Your year of birth' })
+  await box.fill('85')
+  await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled()
+  await box.press('Enter')
+  await expect(page.getByText('Write the year in 4 digits, like 1985.')).toBeVisible()
+  await expect(page.getByText('We keep only that you said you are 18 or older — not the year of birth.')).toBeVisible()
+  expect((await fake.calls()).filter((c) => c.path === '/api/app/me/adult')).toHaveLength(0)
+
+  await box.fill('1985')
+  await expect(page.getByText('Write the year in 4 digits, like 1985.')).toHaveCount(0)
+  await box.press('Enter')
+  await expect.poll(() => adultActions(page)).toBe(1)
+  expect((await fake.calls()).filter((c) => c.path === '/api/app/me/adult')).toHaveLength(1)
+})
+
 test('M3 lists the consents; taking one back reloads the list, in the danger style only for cases', async ({ page, fake }) => {
   await fake.control({
     data: {

@@ -54,6 +54,20 @@ test('a wrong code shows its text, empties the boxes and focuses the first; a pa
   await expect(page.getByRole('status').filter({ hasText: 'Number added ✓' })).toBeVisible()
 })
 
+test('a code check without network keeps A4 with the network text and empty boxes; the next try signs in', async ({ page, fake }) => {
+  await chooseLanguage(page)
+  await sendNumber(page, '9876543210')
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A4')
+  await fake.control({ switch: { 'POST /api/app/auth/otp/verify': { network: true } } })
+  await typeCode(page, '123456')
+  await expect(page.getByRole('alert')).toHaveText('No network, or it is very slow. Please try again in a little while.')
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A4')
+  for (let n = 1; n <= 6; n++) await expect(otpBox(page, n)).toHaveValue('')
+  await fake.control({ switch: { 'POST /api/app/auth/otp/verify': null } })
+  await typeCode(page, '123456')
+  await expect(page.getByRole('status').filter({ hasText: 'Number added ✓' })).toBeVisible()
+})
+
 test('a resend wait counts down on A3 for a new attempt', async ({ page, fake }) => {
   await fake.control({ switch: { 'POST /api/app/auth/otp/start': { status: 429, code: 'OTP_RESEND_WAIT', details: { retryAfterSec: 20 } } } })
   await chooseLanguage(page)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { mergeDictionary } from '../core/texts/dictionary'
 import type { DictTree } from '../core/texts/types'
 
 // Every dictionary file of the app: the built-in ones and one folder per namespace.
@@ -167,5 +168,36 @@ describe('built-in dictionaries', () => {
       .filter(([, text]) => otherScript.test(text) || /[a-z]/.test(text.replace(latinNames, '')))
       .map(([key]) => key)
     expect(wrong).toEqual([])
+  })
+
+  // Wherever the English text names the organisation, the other two name it in their own script
+  // (a Latin spelling may stand beside it, as on the payment line).
+  it.each([
+    { lang: 'hi' as const, name: 'तारोवन' },
+    { lang: 'pa' as const, name: 'ਤਾਰੋਵਨ' },
+  ])('$lang names the organisation as $name', ({ lang, name }) => {
+    const local = new Map(texts(base[lang]!))
+    const naming = texts(base.en!).filter(([, text]) => /tarovan/i.test(text))
+    expect(naming.length).toBeGreaterThan(0)
+    expect(naming.filter(([key]) => !local.get(key)?.includes(name)).map(([key]) => key)).toEqual([])
+  })
+})
+
+describe('namespaces beside the built-in dictionaries', () => {
+  const namespaces = folderNames.filter((folder) => folder !== 'base')
+
+  // Merged the way the app merges them: a key that a namespace defines again, whether a built-in
+  // key or one of another namespace, fails.
+  it.each(LANGS)('%s: all of them merge into the built-in texts without defining a key twice', (lang) => {
+    const working = structuredClone(folders.get('base')![lang]!)
+    const clashes: string[] = []
+    for (const folder of namespaces) {
+      try {
+        mergeDictionary(working, folders.get(folder)![lang]!, '', folder)
+      } catch (error) {
+        clashes.push((error as Error).message)
+      }
+    }
+    expect(clashes).toEqual([])
   })
 })

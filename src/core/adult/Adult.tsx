@@ -82,12 +82,7 @@ export default function Adult({ entry }: ScreenProps) {
           void submit()
         }}
       >
-        <Field
-          label={translate('consent.a6.label')}
-          htmlFor="a6-year"
-          error={error ? translate(error) : null}
-          hint={translate('consent.a6.note')}
-        >
+        <Field label={translate('consent.a6.label')} htmlFor="a6-year" error={error ? translate(error) : null}>
           <input
             id="a6-year"
             class="input input-year"
@@ -100,7 +95,14 @@ export default function Adult({ entry }: ScreenProps) {
             style={{ textAlign: 'center' }}
             value={year}
             aria-invalid={error ? true : undefined}
-            aria-describedby="a6-year-note"
+            aria-describedby="a6-year-note a6-year-caption"
+            onKeyDown={(e) => {
+              // Enter checks the year also while the button waits for four digits, so a short
+              // year gets its error instead of nothing.
+              if (e.key !== 'Enter' || e.isComposing) return
+              e.preventDefault()
+              void submit()
+            }}
             onInput={(e) => {
               const input = e.currentTarget
               const digits = yearDigits(input.value)
@@ -111,6 +113,10 @@ export default function Adult({ entry }: ScreenProps) {
             }}
           />
         </Field>
+        {/* Under the field, not as its hint: the note on what is kept stays when an error shows. */}
+        <p class="caption" id="a6-year-caption">
+          {translate('consent.a6.note')}
+        </p>
         <button type="submit" class="btn btn-block btn-primary" disabled={busy || year.length < 4} aria-busy={busy || undefined}>
           {busy ? translate('common.sending') : translate('consent.a6.next')}
         </button>

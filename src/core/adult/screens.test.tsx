@@ -105,6 +105,40 @@ describe('A6, the year of birth', () => {
     expect(screen.queryByText(`⚠ ${text}`)).toBeNull()
   })
 
+  it.each([
+    ['a short year, while the button waits for four digits', '85'],
+    ['a year the phone finds impossible', '1899'],
+  ])('Enter checks %s: the error shows and nothing is sent', async (_name, year) => {
+    const { box, type } = showA6()
+    type(year)
+    fireEvent.keyDown(box, { key: 'Enter' })
+    expect(await screen.findByText('⚠ Write the year in 4 digits, like 1985.')).toBeTruthy()
+    expect(fake.state.count('POST', '/api/app/me/adult')).toBe(0)
+  })
+
+  it('Enter sends a whole year once, like the button', async () => {
+    const shell = shellWith()
+    const then = vi.fn()
+    await requireAdult(shell, then)
+    const { box, type } = showA6(shell)
+    type('1985')
+    fireEvent.keyDown(box, { key: 'Enter' })
+    await waitFor(() => expect(then).toHaveBeenCalledTimes(1))
+    expect(fake.state.count('POST', '/api/app/me/adult')).toBe(1)
+  })
+
+  it('keeps the note on what is kept while an error shows', async () => {
+    const note = 'We keep only that you said you are 18 or older — not the year of birth.'
+    const { box, type } = showA6()
+    expect(screen.getByText(note)).toBeTruthy()
+    type('1899')
+    fireEvent.keyDown(box, { key: 'Enter' })
+    await screen.findByText('⚠ Write the year in 4 digits, like 1985.')
+    expect(screen.getByText(note)).toBeTruthy()
+    const described = (box.getAttribute('aria-describedby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent)
+    expect(described).toEqual(['⚠ Write the year in 4 digits, like 1985.', note])
+  })
+
   it('offline says so without sending', () => {
     const { type, next } = showA6(shellWith({ online: false }))
     type('1985')

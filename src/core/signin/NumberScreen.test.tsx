@@ -263,10 +263,11 @@ describe('A3 on the sign-in door', () => {
   })
 
   it.each([
-    ['join in the app with J0', { 'memapp.join_enabled': true, joinInApp: true }, ['J0'], 'button', '[number.join]'],
-    ['join on the website', { 'memapp.join_enabled': true }, [], 'link', '[number.joinOnSite]'],
-  ] as const)('%s', (_, features, screens, role, name) => {
+    ['join in the app with J0', { 'memapp.join_enabled': true, joinInApp: true }, ['J0'], 'button', '[number.join]', '[number.joinLine]'],
+    ['join on the website', { 'memapp.join_enabled': true }, [], 'link', '[number.joinOnSite]', '[number.joinOnSiteLine]'],
+  ] as const)('%s', (_, features, screens, role, name, line) => {
     const a3 = open(features, { screens })
+    expect(screen.getByText(line)).toBeTruthy()
     const offer = screen.getByRole(role, { name })
     if (role === 'link') {
       expect(offer.getAttribute('href')).toMatch(/\/en\/join\/$|\/join\/$/)

@@ -158,7 +158,7 @@ export function NumberScreen({ entry }: ScreenProps) {
           {translate(busy ? 'common.sending' : 'number.send')}
         </button>
       </form>
-      {offer ? <JoinOffer kind={offer} nav={nav} lang={lang} primary={false} /> : null}
+      {offer ? <JoinOffer kind={offer} nav={nav} lang={lang} primary={false} joinLine /> : null}
       {door && (shell.guestBrowse || !shell.configKnown) ? (
         <button type="button" class="btn btn-link" onClick={shell.browseAsGuest}>
           {translate('number.readFree')}

@@ -79,7 +79,8 @@ describe('A4: the code', () => {
     [{ status: 410, code: 'OTP_EXPIRED' }, '[err.OTP_EXPIRED]'],
     [{ status: 429, code: 'OTP_LIMIT' }, '[err.OTP_LIMIT]'],
     [{ status: 403, code: 'ACCOUNT_BLOCKED' }, '[err.ACCOUNT_BLOCKED]'],
-    [{ network: true }, '[number.offline]'],
+    // the text of the code, as for every other failure on this screen
+    [{ network: true }, '[err.NETWORK]'],
   ])('a refused code %j shows %s', async (sw, text) => {
     const a4 = await openA4()
     fake.control({ switch: { [VERIFY]: sw } })
@@ -130,6 +131,7 @@ describe('A4: sending again and "No SMS?"', () => {
   it.each([
     [{ status: 429, code: 'OTP_RESEND_WAIT', details: { retryAfterSec: 7 } }, 'wait', '[number.resendIn 7]'],
     [{ status: 429, code: 'RATE_LIMITED' }, 'text', '[err.RATE_LIMITED]'],
+    [{ network: true }, 'text', '[err.NETWORK]'],
     [{ status: 503, code: 'OTP_UNAVAILABLE' }, 'A5', '[number.failTitle]'],
     [{ status: 403, code: 'NOT_A_MEMBER' }, 'A5', '[number.notMemberTitle]'],
   ])('a refused resend %j: %s', async (sw, _, text) => {
@@ -238,6 +240,8 @@ describe('A5: failure and not a member', () => {
     expect(screen.getByRole('button', { name: '[common.retry]' }).className).toContain('btn-secondary')
     const join = screen.getByRole('button', { name: '[number.join]' })
     expect(join.className).toContain('btn-primary')
+    // The heading already says so: no "first become a member" line here.
+    expect(screen.queryByText('[number.joinLine]')).toBeNull()
     act(() => void fireEvent.click(join))
     expect(a5.top().id).toBe('J0')
   })

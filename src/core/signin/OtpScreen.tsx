@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import type { ScreenProps } from '../nav'
 import { useShell } from '../shell/context'
-import { translate } from '../texts'
+import { errorKey, translate } from '../texts'
 import type { Account } from '../types'
 import { Alert, ChevronIcon, ScreenFrame, useCountdown } from '../ui'
 import { useNumberFlow } from './flow-state'
 import { CODE_LENGTH, NO_SMS_AFTER_MS, maskMobile } from './mobile'
 import { OtpBoxes } from './OtpBoxes'
 import type { AutoLoginEvent } from './provider'
-import { failureCode, retryAfter, signInErrorKey } from './screen-parts'
+import { failureCode, retryAfter } from './screen-parts'
 
 const secondsUntil = (at: number) => Math.max(0, Math.ceil((at - Date.now()) / 1000))
 
@@ -61,11 +61,11 @@ export function OtpScreen({ entry }: ScreenProps) {
     return false
   }
 
-  /** A wrong or refused code: its text, and empty boxes for the next try. */
+  /** A wrong or refused code (or a lost network): the text of its code, and empty boxes for the next try. */
   const codeFailed = (err: unknown) => {
     const c = failureCode(err)
     if (toFailScreen(c)) return
-    setError(signInErrorKey(c))
+    setError(errorKey(c))
     setCode('')
   }
 
@@ -113,7 +113,7 @@ export function OtpScreen({ entry }: ScreenProps) {
         flow.resendAt = Date.now() + sec * 1000
         setWait(sec)
       } else {
-        setError(signInErrorKey(c))
+        setError(errorKey(c))
       }
     } finally {
       running.current = false

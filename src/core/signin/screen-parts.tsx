@@ -9,7 +9,7 @@ import type { Lang } from '../types'
 /** The code of a failure: an ApiError's, else "UNKNOWN". */
 export const failureCode = (err: unknown): string => (err instanceof ApiError ? err.code : 'UNKNOWN')
 
-/** The text key of a sign-in failure: the network one of sign-in, else the code's own text. */
+/** The text key of a failure to send the code: the number screen's own line for the network, else the code's text. */
 export const signInErrorKey = (code: string): string => (code === 'NETWORK' ? 'number.offline' : errorKey(code))
 
 /** The whole seconds of a wait the server asked for, or null when it gave none. */
@@ -32,13 +32,28 @@ export function joinOffer(config: AppConfig, nav: Nav): 'app' | 'site' | null {
   return 'site'
 }
 
-/** The join offer's button or link with its line. */
-export function JoinOffer({ kind, nav, lang, primary }: { kind: 'app' | 'site'; nav: Nav; lang: Lang; primary: boolean }) {
+/**
+ * The join offer's button or link with its line. The in-app button carries "number.joinLine" only on
+ * the number screen (`joinLine`); the failure screen's heading already says the number is no member's.
+ */
+export function JoinOffer({
+  kind,
+  nav,
+  lang,
+  primary,
+  joinLine = false,
+}: {
+  kind: 'app' | 'site'
+  nav: Nav
+  lang: Lang
+  primary: boolean
+  joinLine?: boolean
+}) {
   const style = primary ? 'btn btn-block btn-primary' : 'btn btn-block btn-secondary'
   if (kind === 'app') {
     return (
       <div class="signin-join">
-        <p>{translate('number.joinLine')}</p>
+        {joinLine ? <p>{translate('number.joinLine')}</p> : null}
         <button type="button" class={style} onClick={() => nav.push('J0')}>
           {translate('number.join')}
         </button>

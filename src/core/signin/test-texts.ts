@@ -51,6 +51,7 @@ export const signInTextKeys: Record<string, string> = {
   'contact.call': '',
   'contact.wa': '',
   'err.UNKNOWN': '',
+  'err.NETWORK': '',
   'err.INVALID_MOBILE': '',
   'err.OTP_INVALID': '',
   'err.OTP_EXPIRED': '',

@@ -130,7 +130,7 @@ export function ConfirmSheet({ open, title, text, yes, danger = false, busy = fa
         if (!busy) onNo()
       }}
     >
-      {text !== undefined && text !== null ? <p class="sheet-text">{text}</p> : null}
+      {text !== undefined && text !== null ? <div class="sheet-text">{text}</div> : null}
       <div class="sheet-actions">
         <button
           type="button"

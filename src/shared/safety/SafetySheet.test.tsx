@@ -84,6 +84,15 @@ describe('SafetySheet: member or not', () => {
     expect(onClose).not.toHaveBeenCalled()
   })
 
+  it('keeps "I am safe, continue" a secondary full-width button under the small office line', () => {
+    render(<SafetySheet open categories={['danger']} member onClose={() => undefined} />)
+    const safe = within(sheet()).getByRole('button', { name: SAFE })
+    expect(safe.className).toContain('btn-secondary')
+    expect(safe.className).toContain('btn-block')
+    expect(safe.className).not.toContain('btn-primary')
+    expect(within(sheet()).getByText(OFFICE).classList.contains('small')).toBe(true)
+  })
+
   it('closes on "I am safe, continue" when there is no onSafe', () => {
     const onClose = vi.fn()
     render(<SafetySheet open categories={['danger']} member onClose={onClose} />)
@@ -93,7 +102,7 @@ describe('SafetySheet: member or not', () => {
 
   it('offers no way on elsewhere: "cannot be written here" and no button but the calls', () => {
     render(<SafetySheet open categories={['child_sexual']} member={false} onSafe={() => undefined} onClose={() => undefined} />)
-    expect(within(sheet()).getByText(NOT_HERE)).toBeTruthy()
+    expect(within(sheet()).getByText(NOT_HERE).classList.contains('small')).toBe(true)
     expect(within(sheet()).queryByText(OFFICE)).toBeNull()
     expect(within(sheet()).queryAllByRole('button')).toHaveLength(0)
     expect(dialled()).toEqual(['tel:1098', 'tel:112'])

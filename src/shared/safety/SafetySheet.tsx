@@ -43,15 +43,16 @@ export function SafetySheet({ open, categories, numbers, member, onSafe, onClose
       </div>
       {member ? (
         <>
-          <p class="sheet-text safety-note">{translate('safety.office')}</p>
+          <p class="sheet-text small safety-note">{translate('safety.office')}</p>
           <div class="sheet-actions">
-            <button type="button" class="btn btn-block btn-primary" onClick={onSafe ?? onClose}>
+            {/* The calls above stay the strongest choice on the sheet. */}
+            <button type="button" class="btn btn-block btn-secondary" onClick={onSafe ?? onClose}>
               {translate('s1.safe')}
             </button>
           </div>
         </>
       ) : (
-        <p class="sheet-text safety-note">{translate('s1.notHere')}</p>
+        <p class="sheet-text small safety-note">{translate('s1.notHere')}</p>
       )}
     </BottomSheet>
   )
