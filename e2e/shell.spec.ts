@@ -61,6 +61,26 @@ test('an update gate covers everything and goes away with a configuration that n
   await expect(appRoot(page)).toHaveAttribute('data-tab', 'gate')
 })
 
+for (const [name, config, gateScreen] of [
+  ['the sign-in door, with guest browsing off', { features: { guestBrowse: false } }, 'A3'],
+  ['the update gate', { features: { guestBrowse: true }, minAppVersion: 902 }, 'A9'],
+] as const) {
+  test(`a quick exit that clears the gates brings back ${name}`, async ({ page, fake }) => {
+    await fake.control({ config })
+    if (gateScreen === 'A9') await page.goto('/')
+    else await chooseLanguage(page)
+    await expect(appRoot(page)).toHaveAttribute('data-screen', gateScreen)
+    // A sensitive screen opened over the gate offers "Quick exit", which resets every stack and the gate.
+    await hook(page, 'registerStandIn', 'X4', { sensitive: true })
+    await hook(page, 'openScreen', 'X4')
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'X4')
+    await hook(page, 'quickExit')
+    await expect(appRoot(page)).toHaveAttribute('data-screen', gateScreen)
+    await expect(appRoot(page)).toHaveAttribute('data-tab', 'gate')
+    await expect(page.getByRole('navigation', { name: 'Main parts of the app' })).toHaveCount(0)
+  })
+}
+
 test('browser Back pops a pushed screen, then at the home root warns once and minimises on the second press', async ({ page, fake }) => {
   void fake
   await fakeBridge(page, 'web')

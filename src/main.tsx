@@ -8,7 +8,7 @@ import { NumberFailScreen } from './core/signin/NumberFailScreen'
 import { registerAppScreens } from './core/nav'
 import { provideListen } from './core/ui'
 
-async function start() {
+async function boot() {
   if (__TV_TEST_HOOKS__) {
     const { installTestHooks } = await import('./core/test-hooks')
     installTestHooks()
@@ -18,4 +18,4 @@ async function start() {
   render(<AppRoot />, document.getElementById('root')!)
 }
 
-void start()
+void boot()

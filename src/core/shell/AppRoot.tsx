@@ -358,8 +358,10 @@ export function AppRoot() {
   const guestBrowse = featureOn(config, 'guestBrowse')
 
   // The update gate and the forced door. A9 remembers the gate it covered, so a first start's
-  // language choice comes back once the update is no longer needed.
+  // language choice comes back once the update is no longer needed. A gate that went away by
+  // other means (quick exit, a dropped flow) is checked again too.
   const coveredGate = useRef<NavState['gate']>(null)
+  const gateShownNow = navState.gate !== null
   useEffect(() => {
     if (phase !== 'ready') return
     const state = navRef.current
@@ -376,7 +378,7 @@ export function AppRoot() {
       ctl.update((s) => ({ ...s, gate: covered }))
     }
     if (!session && configKnown && !guestBrowse && !navRef.current.gate) setDoorGate()
-  }, [phase, config, configKnown, guestBrowse, session, ctl, setDoorGate])
+  }, [phase, config, configKnown, guestBrowse, session, gateShownNow, ctl, setDoorGate])
 
   // Tabs: fall back to home when the current tab is not shown.
   const campaignsShown = showsCampaignsTab(config)
