@@ -242,6 +242,17 @@ describe('aidEligibility', () => {
   it('falls back to appliesTo when the stated groups are empty', () => {
     expect(aidEligibility(card({ appliesTo: 'UK · किसान', eligibility: { groups: [], incomeLimit: '₹1 लाख' } })).groups).toEqual(['किसान'])
   })
+
+  it.each<[string, RightsCard['eligibility'], { groups: string[]; limit: string | null }]>([
+    ['no stated record', undefined, { groups: ['किसान'], limit: '₹2 लाख' }],
+    ['a stated record without groups', { incomeLimit: '₹1 लाख' }, { groups: ['किसान'], limit: '₹2 लाख' }],
+    ['an empty stated list', { groups: [], incomeLimit: '₹1 लाख' }, { groups: ['किसान'], limit: '₹2 लाख' }],
+    ['a stated list of blank entries', { groups: ['  ', ''], incomeLimit: ' ₹1 लाख ' }, { groups: [], limit: '₹1 लाख' }],
+    ['a stated list of blank entries and no limit', { groups: [' '] }, { groups: [], limit: null }],
+  ])('with %s the groups and limit come from the right place', (_, eligibility, expected) => {
+    const c = card({ appliesTo: 'UK · किसान · आमदनी ₹2 लाख से कम', eligibility })
+    expect(aidEligibility(c)).toEqual({ ...expected, days: null })
+  })
 })
 
 describe('routeForDirection', () => {

@@ -323,15 +323,14 @@ export function aidEligibility(card: RightsCard, stateName = ''): AidEligibility
   const firstDays = list(card.deadlines).find((d) => isRecord(d) && typeof d.days === 'number')
   const days = firstDays ? firstDays.days : null
 
+  // A list the server states decides, even one of blank entries; only an empty or missing list falls back to appliesTo.
   const stated = card.eligibility
-  if (isRecord(stated)) {
+  if (isRecord(stated) && list(stated.groups).length) {
     const groups = list(stated.groups)
       .map((g) => text(g).trim())
       .filter(Boolean)
-    if (groups.length) {
-      const limit = text(stated.incomeLimit).trim()
-      return { groups, limit: limit || null, days }
-    }
+    const limit = text(stated.incomeLimit).trim()
+    return { groups, limit: limit || null, days }
   }
 
   const applies = text(card.appliesTo)
