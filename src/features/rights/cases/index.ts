@@ -26,5 +26,5 @@ export {
   CasesOffNotice,
   type DateFieldsValue,
   type CaseRowProps,
-} from './pieces'
+} from './case-kit'
 export type * from './types'

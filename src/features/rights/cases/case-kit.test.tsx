@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/preact'
 import { useState } from 'preact/hooks'
 import { makeShell, renderInShell, stubNav } from '../../../test/shell'
 import { applyLanguage } from '../../../core/texts'
-import { CaseRow, CasesOffNotice, DateFields, usePhotoPicker, type DateFieldsValue } from './pieces'
+import { CaseRow, CasesOffNotice, DateFields, usePhotoPicker, type DateFieldsValue } from './case-kit'
 import { aCase, useCaseTexts } from './test-support'
 
 beforeEach(() => useCaseTexts('en'))
