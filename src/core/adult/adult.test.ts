@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FakeServer } from '../../../fake-server/node'
+import { describe, expect, it, vi } from 'vitest'
 import { meData } from '../../../fake-server/modules/me'
 import { consentWords } from '../../../fake-server/fixtures/consents'
-import { brokenDevice, freshDevice } from '../../test/device'
+import { brokenDevice } from '../../test/device'
 import { makeShell, stubNav, type TestShell } from '../../test/shell'
 import { ApiError } from '../api'
 import { metaStore } from '../store'
@@ -18,18 +17,10 @@ import {
 } from './adult'
 import { loadArea, saveArea } from './area'
 import { consentApi } from './consent-api'
-import { signIn, startMeServer } from './test-support'
+import { signIn } from './test-support'
+import { withFakeServer } from '../../test/fake-server'
 
-let fake: FakeServer
-beforeAll(() => {
-  fake = startMeServer()
-})
-afterAll(() => fake.close())
-beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
-  resetAdultGateForTests()
-})
+const fake = withFakeServer(resetAdultGateForTests)
 
 const PAGE = 'GET /api/app/me/consents'
 const pageCalls = () => fake.state.count('GET', '/api/app/me/consents')

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact'
-import type { FakeServer } from '../../../fake-server/node'
+import { startFakeServer, type FakeServer } from '../../../fake-server/node'
 import { consentWords } from '../../../fake-server/fixtures/consents'
 import { freshDevice } from '../../test/device'
 import { defaultBackLayers } from '../shell/back-layers'
@@ -8,11 +8,11 @@ import { applyLanguage, loadDictionary, registerDictionary, resetTextsForTests, 
 import type { Lang } from '../types'
 import { useConsentAsk } from './consent-ask'
 import type { ConsentWords } from './consent-api'
-import { signIn, startMeServer } from './test-support'
+import { signIn } from './test-support'
 
 let fake: FakeServer
 beforeAll(() => {
-  fake = startMeServer()
+  fake = startFakeServer()
 })
 afterAll(() => fake.close())
 afterEach(() => act(() => cleanup()))

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact'
-import type { FakeServer } from '../../../fake-server/node'
+import { startFakeServer, type FakeServer } from '../../../fake-server/node'
 import { meData } from '../../../fake-server/modules/me'
 import { consentWords } from '../../../fake-server/fixtures/consents'
 import { freshDevice } from '../../test/device'
@@ -12,12 +12,12 @@ import MyConsents from './MyConsents'
 import UnderAge from './UnderAge'
 import { isUnderAge, requireAdult, resetAdultGateForTests } from './adult'
 import { istYear } from './age'
-import { signIn, startMeServer } from './test-support'
+import { signIn } from './test-support'
 
 let fake: FakeServer
 let me: MeRecord
 beforeAll(() => {
-  fake = startMeServer()
+  fake = startFakeServer()
 })
 afterAll(() => fake.close())
 afterEach(() => act(() => cleanup()))

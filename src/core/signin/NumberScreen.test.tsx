@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LazyPhoneProvider } from './lazy-phone'
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact'
 import { authData } from '../../../fake-server/modules/auth'
-import type { FakeServer } from '../../../fake-server/node'
-import { freshDevice } from '../../test/device'
 import { defaultConfig } from '../config'
 import { makeFakeBridge } from '../platform/fake-bridge'
 import { setBridge, type Bridge } from '../platform/bridge'
@@ -11,21 +9,13 @@ import type { NumberFlowState } from './flow-state'
 import { installFakePhonePlugin, type FakePhonePlugin } from './fake-phone-plugin'
 import { readMobile } from './NumberScreen'
 import { mountSignIn, seconds, type SignInRootOptions } from './test-root'
-import { startSignInServer } from './test-support'
+import { withFakeServer } from '../../test/fake-server'
 
 vi.mock('../../i18n/base/hi', () => ({ default: {} }))
 vi.mock('../../i18n/base/pa', () => ({ default: {} }))
 vi.mock('../../i18n/base/en', async () => ({ default: (await import('./test-texts')).signInTexts }))
 
-let fake: FakeServer
-beforeAll(() => {
-  fake = startSignInServer()
-})
-afterAll(() => fake.close())
-beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
-})
+const fake = withFakeServer()
 afterEach(() => {
   act(() => cleanup())
 })

@@ -1,28 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact'
 import { authData } from '../../../fake-server/modules/auth'
-import type { FakeServer } from '../../../fake-server/node'
-import { freshDevice } from '../../test/device'
 import { defaultConfig } from '../config'
 import { makeFakeBridge } from '../platform/fake-bridge'
 import { setBridge, type Bridge } from '../platform/bridge'
 import { installFakePhonePlugin, type FakePhonePlugin } from './fake-phone-plugin'
 import { mountSignIn, seconds, type SignInRootOptions } from './test-root'
-import { startSignInServer } from './test-support'
+import { withFakeServer } from '../../test/fake-server'
 
 vi.mock('../../i18n/base/hi', () => ({ default: {} }))
 vi.mock('../../i18n/base/pa', () => ({ default: {} }))
 vi.mock('../../i18n/base/en', async () => ({ default: (await import('./test-texts')).signInTexts }))
 
-let fake: FakeServer
-beforeAll(() => {
-  fake = startSignInServer()
-})
-afterAll(() => fake.close())
-beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
-})
+const fake = withFakeServer()
 afterEach(() => {
   act(() => cleanup())
   vi.useRealTimers()

@@ -1,22 +1,12 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach, vi } from 'vitest'
-import { freshDevice } from '../../test/device'
+import { describe, it, expect, vi } from 'vitest'
 import { api, type ApiError, loadSession, publicApiJson } from '../api'
 import { FAKE_OTP, authData } from '../../../fake-server/modules/auth'
 import { FakePhonePlugin } from './fake-phone-plugin'
 import { PhoneAuthProvider } from './phone-provider'
 import { OtpProviderSwitch, ServerOtpProvider } from './provider'
-import { startSignInServer } from './test-support'
-import type { FakeServer } from '../../../fake-server/node'
+import { withFakeServer } from '../../test/fake-server'
 
-let fake: FakeServer
-beforeAll(() => {
-  fake = startSignInServer()
-})
-afterAll(() => fake.close())
-beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
-})
+const fake = withFakeServer()
 
 const MOBILE = '9876543210'
 const fail = (p: Promise<unknown>) => p.then(() => null, (e: ApiError) => e)
