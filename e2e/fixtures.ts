@@ -56,7 +56,7 @@ export async function idbGet(page: Page, store: string, key: string): Promise<un
 }
 
 /** The root element with the app's marks. */
-export const appRoot = (page: Page) => page.locator('#root > .app')
+export const appRoot = (page: Page) => page.locator('#root > .tv-app')
 
 /** Makes the app believe it runs in the phone app (or keeps "web" but records what it asks of the phone). */
 export async function fakeBridge(page: Page, platform: 'android' | 'ios' | 'web' = 'android', phone?: Record<string, unknown>): Promise<void> {

@@ -61,7 +61,7 @@ async function openRights(page: Page, language: Language): Promise<void> {
 }
 
 async function goToRights(page: Page, language: Language): Promise<void> {
-  await page.locator('nav.tabbar').getByRole('button', { name: WORDS[language].tab }).click()
+  await page.locator('nav.tv-tabbar').getByRole('button', { name: WORDS[language].tab }).click()
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'H1')
 }
 
@@ -81,7 +81,7 @@ async function connectionIs(page: Page, type: string): Promise<void> {
 }
 
 const tiles = (page: Page) => page.locator('.haq-tile')
-const body = (page: Page) => page.locator('main.frame-body')
+const body = (page: Page) => page.locator('main.tv-frame-body')
 
 for (const language of Object.keys(WORDS) as Language[]) {
   const w = WORDS[language]

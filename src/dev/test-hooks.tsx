@@ -48,7 +48,7 @@ function ConsentProbe() {
   }, [purpose])
   return (
     <ScreenFrame title={`Consent ${purpose}`}>
-      <button type="button" class="btn" disabled={!words} onClick={() => words && consent.ask(purpose, words, () => setSaid('yes'), () => setSaid('no'))}>
+      <button type="button" class="tv-btn" disabled={!words} onClick={() => words && consent.ask(purpose, words, () => setSaid('yes'), () => setSaid('no'))}>
         Ask the consent
       </button>
       <p data-consent-answer>{said}</p>
@@ -65,7 +65,7 @@ function StandIn() {
       <div data-standin={entry.id}>
         <p>Stand-in for screen {entry.id}</p>
         <pre data-params>{JSON.stringify(entry.params)}</pre>
-        <button type="button" class="btn" onClick={() => nav.back()}>
+        <button type="button" class="tv-btn" onClick={() => nav.back()}>
           Back
         </button>
       </div>
