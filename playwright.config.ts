@@ -6,7 +6,7 @@ const outDir = process.env.TV_E2E_OUT ?? 'dist-e2e'
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
+  testMatch: '**/*.e2e.ts',
   outputDir: process.env.TV_E2E_RESULTS ?? 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

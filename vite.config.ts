@@ -1,14 +1,49 @@
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { relative } from 'node:path'
 import { fakeServerPlugin } from './fake-server/vite-plugin.ts'
 import { settingDefaults, checkServerAddress, type BuildSettings } from './build-settings.ts'
 
+/** The modes with test hooks and the fake bridge: the dev server and the end-to-end build. */
+const hookModes = ['development', 'e2e']
+
+/** Dev and end-to-end pages run src/dev/index.ts before the app; no other build has it. */
+function devHooksPlugin(enabled: boolean): Plugin {
+  return {
+    name: 'tv-dev-hooks',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        enabled
+          ? html.replace('<script type="module" src="/src/main.tsx">', '<script type="module" src="/src/dev/index.ts"></script>\n    <script type="module" src="/src/main.tsx">')
+          : html,
+    },
+  }
+}
+
+/** Lists the source files of every chunk in .vite/sources.json, for the build check. */
+function sourcesPlugin(): Plugin {
+  return {
+    name: 'tv-sources',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const sources = new Set<string>()
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        for (const id of chunk.moduleIds) if (!id.startsWith('\0')) sources.add(relative(process.cwd(), id.split('?')[0]))
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/sources.json', source: JSON.stringify([...sources].sort(), null, 1) })
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'TV_')
-  const production = mode === 'production'
+  // Every mode but the dev server and the end-to-end build follows the production rules.
+  const hooks = hookModes.includes(mode)
   const apiBase = env.TV_API_BASE ?? ''
-  if (production || apiBase) {
-    if (!apiBase) throw new Error('TV_API_BASE is not set: the production build needs the server address (https, no trailing slash).')
-    const problem = checkServerAddress(apiBase, !production)
+  if (!hooks || apiBase) {
+    if (!apiBase) throw new Error(`TV_API_BASE is not set: a ${mode} build needs the server address (https, no trailing slash).`)
+    const problem = checkServerAddress(apiBase, hooks)
     if (problem) throw new Error(`TV_API_BASE ${problem}: "${apiBase}"`)
   }
   const settings: BuildSettings = {
@@ -18,11 +53,9 @@ export default defineConfig(({ mode }) => {
     TV_API_BASE: apiBase,
   }
   return {
-    plugins: [fakeServerPlugin()],
+    plugins: [fakeServerPlugin(), devHooksPlugin(hooks), sourcesPlugin()],
     define: {
       __TV_SETTINGS__: JSON.stringify(settings),
-      // Test hooks (fake bridge, opening a screen by id) exist only outside production builds.
-      __TV_TEST_HOOKS__: JSON.stringify(!production),
     },
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     build: {
@@ -41,7 +74,7 @@ export default defineConfig(({ mode }) => {
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint-rules/**/*.test.ts'],
             setupFiles: ['./vitest.setup.ts'],
           },
         },

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // The production build with its checks: builds with the server address
 // (TV_API_BASE, a placeholder address when the environment gives none),
-// checks that no test hook made it into the build, and holds the boot
-// download and every on-demand chunk to their budgets.
+// checks that no test hook, dev-only module, test support or fake server made
+// it into the build, and holds the boot download and every on-demand chunk to
+// their budgets.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, writeFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -35,11 +36,22 @@ visit(entryKey)
 const assets = readdirSync(join(dist, 'assets')).map((f) => `assets/${f}`)
 const code = assets.filter((f) => /\.(js|css)$/.test(f))
 
-// No test hook in a production build.
+// No test hook in a production build, and nothing of the fake server, dev-only modules or test support.
 const hookMarker = '__tvTestHooks'
 const leaking = code.filter((f) => readFileSync(join(dist, f), 'utf8').includes(hookMarker))
 if (leaking.length) {
   console.error(`The production build carries test hooks: ${leaking.join(', ')}`)
+  process.exit(1)
+}
+const devOnly = /^(src\/dev\/|src\/test\/|fake-server\/)|test-support|\.test\.[jt]sx?$/
+const sources = JSON.parse(readFileSync(join(dist, '.vite/sources.json'), 'utf8'))
+const strays = sources.filter((f) => devOnly.test(f))
+if (strays.length) {
+  console.error(`The production build has dev-only or test sources: ${strays.join(', ')}`)
+  process.exit(1)
+}
+if (!sources.includes('src/main.tsx')) {
+  console.error('The build check could not read the build\'s sources (.vite/sources.json has no src/main.tsx).')
   process.exit(1)
 }
 

@@ -5,17 +5,14 @@ import { LanguageChoiceScreen, UpdateScreen } from './core/shell/builtins'
 import { NumberScreen } from './core/signin/NumberScreen'
 import { OtpScreen } from './core/signin/OtpScreen'
 import { NumberFailScreen } from './core/signin/NumberFailScreen'
-import { registerAppScreens } from './core/nav'
+import { registerAppScreens } from './core/nav/internals'
 import { provideListen } from './core/ui'
 
-async function boot() {
-  if (__TV_TEST_HOOKS__) {
-    const { installTestHooks } = await import('./core/test-hooks')
-    installTestHooks()
-  }
+// Dev and end-to-end builds run src/dev/index.ts before this module (the build adds it to the page).
+function boot() {
   registerAppScreens({ LanguageChoiceScreen, UpdateScreen, NumberScreen, OtpScreen, NumberFailScreen })
-  provideListen(() => import('./features/rights/audio/listen').then((m) => m.Listen))
+  provideListen(() => import('./features/rights/audio').then((m) => m.Listen))
   render(<AppRoot />, document.getElementById('root')!)
 }
 
-void boot()
+boot()

@@ -3,5 +3,4 @@ import type { BuildSettings } from '../build-settings'
 
 declare global {
   const __TV_SETTINGS__: BuildSettings
-  const __TV_TEST_HOOKS__: boolean
 }

@@ -36,6 +36,3 @@ export const contactSetting = {
 } as const
 
 export const orgJsonSetting: string = s.TV_ORG_JSON
-
-/** True in dev and test builds: the test hooks are compiled in. */
-export const testHooks: boolean = __TV_TEST_HOOKS__

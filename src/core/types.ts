@@ -1,7 +1,7 @@
 /** Records and words shared across the app. */
 
-export type Lang = 'hi' | 'en' | 'pa'
-export const LANGS: readonly Lang[] = ['hi', 'en', 'pa']
+export { LANGS, type Lang } from '../i18n/types'
+export { isRecord } from '../shared/is-record'
 
 /** A plain text, or a text per language. */
 export type LocalizedText = string | { hi?: string; en?: string; pa?: string }
@@ -48,6 +48,3 @@ export interface CachedRecord<T> {
   at: string
   etag: string | null
 }
-
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)

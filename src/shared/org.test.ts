@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { orgRecord, type OrgRecord } from './org'
+import { describe, expect, it } from 'vitest'
+import { orgFromSetting, type OrgRecord } from './org'
+
+const orgRecord = orgFromSetting('')
 
 const devanagari = /^[\u0900-\u097F\s,.\d()–-]+$/u
 const gurmukhi = /^[\u0A00-\u0A7F\s,.\d()–-]+$/u
@@ -54,19 +56,10 @@ describe('the organisation record', () => {
 })
 
 describe('the record from the build setting', () => {
-  afterEach(() => {
-    vi.doUnmock('../core/settings')
-    vi.resetModules()
-  })
+  const withSetting = (json: string): Readonly<OrgRecord> => orgFromSetting(json)
 
-  async function withSetting(json: string): Promise<OrgRecord> {
-    vi.resetModules()
-    vi.doMock('../core/settings', async (original) => ({ ...(await original<object>()), orgJsonSetting: json }))
-    return (await import('./org')).orgRecord
-  }
-
-  it('takes the members the setting gives and keeps the defaults for the rest', async () => {
-    const record = await withSetting(
+  it('takes the members the setting gives and keeps the defaults for the rest', () => {
+    const record = withSetting(
       JSON.stringify({ pan: 'AABCX1234Y', name: { en: 'Other Trust' }, tax80G: { to: '2029-30' }, extra: 'ignored' }),
     )
     expect(record.pan).toBe('AABCX1234Y')
@@ -81,7 +74,7 @@ describe('the record from the build setting', () => {
     ['a list', '["x"]'],
     ['members of the wrong form', JSON.stringify({ pan: 5, name: 'Flat', contact: { email: ['x'] } })],
     ['empty', '  '],
-  ])('%s leaves the defaults in force', async (_what, json) => {
-    expect(await withSetting(json)).toEqual(orgRecord)
+  ])('%s leaves the defaults in force', (_what, json) => {
+    expect(withSetting(json)).toEqual(orgRecord)
   })
 })

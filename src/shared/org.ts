@@ -1,11 +1,10 @@
 /**
  * The organisation's fixed particulars: names, legal identifiers, registered office, contact and
  * tax registrations. The values are settings of the build: the JSON record of the TV_ORG_JSON
- * setting when the build gives one, else the defaults below. Loaded on demand by the
- * information screens; nothing changes it at run time.
+ * setting when the build gives one, else the defaults below. The core reads the setting and makes
+ * the record once (src/core/org.ts); nothing changes it at run time.
  */
-import { orgJsonSetting } from '../core/settings'
-import { isRecord } from '../core/types'
+import { isRecord } from './is-record'
 
 interface TaxRegistration {
   /** Unique Registration Number: 16 characters, beginning with the PAN. */
@@ -93,4 +92,5 @@ function fromSetting(json: string): OrgRecord {
   }
 }
 
-export const orgRecord: Readonly<OrgRecord> = deepFreeze(fromSetting(orgJsonSetting))
+/** The record a setting gives (the JSON of TV_ORG_JSON), frozen. */
+export const orgFromSetting = (json: string): Readonly<OrgRecord> => deepFreeze(fromSetting(json))

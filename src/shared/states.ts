@@ -6,8 +6,8 @@
  * the start-up path and a failed load can be tried again (a failed module import would be kept by the
  * browser for the rest of the run).
  */
-import { isRecord, type Lang } from '../core/types'
-import { lookupText } from '../core/texts'
+import type { Lang } from '../i18n/types'
+import { isRecord } from './is-record'
 import tableUrl from './india-states-districts.json?url'
 
 /** One district. */
@@ -173,7 +173,7 @@ export function searchPlaces<T extends PlaceNames>(entries: readonly T[], text: 
   )
 }
 
-/** Finds a dictionary text by language and key, falling back to English (the core's `lookupText`). */
+/** Finds a dictionary text by language and key, falling back to English (the texts engine's `lookupText`). */
 export type TextLookup = (lang: Lang, key: string) => unknown
 
 const topKey = (code: string): string => `s4.top.${code}`
@@ -191,7 +191,7 @@ export function topStateLabel(
   code: string,
   lang: Lang,
   states: readonly StateEntry[] | null,
-  lookup: TextLookup = lookupText,
+  lookup: TextLookup,
 ): string {
   const named = dictionaryName(code, lang, lookup)
   if (named !== undefined) return named
@@ -200,6 +200,6 @@ export function topStateLabel(
 }
 
 /** True when some top state has no dictionary name, so its label needs the table. */
-export function topStatesNeedTable(codes: readonly string[], lang: Lang, lookup: TextLookup = lookupText): boolean {
+export function topStatesNeedTable(codes: readonly string[], lang: Lang, lookup: TextLookup): boolean {
   return codes.some((code) => dictionaryName(code, lang, lookup) === undefined)
 }

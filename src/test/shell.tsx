@@ -5,7 +5,7 @@
 import type { ComponentChildren } from 'preact'
 import { render, type RenderResult } from '@testing-library/preact'
 import { defaultConfig } from '../core/config'
-import { initialNavState, topEntry, ScreenContext, type Nav, type NavEntry, type ScreenContextValue } from '../core/nav'
+import { initialNavState, topEntry, ScreenContext, type Nav, type NavEntry, type ScreenContextValue } from '../core/nav/internals'
 import { ShellCtx, type ShellContext } from '../core/shell/context'
 
 export interface NavCall {

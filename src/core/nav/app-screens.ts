@@ -28,6 +28,8 @@ export const {
 
 const screenModules: Record<string, ModuleLoader> = import.meta.glob<Record<string, unknown>>([
   '/src/features/*/*.tsx',
+  '/src/features/*/*/index.{ts,tsx}',
+  '/src/core/adult/{Adult,UnderAge,MyConsents}.tsx',
   '!/src/features/*/*.test.tsx',
 ])
 

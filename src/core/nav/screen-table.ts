@@ -14,7 +14,7 @@ export type BuiltInName = (typeof builtInNames)[number]
 
 /** Feature areas of src/features, by the number of the subsystem they belong to. */
 export const featureAreas = {
-  1: 'consent',
+  1: 'core/adult',
   2: 'rights',
   3: 'cases',
   4: 'membership',
@@ -114,9 +114,9 @@ function donateRow(id: string): ScreenRow {
 
 export const screenTable: readonly ScreenRow[] = [
   // Adult gate and consents
-  row(1, 'A6', 'consent/Adult', 'consent', 'consent.a6.title', 'session'),
-  row(1, 'A6x', 'consent/UnderAge', 'consent', 'consent.a6.title'),
-  row(1, 'M3', 'consent/MyConsents', 'consent', 'consent.m3.title', 'session'),
+  row(1, 'A6', 'core/adult/Adult', 'consent', 'consent.a6.title', 'session'),
+  row(1, 'A6x', 'core/adult/UnderAge', 'consent', 'consent.a6.title'),
+  row(1, 'M3', 'core/adult/MyConsents', 'consent', 'consent.m3.title', 'session'),
   // Built into the core
   builtIn('A1', 'LanguageChoiceScreen'),
   builtIn('A3', 'NumberScreen', 'number.add'),

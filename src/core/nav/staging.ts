@@ -25,7 +25,22 @@ export interface StagingInput {
   notReadyDicts: readonly string[]
 }
 
-export const modulePath = (module: string): string => `/src/features/${module}.tsx`
+/**
+ * Where a screen module may stand: a core module under src/core ("core/adult/Adult"), else a feature's
+ * single-screen file (src/features/rights/Haq.tsx) or multi-screen folder with an index of re-exports
+ * (src/features/rights/Schemes/index.ts).
+ */
+export function modulePaths(module: string): string[] {
+  if (module.startsWith('core/')) return [`/src/${module}.tsx`]
+  const base = `/src/features/${module}`
+  return [`${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]
+}
+
+/** The first place of `module` that the build has, else its single-file place. */
+export const modulePath = (module: string, modules: Readonly<Record<string, unknown>> = {}): string => {
+  const places = modulePaths(module)
+  return places.find((p) => p in modules) ?? places[0]
+}
 
 const builtInLoads = new WeakMap<ScreenComponent, () => Promise<ScreenModule>>()
 
@@ -75,7 +90,7 @@ function stageRow(row: ScreenRow, input: StagingInput): ScreenDef | null {
     const component = input.builtIns[row.builtIn]
     return component ? { id: row.id, ...builtInScreen(component), ...marks(row) } : null
   }
-  const path = row.module ? modulePath(row.module) : ''
+  const path = row.module ? modulePath(row.module, input.modules) : ''
   const loader = input.modules[path]
   const dictsReady = row.dicts.every((name) => input.namespaces.has(name))
   if (loader && dictsReady) {

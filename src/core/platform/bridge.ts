@@ -2,7 +2,7 @@
  * The native bridge: the few phone functions the app uses, behind one small
  * typed layer. In the phone it goes through Capacitor; in a browser through
  * the web implementation. Dev and test builds can put a fake in its place
- * (see ./fake-bridge), which claims a native platform and records calls.
+ * (src/dev/fake-bridge.ts), which claims a native platform and records calls.
  */
 import { Capacitor, registerPlugin } from '@capacitor/core'
 

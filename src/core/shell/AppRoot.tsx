@@ -34,7 +34,7 @@ import {
   type NavState,
   type TabId,
   type NavController,
-} from '../nav'
+} from '../nav/internals'
 import { defaultConfig, featureOn, isUpdateRequired, readCachedConfig, fetchConfig, showsCampaignsTab, type AppConfig } from '../config'
 import { api, hasSession, onSessionEnded, saveSession } from '../api'
 import { metaStore, sealedStore } from '../store'
@@ -49,7 +49,7 @@ import {
 } from '../texts'
 import { bridge, platformOffline } from '../platform/bridge'
 import type { Account, CachedRecord, Lang, MeRecord } from '../types'
-import { exposed } from '../test-exposure'
+import { shellDrawn } from './watch'
 
 const TOAST_MS = 2000
 const PRELOAD_AFTER_MS = 1500
@@ -471,7 +471,7 @@ export function AppRoot() {
     quickExit,
   }
 
-  if (__TV_TEST_HOOKS__) exposed.shell = shell
+  shellDrawn(shell)
 
   if (phase === 'boot') return <BootSplash />
 

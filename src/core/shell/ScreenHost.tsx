@@ -1,7 +1,7 @@
 import { Component, type ComponentChildren } from 'preact'
 import { Suspense } from 'preact/compat'
 import { useState } from 'preact/hooks'
-import { ScreenContext, screenComponent, screenTitle, isSensitiveEntry, type NavEntry } from '../nav'
+import { ScreenContext, screenComponent, screenTitle, isSensitiveEntry, type NavEntry } from '../nav/internals'
 import { QuickExitButton, ScreenFrame, ScreenLoading, ServerErrorState } from '../ui'
 import { translate } from '../texts'
 

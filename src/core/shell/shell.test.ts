@@ -3,7 +3,7 @@ import { BackLayerStack, makeBackHandler } from './back-layers'
 import { makeQuickExit } from './quick-exit'
 import { memberAppPageUrl, volunteerAppPageUrl, sitePageUrl, donatePageUrl, appShareLink, canPayInApp, validIosStoreUrl } from './site'
 import { setBridge } from '../platform/bridge'
-import { makeFakeBridge } from '../platform/fake-bridge'
+import { makeFakeBridge } from '../../dev/fake-bridge'
 import { normaliseConfig } from '../config'
 import { outsideUrl } from '../platform/outside'
 

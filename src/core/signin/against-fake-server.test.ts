@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { api, type ApiError, loadSession, publicApiJson } from '../api'
 import { FAKE_OTP, authData } from '../../../fake-server/modules/auth'
-import { FakePhonePlugin } from './fake-phone-plugin'
+import { FakePhonePlugin } from '../../dev/fake-phone-plugin'
 import { PhoneAuthProvider } from './phone-provider'
 import { OtpProviderSwitch, ServerOtpProvider } from './provider'
 import { withFakeServer } from '../../test/fake-server'

@@ -20,7 +20,8 @@ export {
   type AutoLoginEvent,
   type AutoLoginListener,
 } from './provider'
-export { PhoneAuthProvider, type PhoneAuthOptions, type PhoneAttempt } from './phone-provider'
+// The phone provider loads on demand (lazy-phone.ts); only its types are offered here.
+export type { PhoneAuthProvider, PhoneAuthOptions, PhoneAttempt } from './phone-provider'
 export {
   newNumberFlowState,
   useNumberFlow,

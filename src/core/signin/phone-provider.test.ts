@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { ApiError } from '../api'
 import type { TokenResponse } from '../types'
-import { FakePhonePlugin, fakePhoneIdToken } from './fake-phone-plugin'
+import { FakePhonePlugin, fakePhoneIdToken } from '../../dev/fake-phone-plugin'
 import { PhoneAuthProvider } from './phone-provider'
 import type { AutoLoginEvent } from './provider'
 

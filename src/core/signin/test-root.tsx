@@ -21,7 +21,7 @@ import {
   type NavState,
   type ScreenComponent,
   type ScreenParams,
-} from '../nav'
+} from '../nav/internals'
 import { ShellCtx, type ShellContext } from '../shell/context'
 import { makeShell } from '../../test/shell'
 import type { Account } from '../types'

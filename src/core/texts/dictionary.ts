@@ -176,6 +176,22 @@ export function errorText(code: string): string {
   return translate(errorKey(code))
 }
 
+/**
+ * The dictionary key that a screen shows for a failed action: its own namespace's text of the code
+ * ("cases.err.INVALID_DATE") when that namespace has one, else "shell.offlineWrite" for "NETWORK",
+ * else `errorKey` of the code.
+ */
+export function failureKey(code: string, namespace?: string): string {
+  if (namespace) {
+    const own = `${namespace}.err.${code}`
+    if (typeof lookupText(currentLanguage(), own) === 'string') return own
+  }
+  return code === 'NETWORK' ? 'shell.offlineWrite' : errorKey(code)
+}
+
+/** The text of `failureKey`. */
+export const failureText = (code: string, namespace?: string): string => translate(failureKey(code, namespace))
+
 /** The text to show of a server text: the current language, else English, else Hindi; empty members count as missing. */
 export function pickText(value: LocalizedText | null | undefined): string {
   if (value === null || value === undefined) return ''

@@ -29,6 +29,8 @@ export {
   translateList,
   errorKey,
   errorText,
+  failureKey,
+  failureText,
   pickText,
   resetTextsForTests,
 } from './dictionary'

@@ -1,7 +1,6 @@
-/** A dictionary tree: groups of texts, lists of texts and further groups, addressed by dotted keys. */
-export interface DictTree {
-  [member: string]: string | readonly string[] | DictTree
-}
+import type { DictTree } from '../../i18n/types'
+
+export type { DictTree }
 
 /** The loaders of one namespace, one per language, each giving a module whose default is that language's tree. */
 export interface DictionaryLoaders {

@@ -1,3 +1,5 @@
+export { BEAT_MS, useBeat, type Beat } from './beat'
+export { useWriteAction, type WriteAction, type WriteActionOptions } from './write-action'
 export { SKELETON_DELAY_MS, SLOW_MS, LOAD_TIMEOUT_MS } from './timing'
 export { useLoad, type UseLoadState } from './use-load'
 export {
@@ -25,6 +27,8 @@ export { provideListen, useListen, type ListenProps, type ListenComponent } from
 export { BottomSheet, ConfirmSheet, UploadLeaveGuard, type BottomSheetProps, type ConfirmSheetProps } from './sheets'
 export { RowList, RowItem, BigRow, Eyebrow, type Tint, type RowItemProps } from './rows'
 export { Alert, Field, Pill, ChipChoice, OfficeQuote, TurnChip, type Tone, type FieldProps, type ChipOption } from './widgets'
+export { SafetySheet, safetyFromError, type SafetySheetProps } from './SafetySheet'
+export { StatePicker, DEFAULT_TOP_STATES, type StatePickerProps } from './StatePicker'
 export { ContactButtons, CallButton, type CallKind } from './contact'
 export { whatsappLink, telLink, dialable, outsideHref } from './links'
 export {

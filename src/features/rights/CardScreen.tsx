@@ -9,7 +9,7 @@
 import { useEffect, useState } from 'preact/hooks'
 import { ApiError } from '../../core/api'
 import { ScreenContext, useScreen, type ScreenProps } from '../../core/nav'
-import { useShell } from '../../core/shell/context'
+import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
 import { LoadView, ScreenFrame, useLoad } from '../../core/ui'
 import { Listen } from './audio/listen'

@@ -2,7 +2,7 @@
 import type { ScreenProps } from '../../core/nav'
 import { translate } from '../../core/texts'
 import { LoadView, ScreenFrame } from '../../core/ui'
-import { HaqFooter, NoStateBlock } from './parts'
+import { HaqFooter, NoStateBlock } from './widgets'
 import { ChooseBody } from './choice/ChooseBody'
 import { choiceTitleKey } from './choice/rules'
 import { useChoiceTree } from './choice/tree'

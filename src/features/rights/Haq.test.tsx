@@ -9,13 +9,13 @@ import { cardStore, publicKv } from '../../core/store'
 import type { Lang } from '../../core/types'
 import { freshDevice } from '../../test/device'
 import { makeShell, renderInShell, stubNav, type StubNav } from '../../test/shell'
-import { casesApi } from './cases/api'
+import { casesApi } from './case-records/api'
 import { chosenState, resetRightsContentForTests, saveChosenState, setConnectionReader } from './content'
 import RightsTab, { societyTeaser } from './Haq'
-import { packSizeText } from './parts'
-import { loadRightsTexts, memberRecord, serveStatesTable } from './parts/test-support'
+import { packSizeText } from './widgets'
+import { loadRightsTexts, memberRecord, serveStatesTable } from './widgets/test-support'
 
-vi.mock('./cases/api', () => ({ casesApi: { list: vi.fn() } }))
+vi.mock('./case-records/api', () => ({ casesApi: { list: vi.fn() } }))
 const caseList = vi.mocked(casesApi.list)
 
 let fake: FakeServer

@@ -7,11 +7,10 @@ import { useEffect, useState } from 'preact/hooks'
 import { CircleHelp, Folder, HandHelping, Handshake, ListChecks, MapPin } from 'lucide-preact'
 import { featureOn } from '../../core/config'
 import type { ScreenProps } from '../../core/nav'
-import { useShell } from '../../core/shell/context'
+import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
-import { DelayedSkeleton, LoadView, ScreenFrame, useLoad } from '../../core/ui'
-import { StatePicker } from '../../shared/StatePicker'
-import { casesApi } from './cases/api'
+import { DelayedSkeleton, LoadView, ScreenFrame, StatePicker, useLoad } from '../../core/ui'
+import { casesApi } from './case-records/api'
 import {
   cachedTree,
   chosenState,
@@ -39,7 +38,7 @@ import {
   WomenSafetyRow,
   societyTeaser,
   useStateLabel,
-} from './parts'
+} from './widgets'
 
 export { TILE_LOOK, PackOffer, societyTeaser }
 

@@ -5,10 +5,10 @@
  */
 import type { ScreenProps } from '../../core/nav'
 import { personStatus } from '../../core/member-status'
-import { useShell } from '../../core/shell/context'
+import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
 import { ScreenFrame } from '../../core/ui'
-import { AidBox, HaqFooter, useJoinSheet } from './parts'
+import { AidBox, HaqFooter, useJoinSheet } from './widgets'
 import './choice/choice.css'
 
 export default function NoneOfThese(_props: ScreenProps) {

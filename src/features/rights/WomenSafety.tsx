@@ -6,11 +6,11 @@ import type { VNode } from 'preact'
 import { useState } from 'preact/hooks'
 import { BellOff, BookOpen, Briefcase, Building, EyeOff, House, Shield, UserRound } from 'lucide-preact'
 import type { ScreenProps } from '../../core/nav'
-import { useShell } from '../../core/shell/context'
+import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
 import { ChevronIcon, CloseIcon, PhoneIcon, ScreenFrame } from '../../core/ui'
 import { chosenState, type Direction } from './content'
-import { CallRow, HaqFooter, PlainRow, PortalSheet, SectionHead } from './parts'
+import { CallRow, HaqFooter, PlainRow, PortalSheet, SectionHead } from './widgets'
 import './choice/choice.css'
 
 /** The government's portal for complaints of harassment at the workplace. */

@@ -1,4 +1,4 @@
-import type { DictTree } from '../../core/texts/types'
+import type { DictTree } from '../types'
 
 /** The recorded-help button. */
 const dict: DictTree = {

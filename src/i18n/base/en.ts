@@ -1,4 +1,4 @@
-import type { DictTree } from '../../core/texts/types'
+import type { DictTree } from '../types'
 
 // Built-in English texts: the shell's own words, there before any namespace loads.
 // Keys, nesting and placeholders match the other two languages; digits are always Latin.

@@ -1,4 +1,4 @@
-import type { DictTree } from '../../core/texts/types'
+import type { DictTree } from '../types'
 
 /** Case records: the list, the new-case steps, the case made, the case detail, receipts and the portal return. */
 const dict: DictTree = {

@@ -1,4 +1,4 @@
-import type { DictTree } from '../../core/texts/types'
+import type { DictTree } from '../types'
 
 /** केस: सूची, नया केस, केस बना, केस का पूरा हाल, रसीदें और पोर्टल से लौटना। */
 const dict: DictTree = {

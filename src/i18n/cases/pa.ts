@@ -1,4 +1,4 @@
-import type { DictTree } from '../../core/texts/types'
+import type { DictTree } from '../types'
 
 /** ਕੇਸ: ਸੂਚੀ, ਨਵਾਂ ਕੇਸ, ਕੇਸ ਬਣਿਆ, ਕੇਸ ਦਾ ਪੂਰਾ ਹਾਲ, ਰਸੀਦਾਂ ਅਤੇ ਪੋਰਟਲ ਤੋਂ ਮੁੜਨਾ। */
 const dict: DictTree = {

@@ -1,4 +1,4 @@
-import type { DictTree } from '../../core/texts/types'
+import type { DictTree } from '../types'
 
 /** The adult check, the under-18 screen, the consent sheet's yes and the consents screen. */
 const dict: DictTree = {

@@ -1,4 +1,4 @@
-import type { DictTree } from '../../core/texts/types'
+import type { DictTree } from '../types'
 
 /**
  * The rights tab and its screens: areas, pre-questions, card choice, the card, the portal sheet,

@@ -1,4 +1,4 @@
-import type { DictTree } from '../../core/texts/types'
+import type { DictTree } from '../types'
 
 /** The next-step texts: one group per stage, the money stages under "money". */
 const dict: DictTree = {

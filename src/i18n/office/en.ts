@@ -1,4 +1,4 @@
-import type { DictTree } from '../../core/texts/types'
+import type { DictTree } from '../types'
 
 /** The office pieces: a phone row, the free legal aid rows and the "become a member" sheet. */
 const dict: DictTree = {

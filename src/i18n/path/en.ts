@@ -1,4 +1,4 @@
-import type { DictTree } from '../../core/texts/types'
+import type { DictTree } from '../types'
 
 /**
  * The step-by-step path of a rights card: the way in, then one group per screen (p1 how far

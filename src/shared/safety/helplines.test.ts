@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ApiError } from '../../core/api/error'
 import { checkSafety } from './check'
 import {
   helplineWordKey,
   isKnownHelpline,
-  safetyFromError,
   safetyFromServer,
   safetyMessageKind,
   safetySheetNumbers,
@@ -82,13 +80,5 @@ describe('the server’s finding', () => {
     [{ categories: [], helplines: [] }, { categories: [], helplines: [] }],
   ])('%j', (details, finding) => {
     expect(safetyFromServer(details)).toEqual(finding)
-  })
-
-  it('is read from a "SAFETY_HELPLINES" error only', () => {
-    const refusal = new ApiError(422, 'SAFETY_HELPLINES', 'refused', { categories: ['self_harm'], helplines: ['112'] })
-    expect(safetyFromError(refusal)).toEqual({ categories: ['self_harm'], helplines: ['112'] })
-    expect(safetyFromError(new ApiError(422, 'SAFETY_HELPLINES'))).toEqual({ categories: ['danger'], helplines: ['112'] })
-    expect(safetyFromError(new ApiError(0, 'NETWORK'))).toBeNull()
-    expect(safetyFromError(new Error('SAFETY_HELPLINES'))).toBeNull()
   })
 })

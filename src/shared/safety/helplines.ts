@@ -1,5 +1,4 @@
 /** The helplines a safety sheet may offer, and reading the server's own finding. */
-import { ApiError } from '../../core/api/error'
 import type { SafetyFinding, SafetyMessageKind } from './types'
 
 /** The only numbers a safety sheet ever shows. */
@@ -62,9 +61,4 @@ export function safetyFromServer(value: unknown): SafetyFinding {
     categories: textList(record.categories) ?? ['danger'],
     helplines: textList(record.helplines, true) ?? ['112'],
   }
-}
-
-/** The server's finding when the error is its danger-word refusal, else null. */
-export function safetyFromError(err: unknown): SafetyFinding | null {
-  return err instanceof ApiError && err.code === 'SAFETY_HELPLINES' ? safetyFromServer(err.details) : null
 }

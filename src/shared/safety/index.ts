@@ -24,6 +24,4 @@ export {
   safetySheetNumbers,
   helplineWordKey,
   safetyFromServer,
-  safetyFromError,
 } from './helplines'
-export { SafetySheet, type SafetySheetProps } from './SafetySheet'

@@ -24,8 +24,8 @@ import {
   ShieldCheck,
 } from 'lucide-preact'
 import { featureOn } from '../../../core/config'
-import { openOutside } from '../../../core/platform/outside'
-import { useShell } from '../../../core/shell/context'
+import { openOutside } from '../../../core/platform'
+import { useShell } from '../../../core/shell'
 import { formatDate, translate } from '../../../core/texts'
 import { Alert, WarningIcon, type Tint } from '../../../core/ui'
 import { Listen } from '../audio/listen'
@@ -54,7 +54,7 @@ import {
   UrgencyChip,
   useSocietyPaused,
   useStateLabel,
-} from '../parts'
+} from '../widgets'
 import { PathWayIn, useOffersPath } from './PathWayIn'
 import { PlaceBlock } from './PlaceBlock'
 import { ReportSheet } from './ReportSheet'

@@ -4,7 +4,7 @@
  */
 import { Footprints } from 'lucide-preact'
 import { featureOn, type AppConfig } from '../../../core/config'
-import { useShell } from '../../../core/shell/context'
+import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 
 /** Paths are on: the rights content is open and both the cards and the paths are switched on. */

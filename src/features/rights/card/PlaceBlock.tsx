@@ -1,7 +1,7 @@
 /** One place of "where to go": its name, what the site asks of the person, its buttons, when its number was checked. */
 import { formatDate, translate } from '../../../core/texts'
 import type { Direction } from '../content'
-import { DirectionButtons } from '../parts'
+import { DirectionButtons } from '../widgets'
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== ''
 

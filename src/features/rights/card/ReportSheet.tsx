@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef, useState } from 'preact/hooks'
 import { codeOf } from '../../../core/api'
-import { useShell } from '../../../core/shell/context'
+import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { BottomSheet } from '../../../core/ui'
 import { reportCard, type ReportKind } from '../content'

@@ -2,7 +2,7 @@
  * What the rights content keeps in memory for the app run. Quick exit drops
  * every sensitive card from it; trees and helplines stay.
  */
-import { onQuickExit } from '../../../core/shell/quick-exit'
+import { onQuickExit } from '../../../core/shell'
 import { isSensitiveCard, type RightsCard, type RightsTree } from './model'
 import type { HelplinesList } from './client'
 

@@ -8,8 +8,8 @@
 import type { Lang, LocalizedText } from '../../../core/types'
 import { isRecord } from '../../../core/types'
 import { outsideServices } from '../../../core/settings'
-import { dialable } from '../../../core/ui/links'
-import { outsideUrl } from '../../../core/platform/outside'
+import { dialable } from '../../../core/ui'
+import { outsideUrl } from '../../../core/platform'
 
 export type { LocalizedText } from '../../../core/types'
 

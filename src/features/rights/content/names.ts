@@ -3,8 +3,8 @@
  * Records keep the codes; a code nobody can name is shown as itself.
  */
 import { useContext, useEffect, useState } from 'preact/hooks'
-import { ShellCtx } from '../../../core/shell/context'
-import { currentLanguage } from '../../../core/texts'
+import { ShellCtx } from '../../../core/shell'
+import { currentLanguage, lookupText } from '../../../core/texts'
 import type { Lang } from '../../../core/types'
 import { districtName, loadStates, topStateLabel } from '../../../shared/states'
 
@@ -19,7 +19,7 @@ export async function stateName(code: string, lang: Lang): Promise<string> {
   } catch {
     // named by the dictionary or by its code
   }
-  return topStateLabel(code, lang, states)
+  return topStateLabel(code, lang, states, lookupText)
 }
 
 /** The district's name from the table (its English name where there is no Hindi one), else the code. */

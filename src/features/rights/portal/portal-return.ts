@@ -10,8 +10,7 @@
 import { useEffect, useRef } from 'preact/hooks'
 import { featureOn } from '../../../core/config'
 import { istDate } from '../../../core/ist'
-import { useShell } from '../../../core/shell/context'
-import { onQuickExit } from '../../../core/shell/quick-exit'
+import { onQuickExit, useShell } from '../../../core/shell'
 
 /** The pending note of leaving the app. */
 export interface PortalNote {

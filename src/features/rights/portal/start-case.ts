@@ -3,8 +3,8 @@
  * flow "case" with its first screen H15 and what is already known.
  */
 import { requireAdult } from '../../../core/adult'
-import type { ShellContext } from '../../../core/shell/context'
-import { isSensitiveCode } from '../cases/words'
+import type { ShellContext } from '../../../core/shell'
+import { isSensitiveCode } from '../case-records/words'
 
 export interface StartCaseOptions {
   /** Card code. */

@@ -6,11 +6,11 @@
  */
 import type { ComponentChildren } from 'preact'
 import { ExternalLink, MapPin } from 'lucide-preact'
-import { openOutside } from '../../../core/platform/outside'
+import { openOutside } from '../../../core/platform'
 import { translate } from '../../../core/texts'
 import { BottomSheet, PhoneIcon, WhatsappIcon } from '../../../core/ui'
 import { directionUrl, mapSearchUrl, splitLead, telUrl, type CardStep, type Direction } from '../content'
-import './parts.css'
+import './widgets-area.css'
 
 /**
  * A link that leaves the app for a web address. A tap goes through `openOutside`; `before` runs

@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks'
 import { CloudDownload } from 'lucide-preact'
-import { useShell } from '../../../core/shell/context'
+import { useShell } from '../../../core/shell'
 import { formatDate, translate } from '../../../core/texts'
 import {
   dismissPackOffer,
@@ -17,7 +17,7 @@ import {
   savePack,
   type PackMeta,
 } from '../content'
-import './parts.css'
+import './widgets-area.css'
 
 export type PackOfferState = 'idle' | 'ask' | 'saving' | 'fail'
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks'
-import { useShell } from '../../../core/shell/context'
+import { useShell } from '../../../core/shell'
 import { stateName } from '../content'
 
 /**

@@ -5,7 +5,7 @@
  * Plugins can be scripted by name (the phone-verification plugin's fake
  * lives with the sign-in code).
  */
-import type { Bridge, PlatformName } from './bridge'
+import type { Bridge, PlatformName } from '../core/platform'
 
 export interface FakeBridgeRecord {
   minimize: number

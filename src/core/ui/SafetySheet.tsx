@@ -3,10 +3,16 @@
  * server: the right message, the helplines as call buttons and, for a text that goes to the office's
  * designated person, a way on.
  */
-import { BottomSheet } from '../../core/ui/sheets'
-import { CallButton } from '../../core/ui/contact'
-import { translate } from '../../core/texts'
-import { helplineWordKey, safetyMessageKind, safetySheetNumbers } from './helplines'
+import { BottomSheet } from './sheets'
+import { CallButton } from './contact'
+import { translate } from '../texts'
+import { ApiError } from '../api/error'
+import { helplineWordKey, safetyFromServer, safetyMessageKind, safetySheetNumbers, type SafetyFinding } from '../../shared/safety'
+
+/** The server's finding when the error is its danger-word refusal, else null. */
+export function safetyFromError(err: unknown): SafetyFinding | null {
+  return err instanceof ApiError && err.code === 'SAFETY_HELPLINES' ? safetyFromServer(err.details) : null
+}
 
 export interface SafetySheetProps {
   open: boolean

@@ -4,12 +4,12 @@
  * it and keeps the choice.
  */
 import { useCallback, useEffect, useId, useRef, useState } from 'preact/hooks'
-import { useShell } from '../core/shell/context'
-import { currentLanguage, lookupText, translate } from '../core/texts'
-import type { Lang } from '../core/types'
-import { ChevronIcon } from '../core/ui/icons'
-import { DelayedSkeleton, OfflineState, ServerErrorState } from '../core/ui/load-view'
-import { BottomSheet } from '../core/ui/sheets'
+import { useShell } from '../shell/context'
+import { currentLanguage, lookupText, translate } from '../texts'
+import type { Lang } from '../types'
+import { ChevronIcon } from './icons'
+import { DelayedSkeleton, OfflineState, ServerErrorState } from './load-view'
+import { BottomSheet } from './sheets'
 import {
   findState,
   loadStates,
@@ -20,7 +20,7 @@ import {
   type PlaceNames,
   type StateEntry,
   type TextLookup,
-} from './states'
+} from '../../shared/states'
 
 export const DEFAULT_TOP_STATES: readonly string[] = ['UK', 'UP', 'PB']
 

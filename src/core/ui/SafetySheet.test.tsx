@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact'
-import { defaultBackLayers } from '../../core/shell/back-layers'
-import { applyLanguage } from '../../core/texts'
-import { checkSafety } from './check'
-import { SafetySheet } from './index'
+import { defaultBackLayers } from '../shell/back-layers'
+import { applyLanguage } from '../texts'
+import { checkSafety } from '../../shared/safety'
+import { ApiError } from '../api/error'
+import { SafetySheet, safetyFromError } from './SafetySheet'
 
 const SAFE = 'I am safe, continue'
 const NOT_HERE = 'For this, please talk to the numbers above now. It cannot be written here.'
@@ -124,5 +125,15 @@ describe('SafetySheet: closing', () => {
       expect(onSafe).not.toHaveBeenCalled()
       act(() => cleanup())
     }
+  })
+})
+
+describe('safetyFromError', () => {
+  it('is read from a "SAFETY_HELPLINES" error only', () => {
+    const refusal = new ApiError(422, 'SAFETY_HELPLINES', 'refused', { categories: ['self_harm'], helplines: ['112'] })
+    expect(safetyFromError(refusal)).toEqual({ categories: ['self_harm'], helplines: ['112'] })
+    expect(safetyFromError(new ApiError(422, 'SAFETY_HELPLINES'))).toEqual({ categories: ['danger'], helplines: ['112'] })
+    expect(safetyFromError(new ApiError(0, 'NETWORK'))).toBeNull()
+    expect(safetyFromError(new Error('SAFETY_HELPLINES'))).toBeNull()
   })
 })

@@ -4,12 +4,12 @@
  */
 import type { ComponentChildren, VNode } from 'preact'
 import { Shield } from 'lucide-preact'
-import { useShell } from '../../../core/shell/context'
+import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { isRecord } from '../../../core/types'
 import { BigRow, Pill, type Tint } from '../../../core/ui'
 import { formatSections, groupLegalBasis, type RightsCard, type Urgency } from '../content'
-import './parts.css'
+import './widgets-area.css'
 
 /** A heading row: a tinted round icon, a level-3 heading, then anything on its right (a listen button). */
 export function SectionHead({

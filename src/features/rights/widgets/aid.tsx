@@ -4,11 +4,10 @@
  */
 import { useState } from 'preact/hooks'
 import { Building, ExternalLink, HandHelping, MapPin } from 'lucide-preact'
-import { useShell } from '../../../core/shell/context'
+import { useShell } from '../../../core/shell'
 import { outsideServices } from '../../../core/settings'
 import { formatDate, translate } from '../../../core/texts'
-import { ChevronIcon, PhoneIcon, useLoad } from '../../../core/ui'
-import { StatePicker } from '../../../shared/StatePicker'
+import { ChevronIcon, PhoneIcon, StatePicker, useLoad } from '../../../core/ui'
 import {
   chosenDistrict,
   chosenState,
@@ -26,7 +25,7 @@ import { OutsideLink } from './directions'
 import { CallRow, NALSA_HELPLINE, PlainRow, TELE_LAW } from './office'
 import { useStateLabel } from './state-label'
 import { SectionHead } from './widgets'
-import './parts.css'
+import './widgets-area.css'
 
 /** What to search the map for: the authority's name and the chosen district's name, else the state's. */
 function useDlsaPlaceQuery(): string {

@@ -7,10 +7,10 @@ import { useCallback, useState } from 'preact/hooks'
 import { Building } from 'lucide-preact'
 import { featureOn } from '../../../core/config'
 import type { ScreenParams } from '../../../core/nav'
-import { useShell } from '../../../core/shell/context'
+import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { BottomSheet, ContactButtons, Pill, PhoneIcon, type Tint } from '../../../core/ui'
-import './parts.css'
+import './widgets-area.css'
 
 /** The national legal-aid helpline and Tele-Law: fixed in the app. */
 export const NALSA_HELPLINE = '15100'

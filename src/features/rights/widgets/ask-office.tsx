@@ -2,11 +2,11 @@ import { MessageSquare } from 'lucide-preact'
 import { featureOn } from '../../../core/config'
 import { hasMemberRights } from '../../../core/member-status'
 import { useScreenOptional } from '../../../core/nav'
-import { useShell } from '../../../core/shell/context'
+import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { hasSensitivePrefix } from '../content'
 import { useSocietyPaused } from './widgets'
-import './parts.css'
+import './widgets-area.css'
 
 export interface AskOfficeProps {
   cardCode: string

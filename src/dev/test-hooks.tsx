@@ -10,15 +10,17 @@
  * stand-in screen for an id that is not built yet, press the hardware Back
  * and read what the fake bridge recorded.
  */
-import { setBridge } from './platform/bridge'
-import { makeFakeBridge, type FakeBridge } from './platform/fake-bridge'
-import { installFakePhonePlugin, type FakePhonePluginOptions } from './signin/fake-phone-plugin'
-import { exposed } from './test-exposure'
-import { screenRegistry, useScreen, type ScreenDef, type ScreenParams, type PushOptions } from './nav'
-import { ScreenFrame } from './ui'
-import { useShell } from './shell/context'
+import { setBridge } from '../core/platform/bridge'
+import { makeFakeBridge, type FakeBridge } from './fake-bridge'
+import { installFakePhonePlugin, type FakePhonePluginOptions } from './fake-phone-plugin'
+import { screenRegistry, useScreen, type ScreenDef, type ScreenParams, type PushOptions } from '../core/nav/internals'
+import { ScreenFrame } from '../core/ui'
+import { observeShell, useShell, type ShellContext } from '../core/shell'
 import { useEffect, useState } from 'preact/hooks'
-import { requireAdult, saveArea, useConsentAsk, consentApi, type ConsentWords } from './adult'
+import { requireAdult, saveArea, useConsentAsk, consentApi, type ConsentWords } from '../core/adult'
+
+// The shell of the app root's latest render.
+const exposed: { shell: ShellContext | null } = { shell: null }
 
 interface FakeBridgeSetting {
   platform?: 'android' | 'ios' | 'web'
@@ -79,6 +81,9 @@ declare global {
 }
 
 export function installTestHooks(): void {
+  observeShell((shell) => {
+    exposed.shell = shell
+  })
   let fake: FakeBridge | null = null
   const setting = window.__tvFakeBridge
   if (setting) {

@@ -4,14 +4,14 @@
  * asked for is scripted per send; events arrive after a short delay, as from the phone.
  * Its identity tokens are the ones the fake server's "/api/app/auth/firebase" accepts.
  */
-import type { FakeBridge } from '../platform/fake-bridge'
+import type { FakeBridge } from './fake-bridge'
 import {
   PHONE_PLUGIN_NAME,
   type PhoneAuthEventName,
   type PhoneAuthEvents,
   type PhoneAuthPlugin,
   type PhoneListenerHandle,
-} from './phone-plugin'
+} from '../core/signin'
 
 /** The identity token of a confirmed number, in the form the fake server reads. */
 export const fakePhoneIdToken = (phoneNumber: string): string => `fakeidt:${phoneNumber}`

@@ -2,14 +2,14 @@
 import type { ComponentChildren, VNode } from 'preact'
 import { useId, useRef } from 'preact/hooks'
 import { ClipboardList, FileSearch, Handshake } from 'lucide-preact'
-import { useShell } from '../../../core/shell/context'
+import { useShell } from '../../../core/shell'
 import { currentLanguage, translate } from '../../../core/texts'
 import { CampaignsTabIcon, ChevronIcon, FeatureOffNotice, Pill, RightsTabIcon, type IconComponent } from '../../../core/ui'
-import { asciiDigits } from '../../../shared/safety/normalise'
+import { asciiDigits } from '../../../shared/safety'
 import type { DateFieldsValue } from './dates'
 import type { Case } from './types'
 import { caseStatus, casePlace, caseTitle, kindWords, routeWords } from './words'
-import './cases.css'
+import './case-records.css'
 
 export { todayIst, daysAgoIst, parseDateFields, dateFieldsOf, emptyDateFields, type DateFieldsValue } from './dates'
 

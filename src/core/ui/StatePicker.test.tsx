@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact'
 import { useState } from 'preact/hooks'
-import { applyLanguage } from '../core/texts'
-import type { Lang } from '../core/types'
-import { SKELETON_DELAY_MS } from '../core/ui/timing'
-import { makeShell, renderInShell } from '../test/shell'
-import type * as statesModule from './states'
-import { loadStates } from './states'
+import { applyLanguage } from '../texts'
+import type { Lang } from '../types'
+import { SKELETON_DELAY_MS } from './timing'
+import { makeShell, renderInShell } from '../../test/shell'
+import type * as statesModule from '../../shared/states'
+import { loadStates } from '../../shared/states'
 import { StatePicker, type StatePickerProps } from './StatePicker'
-import tableText from './india-states-districts.json?raw'
+import tableText from '../../shared/india-states-districts.json?raw'
 
 // The real loader, watched, so that tests can see when the table is asked for and make one load fail.
-vi.mock('./states', async (importOriginal) => {
+vi.mock('../../shared/states', async (importOriginal) => {
   const real = await importOriginal<typeof statesModule>()
   return { ...real, loadStates: vi.fn(real.loadStates) }
 })

@@ -2,7 +2,7 @@
  * The rights widgets and the office pieces, for the rights screens and for the case, RTI,
  * campaign and me screens that reuse them.
  */
-import './parts.css'
+import './widgets-area.css'
 export { SectionHead, UrgencyChip, useSocietyPaused, PausedBanner, LegalSourceLine, HaqRow, WomenSafetyRow, HaqFooter } from './widgets'
 export { DirectionButtons, StepButtons, PortalSheet, OutsideLink, type DirectionActions } from './directions'
 export { DlsaRow, AidBox, NoStateBlock, type AidBoxProps } from './aid'

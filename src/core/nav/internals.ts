@@ -1,0 +1,75 @@
+/**
+ * Everything of navigation, for the app root, the dev hooks and tests: the reducers, the registry's
+ * making and staging, the screen table. Features use the entry module (./index.ts) only.
+ */
+export type {
+  TabId,
+  ScreenParams,
+  FlowId,
+  FlowState,
+  NavEntry,
+  NavState,
+  Stacks,
+  ScreenPlace,
+  PushOptions,
+  ReplaceOptions,
+  ScreenProps,
+  ScreenComponent,
+  ScreenModule,
+  ScreenDef,
+  NavRegistry,
+  Nav,
+} from './types'
+export {
+  tabIds,
+  tabRoots,
+  screenPlaces,
+  placeOf,
+  initialNavState,
+  newNavEntry,
+  currentStack,
+  topEntry,
+  isRootEntry,
+  flowsPresent,
+  pushReducer,
+  replaceReducer,
+  backReducer,
+  switchTabReducer,
+  completeFlowReducer,
+  dropFlowReducer,
+  markSensitiveReducer,
+  resetNavReducer,
+  setGateReducer,
+  cutStacksReducer,
+} from './model'
+export { createNav, type NavHost, type NavController } from './nav'
+export { ScreenContext, useScreen, useScreenOptional, type ScreenContextValue } from './screen-context'
+export { createScreenRegistry, type ScreenRegistry, type RegistryDeps } from './registry'
+export {
+  screenTable,
+  namespaceTable,
+  placeholderIds,
+  builtInNames,
+  featureAreas,
+  notReadyNamespace,
+  type ScreenRow,
+  type NamespaceRow,
+  type BuiltInName,
+  type Subsystem,
+} from './screen-table'
+export { stageScreens, namespaceLoaders, builtInScreen, modulePath, modulePaths, type BuiltInScreens, type StagingInput } from './staging'
+export {
+  screenRegistry,
+  registerAppScreens,
+  getScreenDef,
+  hasScreen,
+  loadScreen,
+  screenComponent,
+  preloadScreen,
+  needsSession,
+  isSensitiveScreen,
+  isSecureScreen,
+  hidesTabs,
+  screenTitle,
+  isSensitiveEntry,
+} from './app-screens'

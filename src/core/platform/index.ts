@@ -1,0 +1,3 @@
+/** The phone: the native bridge's few functions, and the one layer that opens outside addresses. */
+export { bridge, platformName, isIos, isNative, platformOffline, type Bridge, type PlatformName } from './bridge'
+export { outsideUrl, openOutside, openAppLink } from './outside'

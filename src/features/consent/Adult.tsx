@@ -1,1 +1,0 @@
-export { default, ageCheck, istYear } from '../../core/adult/Adult'
