@@ -45,7 +45,7 @@ async function openWomenSafety(page: Page, l: Language): Promise<void> {
   await page.getByRole('button', { name: h('haq.a.no'), exact: true }).click()
   await page.getByRole('button', { name: h('haq.h4.women') }).click()
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'H11')
-  await expect(page.locator('.topbar-title')).toHaveText(h('haq.h11.title'))
+  await expect(page.locator('.tv-topbar-title')).toHaveText(h('haq.h11.title'))
 }
 
 interface BarLayout {
@@ -63,8 +63,8 @@ interface BarLayout {
 /** Measures the top bar: each word of the title by its line boxes, and where the pill is. */
 function measureBar(page: Page): Promise<BarLayout> {
   return page.evaluate(() => {
-    const title = document.querySelector('.topbar-title')!
-    const pillEl = document.querySelector('.topbar .qexit')!
+    const title = document.querySelector('.tv-topbar-title')!
+    const pillEl = document.querySelector('.tv-topbar .tv-qexit')!
     const linesOf = (range: Range) => new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size
     const brokenWords: string[] = []
     const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT)
@@ -109,7 +109,7 @@ test.describe('at 320 × 640', () => {
     test(`${l.lang}: the women's safety title keeps its words whole beside a fully visible quick-exit pill`, async ({ page, fake }) => {
       void fake
       await openWomenSafety(page, l)
-      const pill = page.locator('.topbar .qexit')
+      const pill = page.locator('.tv-topbar .tv-qexit')
       await expect(pill).toHaveText(text(l.base, 'common.quickExit'))
       await expect(pill).toBeInViewport({ ratio: 1 })
       const bar = await measureBar(page)
