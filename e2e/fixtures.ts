@@ -82,12 +82,12 @@ export async function bridgeRecord(page: Page): Promise<BridgeRecord> {
   })
 }
 
-/** Calls one of the test hooks of dev and test builds. */
+/** Calls one of the test hooks of dev and test builds, waiting for it when it is asynchronous (`signIn`). */
 export async function hook(page: Page, name: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(
-    ([n, a]) => {
-      const hooks = (window as unknown as { __tvTestHooks: Record<string, (...x: unknown[]) => void> }).__tvTestHooks
-      hooks[n as string](...(a as unknown[]))
+    async ([n, a]) => {
+      const hooks = (window as unknown as { __tvTestHooks: Record<string, (...x: unknown[]) => unknown> }).__tvTestHooks
+      await hooks[n as string](...(a as unknown[]))
     },
     [name, args] as const,
   )

@@ -18,6 +18,7 @@ import { ScreenFrame } from '../core/ui'
 import { observeShell, useShell, type ShellContext } from '../core/shell'
 import { useEffect, useState } from 'preact/hooks'
 import { requireAdult, saveArea, useConsentAsk, consentApi, type ConsentWords } from '../core/adult'
+import { ServerOtpProvider } from '../core/signin'
 
 // The shell of the app root's latest render.
 const exposed: { shell: ShellContext | null } = { shell: null }
@@ -139,6 +140,15 @@ export function installTestHooks(): void {
     },
     quickExit() {
       exposed.shell?.quickExit()
+    },
+    /** Signs a number in with the fake server's code, as the code screen would; resolves when the app has taken it. */
+    async signIn(mobile = '9876543210', code = '123456') {
+      const shell = exposed.shell
+      if (!shell) throw new Error('the app has not started')
+      const provider = new ServerOtpProvider()
+      await provider.start(mobile)
+      const tokens = await provider.verify(code)
+      await shell.numberDone(null, tokens.account)
     },
     requireNumber(why = 'default') {
       exposed.shell?.requireNumber(why, () => exposed.shell?.toast('shell.numberAdded'))
