@@ -25,7 +25,9 @@ const APPLICANT_LINE = 'As soon as your membership is confirmed you can ask from
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main parts of the app' })
 const screenIs = (page: Page, id: string) => expect(appRoot(page)).toHaveAttribute('data-screen', id)
 const box = (page: Page) => page.getByRole('textbox', { name: 'Write what you want to say' })
-const pills = (page: Page) => page.locator('.cs-pills .pill')
+const pills = (page: Page) => page.locator('.cs-pills > *')
+/** The rows of the member's questions. */
+const questionRows = (page: Page) => page.getByRole('navigation', { name: 'Ask the office' }).getByRole('button')
 const posts = async (fake: Fake) => (await fake.calls()).filter((c) => c.method === 'POST' && c.path === '/api/app/requests')
 
 /** First start in English, signed in with the number on the door. */
@@ -57,7 +59,7 @@ async function openCard(page: Page, tile: 'wel' | 'women'): Promise<void> {
     await expect(page.getByRole('heading', { name: 'Is the matter going on in a court?' })).toBeVisible()
     await page.getByRole('button', { name: 'No', exact: true }).click()
     await expect(page.getByRole('heading', { name: 'Is your problem one of these?' })).toBeVisible()
-    await page.locator('.choose-card').first().click()
+    await page.locator('.haq-choose-card').first().click()
     await screenIs(page, 'H5s')
   }
 }
@@ -114,7 +116,7 @@ test('from a sensitive card the question shows no card title, and still carries 
   await screenIs(page, 'R2b')
   await expect(appRoot(page)).toHaveAttribute('data-secure', '1')
   await expect(pills(page)).toHaveText(['About: Legal information'])
-  await expect(page.locator('header.topbar').getByRole('button', { name: 'Quick exit' })).toBeVisible()
+  await expect(page.locator('header.tv-topbar').getByRole('button', { name: 'Quick exit' })).toBeVisible()
   await sendText(page, 'What papers do I need for this?')
   await screenIs(page, 'R2s')
   const [sent] = await posts(fake)
@@ -164,7 +166,7 @@ test.describe('my questions', () => {
     await signIn(page)
     await hook(page, 'openScreen', 'R1')
     await screenIs(page, 'R1')
-    const rows = page.locator('.rowlist .row')
+    const rows = questionRows(page)
     await expect(rows).toHaveCount(4)
     await expect(rows.nth(0)).toContainText('Legal information')
     await expect(rows.nth(0)).toContainText('✉ Answer came')
@@ -173,7 +175,7 @@ test.describe('my questions', () => {
     await expect(rows.nth(1)).toContainText('Office’s turn · usually 2 days')
     await expect(rows.nth(2)).toContainText('Recorded by the office on a call')
     await expect(rows.nth(3)).toContainText('○ Closed')
-    await expect(rows.nth(3).locator('.turn')).toHaveCount(0)
+    await expect(rows.nth(3).locator('.cs-qrow-turn')).toHaveCount(0)
     await expect(page.getByText('You can send 3 questions a day.')).toBeVisible()
     expect(await seriousViolations(page)).toEqual([])
 
@@ -199,7 +201,7 @@ test.describe('my questions', () => {
     await hook(page, 'openScreen', 'R1')
     await expect(page.getByText('Today’s 3 questions are used — ask again tomorrow. If it is urgent, WhatsApp us.')).toBeVisible()
     await expect(page.getByRole('button', { name: '+ New question' })).toHaveCount(0)
-    await expect(page.locator('.rowlist .row')).toHaveCount(3)
+    await expect(questionRows(page)).toHaveCount(3)
   })
 
   test('with a daily limit of 0: the paused box, the office’s contact and still the list', async ({ page, fake }) => {
@@ -211,20 +213,20 @@ test.describe('my questions', () => {
     ).toBeVisible()
     await expect(page.getByRole('link', { name: 'Write on WhatsApp' })).toBeVisible()
     await expect(page.getByRole('button', { name: '+ New question' })).toHaveCount(0)
-    await expect(page.locator('.rowlist .row')).toHaveCount(4)
+    await expect(questionRows(page)).toHaveCount(4)
   })
 
   test('the thread in time order, the office’s turn after the member’s follow-up, and a follow-up that reloads it', async ({ page, fake }) => {
     await signIn(page)
     await hook(page, 'openScreen', 'R1')
-    await page.locator('.rowlist .row').nth(1).click()
+    await questionRows(page).nth(1).click()
     await screenIs(page, 'R3')
     await expect(page.locator('.cs-bubble-who')).toHaveText(['You wrote', 'Tarovan Foundation', 'You wrote'])
     await expect(page.getByText('Office’s turn · usually 2 days')).toBeVisible()
     await page.getByRole('button', { name: 'Back' }).first().click()
 
     // Answered: reply and follow-up of the same time, then a later reply: the office spoke last.
-    await page.locator('.rowlist .row').nth(0).click()
+    await questionRows(page).nth(0).click()
     await screenIs(page, 'R3')
     await expect(page.locator('.cs-bubble-who')).toHaveText(['You wrote', 'Tarovan Foundation', 'You wrote', 'Tarovan Foundation'])
     await expect(page.locator('.cs-bubble-text').nth(2)).toHaveText('धन्यवाद। क्या मुझे आधार की कॉपी भी साथ लगानी होगी?')
@@ -302,7 +304,7 @@ test('quick exit while a question from a sensitive card is still sending: no con
   const answer = page.waitForResponse((r) => r.url().endsWith('/api/app/requests') && r.request().method() === 'POST')
   await page.getByRole('button', { name: 'Send' }).click()
   await expect(page.getByRole('button', { name: 'Sending…' })).toBeVisible()
-  await page.locator('header.topbar').getByRole('button', { name: 'Quick exit' }).click()
+  await page.locator('header.tv-topbar').getByRole('button', { name: 'Quick exit' }).click()
   await screenIs(page, 'G1')
   const { ref } = (await (await answer).json()) as { ref: string }
   await page.waitForTimeout(300)
@@ -316,6 +318,6 @@ test('quick exit while a question from a sensitive card is still sending: no con
     await screenIs(page, root)
   }
   await hook(page, 'openScreen', 'R1')
-  await expect(page.locator('.rowlist .row').first()).toContainText(ref)
-  await expect(page.locator('.rowlist .row').first()).toContainText('Legal information')
+  await expect(questionRows(page).first()).toContainText(ref)
+  await expect(questionRows(page).first()).toContainText('Legal information')
 })

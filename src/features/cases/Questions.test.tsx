@@ -26,7 +26,8 @@ function openList(me: MeRecord, config: AppConfig = defaultConfig) {
   return shell
 }
 
-const rows = () => Array.from(document.querySelectorAll('.rowlist .row'))
+const rows = () => screen.queryByRole('navigation', { name: 'Ask the office' })?.querySelectorAll('button') ?? []
+
 
 describe('R1 for people without membership rights', () => {
   it.each<[string, MeRecord, string, boolean]>([
@@ -97,7 +98,7 @@ describe('R1 for a member', () => {
     })
     const shell = openList(await signedInMember(fake), { ...defaultConfig, expect: { request: { hi: '2 दिन में', en: '2 days' } } })
     await waitFor(() => expect(rows()).toHaveLength(5))
-    const text = rows().map((r) => r.textContent)
+    const text = Array.from(rows()).map((r) => r.textContent)
     expect(text).toEqual([
       'Legal informationTVQ-AAAAA1 · 5 Mar · ✉ Answer cameYour turn',
       'ComplaintTVQ-AAAAA2 · 4 Mar · ⏳ WaitingOffice’s turn · usually 2 days',

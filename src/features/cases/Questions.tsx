@@ -49,16 +49,16 @@ function MyQuestions() {
         </div>
       ) : nav.has('R2') ? (
         <div class="cs-new">
-          <button type="button" class="btn btn-primary btn-block btn-big" onClick={ask}>
+          <button type="button" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" onClick={ask}>
             {translate('req.r1.new')}
           </button>
-          <p class="caption">{translate('req.r1.limit', { n })}</p>
+          <p class="tv-caption">{translate('req.r1.limit', { n })}</p>
         </div>
       ) : null}
       <LoadView state={list} screen="R1">
         {(loaded) => {
           const rows = Array.isArray(loaded) ? loaded : []
-          if (rows.length === 0) return <p class="card cs-empty">{translate('req.r1.empty')}</p>
+          if (rows.length === 0) return <p class="tv-card cs-empty">{translate('req.r1.empty')}</p>
           return (
             <RowList label={translate('req.title')}>
               {rows.map((item) => (

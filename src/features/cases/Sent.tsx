@@ -21,7 +21,7 @@ export default function Sent({ entry }: ScreenProps) {
         {ref ? <p class="cs-ref cs-sent-ref">{ref}</p> : null}
       </section>
       {ref ? (
-        <button type="button" class="btn btn-primary btn-block btn-big" onClick={() => nav.replace('R3', { ref })}>
+        <button type="button" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" onClick={() => nav.replace('R3', { ref })}>
           {translate('req.sent.see')}
         </button>
       ) : null}

@@ -68,8 +68,8 @@ function ThreadView({ question, onFollowUp }: { question: RequestThread; onFollo
           <TurnChip turn="office" expect={expectRequest(config)} />
         </div>
       ) : null}
-      {noReply ? <p class="caption">{translate('req.r3.noReply')}</p> : null}
-      {categoryOf(question.category) === 'legal_info' ? <p class="caption">{translate('fixed.officeInfo')}</p> : null}
+      {noReply ? <p class="tv-caption">{translate('req.r3.noReply')}</p> : null}
+      {categoryOf(question.category) === 'legal_info' ? <p class="tv-caption">{translate('fixed.officeInfo')}</p> : null}
       {question.canReply === true ? (
         <FollowUp questionRef={question.ref} onSent={onFollowUp} />
       ) : question.status === 'closed' ? (
@@ -102,7 +102,7 @@ function FollowUp({ questionRef, onSent }: { questionRef: string; onSent: () => 
         tried={sending.tried}
       />
       {sending.error ? <Alert tone="err">{sending.error}</Alert> : null}
-      <button type="button" class="btn btn-primary btn-block" disabled={sending.busy} onClick={() => sending.submit(text)}>
+      <button type="button" class="tv-btn tv-btn-primary tv-btn-block" disabled={sending.busy} onClick={() => sending.submit(text)}>
         {translate(sending.busy ? 'common.sending' : 'req.send')}
       </button>
       {sending.sheet}

@@ -103,7 +103,7 @@ describe('R2b sends', () => {
     ['parameters that are no texts are left out', { category: 'complaint', caseId: 42, cardCode: { x: 1 } }, false, ['About: Complaint'], { category: 'complaint' }],
   ])('%s', async (_name, params, sensitive, pills, sent) => {
     await openWrite(params, { sensitive })
-    expect(Array.from(document.querySelectorAll('.cs-pills .pill')).map((p) => p.textContent)).toEqual(pills)
+    expect(Array.from(document.querySelectorAll('.cs-pills > *')).map((p) => p.textContent)).toEqual(pills)
     type('What papers do I need for this?')
     send()
     await waitFor(() => expect(posts()).toHaveLength(1))

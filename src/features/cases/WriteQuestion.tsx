@@ -94,7 +94,7 @@ function Write({ entry }: { entry: NavEntry }) {
         <p>{translate('fixed.pocso')}</p>
         <p class="cs-note-next">{translate('fixed.noNames')}</p>
       </Alert>
-      <p class="caption">{translate('fixed.officeInfo')}</p>
+      <p class="tv-caption">{translate('fixed.officeInfo')}</p>
       <QuestionBox
         id="cs-question"
         label={translate('req.r2b')}
@@ -107,7 +107,7 @@ function Write({ entry }: { entry: NavEntry }) {
       {sending.error ? <Alert tone="err">{sending.error}</Alert> : null}
       <button
         type="button"
-        class="btn btn-primary btn-block btn-big"
+        class="tv-btn tv-btn-primary tv-btn-block tv-btn-big"
         disabled={sending.busy}
         onClick={() => sending.submit(text)}
       >

@@ -23,14 +23,14 @@ export function NonMemberAsk() {
         <FreeAidRows />
       </section>
       {nav.has('M4') ? (
-        <button type="button" class="btn-link cs-linkrow" onClick={() => nav.push('M4')}>
+        <button type="button" class="tv-btn-link cs-linkrow" onClick={() => nav.push('M4')}>
           <span>{translate('req.r0.office')}</span>
           <ChevronIcon size={20} />
         </button>
       ) : null}
       <p class="cs-nonmember-join">{translate(applicant ? 'req.r0.applicant' : 'req.r0.join')}</p>
       {applicant ? null : (
-        <button type="button" class="btn btn-primary btn-block" onClick={() => join.go()}>
+        <button type="button" class="tv-btn tv-btn-primary tv-btn-block" onClick={() => join.go()}>
           {translate('req.r0.joinGo')}
         </button>
       )}
