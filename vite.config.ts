@@ -2,6 +2,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { relative } from 'node:path'
 import { fakeServerPlugin } from './fake-server/vite-plugin.ts'
 import { settingDefaults, checkServerAddress, type BuildSettings } from './build-settings.ts'
+import { pagePlugins, parseMediaOrigins } from './scripts/page-policy.ts'
+import { firstScreensPlugin } from './scripts/first-screens.ts'
 
 /** The modes with test hooks and the fake bridge: the dev server and the end-to-end build. */
 const hookModes = ['development', 'e2e']
@@ -53,7 +55,14 @@ export default defineConfig(({ mode }) => {
     TV_API_BASE: apiBase,
   }
   return {
-    plugins: [fakeServerPlugin(), devHooksPlugin(hooks), sourcesPlugin()],
+    plugins: [
+      fakeServerPlugin(),
+      devHooksPlugin(hooks),
+      sourcesPlugin(),
+      firstScreensPlugin(),
+      // The page: boot styles inline, the emblem drawn inline, the security policy from the server's address.
+      ...pagePlugins({ server: apiBase, mediaOrigins: parseMediaOrigins(env.TV_MEDIA_ORIGINS, hooks), emblemFile: 'src/brand/emblem.svg' }),
+    ],
     define: {
       __TV_SETTINGS__: JSON.stringify(settings),
     },

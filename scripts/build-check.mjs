@@ -3,13 +3,16 @@
 // (TV_API_BASE, a placeholder address when the environment gives none),
 // checks that no test hook, dev-only module, test support or fake server made
 // it into the build, and holds the boot download and every on-demand chunk to
-// their budgets.
+// their budgets, and the whole download of each screen a start can land on (the boot download and
+// what that screen loads, in its heaviest language) to its own.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, writeFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { createHash } from 'node:crypto'
 import { join } from 'node:path'
 
 const BOOT_BUDGET = '80 KB'
+const FIRST_SCREEN_BUDGET = '100 KB'
 const CHUNK_BUDGET_BYTES = 60 * 1024
 
 const env = { ...process.env, TV_API_BASE: process.env.TV_API_BASE || 'https://members.tarovan.org' }
@@ -23,7 +26,29 @@ run('npx', ['vite', 'build', '--logLevel', 'warn'])
 const dist = 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const boot = new Set()
+// The page: its security policy names the server, admits exactly its inline styles by their hashes,
+// and nothing on it runs inline or blocks the first paint.
+const page = readFileSync(join(dist, 'index.html'), 'utf8')
+const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1] ?? ''
+const hashes = [...page.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`)
+const styleSrc = /style-src ([^;]*)/.exec(policy)?.[1].split(' ') ?? []
+const pageFaults = [
+  !policy && 'it has no Content Security Policy',
+  policy && !/script-src 'self' ([^;]*)/.exec(policy)?.[1].split(' ').includes(env.TV_API_BASE) && `its policy does not name the server ${env.TV_API_BASE}`,
+  /unsafe-inline|unsafe-eval/.test(policy) && 'its policy allows inline or evaluated code',
+  hashes.some((h) => !styleSrc.includes(h)) && 'an inline style is not admitted by its hash',
+  styleSrc.filter((t) => t.startsWith("'sha256-")).some((h) => !hashes.includes(h)) && 'its policy admits a hash of no inline style',
+  /<script(?![^>]*\bsrc=)[^>]*>/.test(page) && 'it has an inline script',
+  /<link[^>]*rel="stylesheet"/.test(page) && 'a style sheet blocks its first paint',
+  !/<meta name="referrer" content="no-referrer"/.test(page) && 'it sends a referrer',
+].filter(Boolean)
+if (pageFaults.length) {
+  console.error(`The production page is wrong: ${pageFaults.join('; ')}.`)
+  process.exit(1)
+}
+
+// The page itself belongs to the boot download: it carries the boot styles inline.
+const boot = new Set(['index.html'])
 const visit = (key) => {
   const chunk = manifest[key]
   if (!chunk || boot.has(chunk.file)) return
@@ -55,10 +80,24 @@ if (!sources.includes('src/main.tsx')) {
   process.exit(1)
 }
 
-writeFileSync('.size-limit.json', JSON.stringify([{ name: 'boot (JS and CSS before the first screen)', path: [...boot].map((f) => join(dist, f)), limit: BOOT_BUDGET, gzip: true }], null, 2))
+const gz = (f) => gzipSync(readFileSync(join(dist, f))).length
+const sum = (files) => files.reduce((n, f) => n + gz(f), 0)
+const firstScreens = JSON.parse(readFileSync(join(dist, '.vite/first-screens.json'), 'utf8'))
+const checks = [
+  { name: 'boot (the page, JS and CSS before the first screen)', path: [...boot].map((f) => join(dist, f)), limit: BOOT_BUDGET, gzip: true },
+  ...firstScreens.map((screen) => {
+    const heaviest = Object.values(screen.files).reduce((a, b) => (sum(b) > sum(a) ? b : a))
+    return {
+      name: `first screen ${screen.id}, ${screen.name} (${screen.kind}): boot and what it loads`,
+      path: [...boot, ...heaviest.filter((f) => !boot.has(f))].map((f) => join(dist, f)),
+      limit: FIRST_SCREEN_BUDGET,
+      gzip: true,
+    }
+  }),
+]
+writeFileSync('.size-limit.json', JSON.stringify(checks, null, 2))
 run('npx', ['size-limit'])
 
-const gz = (f) => gzipSync(readFileSync(join(dist, f))).length
 const lazy = assets.filter((f) => !boot.has(f) && /\.(js|css|json)$/.test(f)).map((f) => [f, gz(f)]).sort((a, b) => b[1] - a[1])
 const over = lazy.filter(([, size]) => size > CHUNK_BUDGET_BYTES)
 console.log(`On-demand chunks: ${lazy.length}, largest:`)

@@ -35,11 +35,10 @@ import {
   type TabId,
   type NavController,
 } from '../nav/internals'
-import { defaultConfig, featureOn, isUpdateRequired, readCachedConfig, fetchConfig, showsCampaignsTab, type AppConfig } from '../config'
-import { api, hasSession, onSessionEnded, saveSession } from '../api'
+import { defaultConfig, featureOn, isUpdateRequired, fetchConfig, showsCampaignsTab, type AppConfig } from '../config'
+import { api, onSessionEnded, saveSession } from '../api'
 import { metaStore, sealedStore } from '../store'
 import {
-  applyStoredLanguage,
   currentLanguage,
   languageToSync,
   readUiLanguage,
@@ -48,8 +47,9 @@ import {
   translate,
 } from '../texts'
 import { bridge, platformOffline } from '../platform/bridge'
-import type { Account, CachedRecord, Lang, MeRecord } from '../types'
+import type { Account, Lang, MeRecord } from '../types'
 import { shellDrawn } from './watch'
+import { takeBootReads } from './boot-reads'
 import './app.css'
 
 const TOAST_MS = 2000
@@ -72,14 +72,6 @@ function useLatest<T>(initial: T): [T, (v: T) => void, { current: T }] {
     setValue(v)
   }, [])
   return [value, set, ref]
-}
-
-async function readSealed<T>(key: string): Promise<T | undefined> {
-  try {
-    return await sealedStore.get<T>(key)
-  } catch {
-    return undefined
-  }
 }
 
 const doorParams = (extra: Record<string, unknown> = {}) => ({ why: 'default', door: true, ...extra })
@@ -304,13 +296,15 @@ export function AppRoot() {
   useEffect(() => {
     mounted.current = true
     void (async () => {
-      const langChosen = await applyStoredLanguage().catch(() => false)
+      // The reads began before the first drawing (boot-reads.ts); the language is applied first.
+      const reads = takeBootReads()
+      const langChosen = await reads.languageChosen
       setLang(currentLanguage())
       void metaStore
         .get('seen:tab-abhiyan')
         .then((v) => setTabSeen(v !== undefined && v !== null))
         .catch(() => setTabSeen(false))
-      const [signedIn, cached] = await Promise.all([hasSession().catch(() => false), readCachedConfig()])
+      const [signedIn, cached] = await Promise.all([reads.signedIn, reads.config])
       if (cached) applyConfig(cached.value, true)
       setSession(signedIn)
       const ready = (state: NavState) => {
@@ -323,10 +317,10 @@ export function AppRoot() {
         return
       }
       if (signedIn) {
-        const storedMe = await readSealed<CachedRecord<MeRecord>>('cache:me')
+        const storedMe = await reads.me
         if (storedMe) {
           setMe(storedMe.value)
-          setCard((await readSealed<{ value: unknown }>('cache:card'))?.value ?? null)
+          setCard((await reads.card)?.value ?? null)
           ready(initialNavState())
           void refreshAll().then((r) => offerClaim(r.me ?? meRef.current))
           return
