@@ -5,6 +5,9 @@ import { settingDefaults, checkServerAddress, type BuildSettings } from './build
 import { pagePlugins, parseMediaOrigins } from './scripts/page-policy.ts'
 import { firstScreensPlugin } from './scripts/first-screens.ts'
 
+/** The app itself, which the page's small first script (src/main.tsx) loads; the page fetches it beside that script. */
+const startModule = 'src/core/shell/start.tsx'
+
 /** The modes with test hooks and the fake bridge: the dev server and the end-to-end build. */
 const hookModes = ['development', 'e2e']
 
@@ -59,9 +62,9 @@ export default defineConfig(({ mode }) => {
       fakeServerPlugin(),
       devHooksPlugin(hooks),
       sourcesPlugin(),
-      firstScreensPlugin(),
+      firstScreensPlugin(startModule),
       // The page: boot styles inline, the emblem drawn inline, the security policy from the server's address.
-      ...pagePlugins({ server: apiBase, mediaOrigins: parseMediaOrigins(env.TV_MEDIA_ORIGINS, hooks), emblemFile: 'src/brand/emblem.svg' }),
+      ...pagePlugins({ server: apiBase, mediaOrigins: parseMediaOrigins(env.TV_MEDIA_ORIGINS, hooks), emblemFile: 'src/brand/emblem.svg', startModule }),
     ],
     define: {
       __TV_SETTINGS__: JSON.stringify(settings),

@@ -336,6 +336,7 @@ function bootBytes(build) {
 const ms = (v) => `${v.toFixed(0)} ms`.padStart(9)
 const kb = (v) => `${(v / 1024).toFixed(1)} KB`.padStart(9)
 const cell = (v) => String(v).padStart(9)
+const wide = (v) => String(v).padStart(15)
 console.log(`\nMedians of ${runs} runs, alternating; 150 ms round trip, 1.6 Mbit/s down, CPU ×${CPU_SLOWDOWN}; HTTPS, HTTP/2, gzip.`)
 for (const build of builds) {
   const boot = bootBytes(build)
@@ -344,9 +345,9 @@ for (const build of builds) {
 for (const { c, columns } of results) {
   const twin = columns.at(-1)
   console.log(`\n${c.name}`)
-  console.log(`                 ${columns.map((col) => cell(col.label)).join('')}   ${columns.slice(0, -1).map((col) => cell(`${col.label}/twin`)).join('')}`)
+  console.log(`                 ${columns.map((col) => cell(col.label)).join('')}   ${columns.slice(0, -1).map((col) => wide(`${col.label}/twin`)).join('')}`)
   for (const [key, label] of [['fcp', 'first paint  '], ['lcp', 'largest paint'], ['screen', 'screen       ']]) {
-    console.log(`  ${label}  ${columns.map((col) => ms(col[key])).join('')}   ${columns.slice(0, -1).map((col) => cell((col[key] / twin[key]).toFixed(2))).join('')}`)
+    console.log(`  ${label}  ${columns.map((col) => ms(col[key])).join('')}   ${columns.slice(0, -1).map((col) => wide((col[key] / twin[key]).toFixed(2))).join('')}`)
   }
   console.log(`  blocking time  ${columns.map((col) => ms(col.tbt)).join('')}`)
   console.log(`  layout shift   ${columns.map((col) => cell(col.cls.toFixed(3))).join('')}`)

@@ -47,8 +47,10 @@ if (pageFaults.length) {
   process.exit(1)
 }
 
-// The page itself belongs to the boot download: it carries the boot styles inline.
+// The boot download: the page (it carries the boot styles inline), what it names (the first script
+// and the app itself, preloaded beside it), and what those import.
 const boot = new Set(['index.html'])
+const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
 const visit = (key) => {
   const chunk = manifest[key]
   if (!chunk || boot.has(chunk.file)) return
@@ -57,6 +59,7 @@ const visit = (key) => {
   for (const dep of chunk.imports ?? []) visit(dep)
 }
 visit(entryKey)
+for (const [, href] of page.matchAll(/<(?:script|link)[^>]*\b(?:src|href)="\/(assets\/[^"]+)"/g)) visit(keyOfFile.get(href))
 
 const assets = readdirSync(join(dist, 'assets')).map((f) => `assets/${f}`)
 const code = assets.filter((f) => /\.(js|css)$/.test(f))

@@ -5,6 +5,7 @@
  */
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 export interface PolicyInput {
@@ -107,23 +108,44 @@ export interface PagePluginOptions {
   mediaOrigins: readonly string[]
   /** The emblem's drawing (src/brand/emblem.svg). */
   emblemFile: string
+  /** The app itself, which the page's small first script loads: the page fetches it beside that script. */
+  startModule: string
+}
+
+/** Module preloads for `files`, right after the page's entry script, so that they come next. */
+export function withModulePreloads(html: string, hrefs: readonly string[]): string {
+  if (!hrefs.length) return html
+  const entry = /<script type="module"[^>]*\bsrc="[^"]+"[^>]*><\/script>/.exec(html)
+  if (!entry) throw new Error('the page has no module script to preload beside')
+  const links = hrefs.map((href) => `\n    <link rel="modulepreload" crossorigin href="${href}">`).join('')
+  return html.slice(0, entry.index + entry[0].length) + links + html.slice(entry.index + entry[0].length)
 }
 
 const asText = (source: string | Uint8Array): string => (typeof source === 'string' ? source : new TextDecoder().decode(source))
 
-interface ChunkMeta {
+interface BootChunk {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 
 /**
- * The build: the entry's style sheets go inline into index.html and out of the download (a
- * screen loaded later never asks for them again); the emblem placeholders become the drawing;
- * the policy with the hashes of the final inline styles goes first in the head. The dev server
+ * The build: the page names the app itself (the start module's chunk and what it imports) as
+ * module preloads beside its small first script; the style sheets of both go inline into the page
+ * and out of the download (a screen loaded later never asks for them again); the emblem
+ * placeholders become the drawing; the policy with the hashes of the final inline styles goes
+ * first in the head. The dev server
  * gets a looser policy, since its module reloading injects styles and opens a web socket.
  */
 export function pagePlugins(options: PagePluginOptions): Plugin[] {
   const emblem = () => readFileSync(options.emblemFile, 'utf8')
+  const startModule = resolve(options.startModule)
   let bootCss: string[] = []
+  let preloads: string[] = []
+  let base = '/'
   const page: Plugin = {
     name: 'tv-page',
     transformIndexHtml: {
@@ -139,14 +161,32 @@ export function pagePlugins(options: PagePluginOptions): Plugin[] {
   const bootStyles: Plugin = {
     name: 'tv-page-boot-styles',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     generateBundle: {
       // Ahead of the page and of the loaders of later chunks, which would otherwise name these sheets.
       order: 'pre',
       handler(_output, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as BootChunk[]
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const entries = chunks.filter((c) => c.isEntry)
+        const start = chunks.find((c) => c.facadeModuleId === startModule)
+        if (!start) throw new Error(`the build has no chunk of ${options.startModule}`)
+        // The boot download: the entries, the app itself, and what they import, in loading order.
+        const boot: BootChunk[] = []
+        const visit = (c: BootChunk | undefined) => {
+          if (!c || boot.includes(c)) return
+          boot.push(c)
+          for (const dep of c.imports) visit(byFile.get(dep))
+        }
+        entries.forEach(visit)
+        const fromEntries = new Set(boot)
+        visit(start)
+        preloads = boot.filter((c) => !fromEntries.has(c)).map((c) => base + c.fileName)
         bootCss = []
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
-          const css = (chunk as unknown as ChunkMeta).viteMetadata?.importedCss
+        for (const chunk of boot) {
+          const css = chunk.viteMetadata?.importedCss
           if (!css) continue
           for (const file of css) {
             const asset = bundle[file]
@@ -168,7 +208,7 @@ export function pagePlugins(options: PagePluginOptions): Plugin[] {
       handler(_output, bundle) {
         const asset = bundle['index.html']
         if (asset?.type !== 'asset') return
-        const html = withInlineStyles(asText(asset.source), bootCss)
+        const html = withInlineStyles(withModulePreloads(asText(asset.source), preloads), bootCss)
         const csp = contentSecurityPolicy({ server: options.server, mediaOrigins: options.mediaOrigins, styleHashes: inlineStyleHashes(html) })
         asset.source = withPolicies(html, csp)
       },

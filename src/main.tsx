@@ -1,23 +1,6 @@
-// The boot's reads of the phone's stores start before anything else runs (see boot-start.ts).
+// The page's first script, kept small: the boot's reads of the phone's stores begin at once, and the
+// app itself follows (the page fetches it beside this script). Dev and end-to-end builds run
+// src/dev/index.ts before this module (the build adds it to the page).
 import './core/shell/boot-start'
-import './core/ui/base.css'
-import { render } from 'preact'
-import { AppRoot } from './core/shell/AppRoot'
-import { LanguageChoiceScreen, UpdateScreen } from './core/shell/builtins'
-import { NumberScreen } from './core/signin/NumberScreen'
-import { OtpScreen } from './core/signin/OtpScreen'
-import { NumberFailScreen } from './core/signin/NumberFailScreen'
-import { preloadScreen, registerAppScreens, tabRoots } from './core/nav/internals'
-import { whenSignedInStart } from './core/shell/boot-reads'
-import { provideListen } from './core/ui/listen-slot'
 
-// Dev and end-to-end builds run src/dev/index.ts before this module (the build adds it to the page).
-function boot() {
-  registerAppScreens({ LanguageChoiceScreen, UpdateScreen, NumberScreen, OtpScreen, NumberFailScreen })
-  provideListen(() => import('./features/rights/audio').then((m) => m.Listen))
-  // A signed-in start lands on the home tab: its screen and texts load while the boot goes on.
-  whenSignedInStart(() => preloadScreen(tabRoots.home))
-  render(<AppRoot />, document.getElementById('root')!)
-}
-
-boot()
+void import('./core/shell/start').then((app) => app.start())

@@ -1,15 +1,15 @@
 /**
  * What the boot reads from the phone's stores: the language, whether a session exists, the
- * stored configuration, member record and card. The page's script starts these reads before it
- * draws anything (main.tsx), so that opening the database overlaps the rest of the start rather
- * than following the first drawing; the app root takes them once, and a later boot (tests) reads
- * afresh. As soon as a signed-in start is known, the page's script loads the screen it lands on
- * (`whenSignedInStart`). Only the stores are imported here, so the reads start early in the script.
+ * stored configuration, member record and card. The page's first script starts these reads
+ * (main.tsx), so that opening the database overlaps the download of the app itself rather than
+ * following it; the app root takes them once, and a later boot (tests) reads afresh. As soon as a
+ * signed-in start is known, the app loads the screen it lands on (`whenSignedInStart`).
  */
-import { hasSession } from '../api'
-import { readCachedConfig, type AppConfig } from '../config'
+// The modules themselves rather than their areas' entries, so that the page's first script stays small.
+import { hasSession } from '../api/session'
+import { readCachedConfig, type AppConfig } from '../config/config'
 import { sealedStore } from '../store'
-import { applyStoredLanguage } from '../texts'
+import { applyStoredLanguage } from '../texts/ui-language'
 import type { CachedRecord, MeRecord } from '../types'
 
 export interface BootReads {
