@@ -2,7 +2,7 @@
 // Benchmark (not a test; nothing in CI runs it): how soon the first real screen stands, against a
 // static page that shows the same screen, on a cheap phone over a slow network.
 //
-//   node scripts/bench-first-paint.mjs [--runs 9] [--port 4199] [--compare <git ref>] [--lighthouse]
+//   node scripts/bench-first-paint.mjs [--runs 9] [--port 4199] [--compare <git ref>] [--lighthouse [--lighthouse-runs 3]]
 //
 // It builds the production app into dist-bench/ with the bench server as the organisation's
 // server, and serves it the way a site would: HTTPS and HTTP/2, every text file gzip-compressed,
@@ -45,6 +45,7 @@ const runs = Number(option('runs', process.env.RUNS ?? 9))
 const port = Number(option('port', process.env.TV_BENCH_PORT ?? 4199))
 const compare = option('compare', '')
 const lighthouse = argv.includes('--lighthouse')
+const lighthouseRuns = Number(option('lighthouse-runs', 3))
 const apiPort = port + 1
 const executablePath = process.env.TV_CHROMIUM || '/usr/bin/chromium'
 const work = mkdtempSync(join(tmpdir(), 'tv-bench-'))
@@ -376,7 +377,7 @@ async function runLighthouse(url, profile) {
 }
 
 if (lighthouse) {
-  console.log('\nLighthouse 12, its simulated mobile throttling; one run each:')
+  console.log(`\nLighthouse 12, its simulated mobile throttling; medians of ${lighthouseRuns} runs each:`)
   for (const { c, columns } of results) {
     console.log(`\n${c.name}`)
     const found = []
@@ -392,7 +393,12 @@ if (lighthouse) {
         await settle(page, await setups[c.kind](page))
         await ctx.close()
       }
-      const lh = await runLighthouse(col.url, profile)
+      const each = []
+      for (let i = 0; i < lighthouseRuns; i++) {
+        const one = await runLighthouse(col.url, profile)
+        if (one) each.push(one)
+      }
+      const lh = each.length ? Object.fromEntries(['score', 'fcp', 'lcp', 'tbt'].map((k) => [k, median(each.map((r) => r[k]))])) : null
       found.push(lh)
       console.log(lh ? `  ${col.label.padEnd(10)} score ${lh.score}  first paint ${ms(lh.fcp)}  largest paint ${ms(lh.lcp)}  blocking ${ms(lh.tbt)}` : `  ${col.label.padEnd(10)} Lighthouse failed`)
     }
