@@ -240,4 +240,9 @@ describe('ScreenLoading', () => {
       vi.useRealTimers()
     }
   })
+
+  it('with a title whose namespace is not loaded yet, shows an empty bar instead of the key', () => {
+    renderInShell(<ScreenLoading title="haq.tile.discrimination" />, { screen: screenContext() })
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('')
+  })
 })

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'preact/hooks'
 import { featureOn } from '../config'
 import { useScreenOptional } from '../nav'
 import { useShell } from '../shell/context'
-import { formatWhen, translate } from '../texts'
+import { formatWhen, lookupText, translate } from '../texts'
 import { clipFor } from './clip'
 import { BackArrowIcon, BellIcon, CloseIcon, WifiOffIcon } from './icons'
 import { useListen } from './listen-slot'
@@ -138,10 +138,15 @@ export function ScreenFrame({ title, right, children, noNet = false, sensitive =
   )
 }
 
-/** What a screen shows while its module loads. */
+/**
+ * What a screen shows while its module loads. Its title key may belong to a namespace that is
+ * still on its way: until the text is there the bar stays empty rather than showing the key.
+ */
 export function ScreenLoading({ title }: { title?: string }) {
+  const { lang } = useShell()
+  const text = title && typeof lookupText(lang, title) === 'string' ? translate(title) : ''
   return (
-    <ScreenFrame title={title ? translate(title) : ''} right={null}>
+    <ScreenFrame title={text} right={null}>
       <DelayedSkeleton rows={3} tall />
     </ScreenFrame>
   )

@@ -4,6 +4,8 @@ import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@te
 import { startFakeServer, type FakeServer } from '../../../../fake-server/node'
 import type { FakeReport } from '../../../../fake-server/modules/rights'
 import { defaultConfig, type AppConfig } from '../../../core/config'
+import { quickExitCleanups } from '../../../core/shell/quick-exit'
+import { cardStore } from '../../../core/store'
 import { applyLanguage } from '../../../core/texts'
 import { freshDevice } from '../../../test/device'
 import { cachedCard, loadCard, saveChosenState } from '../content'
@@ -303,6 +305,17 @@ describe('sensitive cards', () => {
     await screen.findByRole('heading', { level: 2 })
     await waitFor(() => expect(shell.nav.callsOf('markSensitive')).toEqual([[entry.key]]))
     expect(screen.getByRole('button', { name: 'Quick exit' })).toBeTruthy()
+  })
+
+  it.each([
+    ['H5s', { id: 'H5s' as const }],
+    ['a plain H5 whose entry is marked', { marked: true }],
+  ])('an ordinary card shown on %s is kept on the phone by no one, and quick exit forgets it', async (_name, options) => {
+    showCard('TV-WEL-RATION', options)
+    await title(RATION_TITLE)
+    expect(await cardStore.get('TV-WEL-RATION')).toBeUndefined()
+    for (const cleanup of quickExitCleanups) cleanup()
+    expect(cachedCard('TV-WEL-RATION')).toBeNull()
   })
 
   it('an ordinary card on a plain H5 stays ordinary', async () => {

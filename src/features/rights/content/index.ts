@@ -34,6 +34,7 @@ export {
   audioUrl,
   readStoredTree,
   readCardRecord,
+  type CardPlace,
   type Loaded,
   type RightsCardRecord,
   type StoredTree,
