@@ -9,18 +9,6 @@ import { join } from 'node:path'
 
 export const TEST_ONLY_PREFIX = 'test-'
 
-/**
- * Classes that markup used without a rule when this check was written, each still to be styled and
- * then taken off this list; no class joins it.
- */
-const KNOWN_UNSTYLED = new Set(
-  ('active answer-tick calls cards choose-list choose-none consent consent-line form haq-step-dir heading input-year ' +
-    'journey journey- mobile-input mobile-prefix nextcard nextcard-title none-free otp otp-box picker-search question-text ' +
-    'rail rail-count rail-count-dot rail-count-lit rail-dot rail-label rail-step rail-steps rail- rc-foot rc-place-name ' +
-    'rc-report rc-stale rc-step-way sheet-text signin-fail signin-foot signin-form signin-join signin-never signin-sent ' +
-    'signin-title signin-wait signin-why tab-label').split(' '),
-)
-
 const CLASS_IN_CSS = /\.([A-Za-z_][\w-]*)/g
 
 /** The class names that the selectors of a style sheet name. */
@@ -80,10 +68,13 @@ function literalsOf(expr, out, completing = null) {
   return out
 }
 
-/** The classes (and class prefixes, ending in "-") that the class attributes of a module use. */
+/**
+ * The classes (and class prefixes, ending in "-") that a module's class attributes use, and its
+ * class names handed on: a `cls` attribute, default or variable (`cls="tv-btn"`, `cls = 'tv-btn'`).
+ */
 export function markupClasses(code) {
   const used = []
-  const attr = /\b(?:class|className)=/g
+  const attr = /\b(?:class|className|cls)(?:=|\s+=\s*)(?!=)/g
   let m
   while ((m = attr.exec(code))) {
     let j = m.index + m[0].length
@@ -102,6 +93,19 @@ export function markupClasses(code) {
       }
       literalsOf(code.slice(j + 1, k - 1), parts)
       j = k
+    } else if (code[j] === '`') {
+      // A template: up to its closing backtick, skipping those inside `${…}`.
+      let depth = 0
+      let k = j + 1
+      while (k < code.length && (depth > 0 || code[k] !== '`')) {
+        if (code[k] === '$' && code[k + 1] === '{') {
+          depth++
+          k++
+        } else if (code[k] === '}' && depth > 0) depth--
+        k++
+      }
+      literalsOf(code.slice(j, k + 1), parts)
+      j = k + 1
     }
     attr.lastIndex = j
     for (const { text, beforeExpr } of parts) {
@@ -145,7 +149,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   sources.push(['index.html', html])
   for (const [f, code] of sources) {
     for (const { name, prefix } of unstyled(markupClasses(code), defined)) {
-      if (!KNOWN_UNSTYLED.has(name)) problems.push(`${f}: ${prefix ? `${name}…` : name}`)
+      problems.push(`${f}: ${prefix ? `${name}…` : name}`)
     }
   }
   if (problems.length) {

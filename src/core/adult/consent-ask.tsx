@@ -9,6 +9,7 @@ import { currentLanguage, pickText, translate } from '../texts'
 import { Alert } from '../ui/widgets'
 import { BottomSheet } from '../ui/sheets'
 import { consentApi, type ConsentWords } from './consent-api'
+import './consent-ask.css'
 
 /** The lines of the words in the current language, else the Hindi ones. */
 export function consentLines(words: ConsentWords): readonly string[] {
@@ -49,9 +50,9 @@ export function ConsentSheet({ open, words, busy, error, onYes, onNo }: ConsentS
       title={words ? translate('s3.title', { purpose: pickText(words.title) }) : undefined}
     >
       {words ? (
-        <div class="consent">
+        <div class="tv-consent">
           {consentLines(words).map((line, i) => (
-            <p key={i} class="consent-line">
+            <p key={i} class="tv-consent-line">
               {line}
             </p>
           ))}

@@ -12,6 +12,7 @@ import { CODE_LENGTH, NO_SMS_AFTER_MS, maskMobile } from './mobile'
 import { OtpBoxes } from './OtpBoxes'
 import type { AutoLoginEvent } from './provider'
 import { failureCode, retryAfter } from './screen-parts'
+import './signin.css'
 
 const secondsUntil = (at: number) => Math.max(0, Math.ceil((at - Date.now()) / 1000))
 
@@ -138,8 +139,8 @@ export function OtpScreen({ entry }: ScreenProps) {
 
   return (
     <ScreenFrame title={translate('number.add')}>
-      <h2 class="signin-title">{translate('number.otpTitle')}</h2>
-      <p class="signin-sent">{translate('number.sentTo', { mobile: maskMobile(mobile) })}</p>
+      <h2 class="tv-signin-title">{translate('number.otpTitle')}</h2>
+      <p class="tv-signin-sent">{translate('number.sentTo', { mobile: maskMobile(mobile) })}</p>
       <OtpBoxes
         value={code}
         disabled={busy}
@@ -174,7 +175,7 @@ export function OtpScreen({ entry }: ScreenProps) {
           <ChevronIcon size={18} />
         </button>
       ) : null}
-      <p class="tv-caption signin-never">{translate('fixed.otpNever')}</p>
+      <p class="tv-caption tv-signin-never">{translate('fixed.otpNever')}</p>
     </ScreenFrame>
   )
 }

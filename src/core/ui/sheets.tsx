@@ -131,7 +131,7 @@ export function ConfirmSheet({ open, title, text, yes, danger = false, busy = fa
         if (!busy) onNo()
       }}
     >
-      {text !== undefined && text !== null ? <div class="sheet-text">{text}</div> : null}
+      {text !== undefined && text !== null ? <div class="tv-sheet-text">{text}</div> : null}
       <div class="tv-sheet-actions">
         <button
           type="button"

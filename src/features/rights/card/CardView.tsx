@@ -143,7 +143,7 @@ function Steps({ card, onPortal, onLeave }: { card: RightsCard; onPortal: (d: Di
               </p>
               <SectionListen card={card} clip={`step.${i}`} what={stepLabel} />
             </div>
-            {way ? <p class="tv-caption rc-step-way">{way}</p> : null}
+            {way ? <p class="tv-caption haq-rc-step-way">{way}</p> : null}
             <FactLine label={translate('haq.h5.where')} value={step.where} lang="hi" />
             <StepButtons step={step} onPortal={onPortal} onLeave={onLeave} />
             {take.length ? <FactLine label={translate('haq.h5.take')} value={take.join(' · ')} lang="hi" /> : null}
@@ -288,7 +288,7 @@ export function CardView({ card, staleAt, sensitive, code: openedWith }: CardVie
       {lang !== 'hi' ? <Alert tone="info">{translate('fixed.hindiOnlyCard')}</Alert> : null}
       {staleAt ? (
         shellShowsOffline ? (
-          <p class="tv-caption rc-stale" role="status">
+          <p class="tv-caption haq-rc-stale" role="status">
             {translate('haq.h5.offlineChecked', { date: copyDate })}
           </p>
         ) : (
@@ -449,7 +449,7 @@ export function CardView({ card, staleAt, sensitive, code: openedWith }: CardVie
       </div>
 
       <HaqFooter>
-        <p class="tv-caption rc-foot">
+        <p class="tv-caption haq-rc-foot">
           {footLine}
           {!paused ? (
             <>

@@ -60,7 +60,7 @@ describe('sections and jump chips', () => {
     }
     // The tile names the screen; the footer says when the card was checked and for which state.
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Ration, pension, schemes')
-    await waitFor(() => expect(document.querySelector('.rc-foot')?.textContent).toBe('Last checked: 20 November 2025 · State: Uttarakhand Report a mistake ›'))
+    await waitFor(() => expect(document.querySelector('.haq-rc-foot')?.textContent).toBe('Last checked: 20 November 2025 · State: Uttarakhand Report a mistake ›'))
   })
 
   it('a chip tap scrolls its section to the top and moves the focus there', async () => {
