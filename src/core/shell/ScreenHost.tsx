@@ -5,6 +5,7 @@ import { ScreenContext, screenComponent, screenTitle, isSensitiveEntry, type Nav
 import { QuickExitButton, ScreenFrame, ScreenLoading } from '../ui/frame'
 import { ServerErrorState } from '../ui/load-view'
 import { translate } from '../texts'
+import { useScrollPlace } from './scroll-memory'
 
 interface BoundaryProps {
   screen: string
@@ -43,6 +44,7 @@ export class ScreenErrorBoundary extends Component<BoundaryProps, { failed: bool
 /** Draws the screen of one entry, with its context, its loading state and its error boundary. */
 export function ScreenHost({ entry, isRoot }: { entry: NavEntry; isRoot: boolean }) {
   const [retries, setRetries] = useState(0)
+  useScrollPlace(entry.key)
   const sensitive = isSensitiveEntry(entry)
   const Screen = screenComponent(entry.id)
   const title = screenTitle(entry.id)

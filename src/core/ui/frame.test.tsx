@@ -7,6 +7,7 @@ import { formatWhen, registerDictionary, translate } from '../texts'
 import { makeShell, renderInShell, screenContext, stubNav } from '../../test/shell'
 import { BellButton, QuickExitButton, ScreenFrame, ScreenLoading } from './frame'
 import { provideListen, type ListenProps } from './listen-slot'
+import { BottomSheet } from './sheets'
 
 vi.mock('../../i18n/base/hi', () => ({ default: {} }))
 vi.mock('../../i18n/base/pa', () => ({ default: {} }))
@@ -223,6 +224,31 @@ describe('NetBar in the frame', () => {
     expect(screen.queryByRole('status')).toBeNull()
     view.update({ shell: { online: false }, ui: <ScreenFrame title="t" noNet /> })
     expect(screen.queryByRole('status')).toBeNull()
+  })
+})
+
+describe('a sheet over a screen', () => {
+  it.each([
+    ['a sensitive screen', true, 1],
+    ['an ordinary screen', false, 0],
+  ])('on %s carries quick exit inside the dialog, and one tap leaves without closing first', (_what, sensitive, pills) => {
+    const quickExit = vi.fn()
+    const onClose = vi.fn()
+    renderInShell(
+      <ScreenFrame title="t" sensitive={sensitive}>
+        <BottomSheet open title="Are you safe?" onClose={onClose}>
+          <p>numbers</p>
+        </BottomSheet>
+      </ScreenFrame>,
+      { shell: makeShell({ quickExit }), screen: screenContext() },
+    )
+    const inSheet = within(screen.getByRole('dialog')).queryAllByRole('button', { name: quickExitName() })
+    expect(inSheet).toHaveLength(pills)
+    if (!pills) return
+    fireEvent.pointerDown(inSheet[0])
+    fireEvent.click(inSheet[0])
+    expect(quickExit).toHaveBeenCalledTimes(1)
+    expect(onClose).not.toHaveBeenCalled()
   })
 })
 

@@ -1,4 +1,4 @@
-import { isValidElement, type ComponentChildren, type VNode } from 'preact'
+import { createContext, isValidElement, type ComponentChildren, type VNode } from 'preact'
 import { useEffect, useRef } from 'preact/hooks'
 import { featureOn } from '../config'
 import { useScreenOptional } from '../nav'
@@ -10,11 +10,14 @@ import { useListen } from './listen-slot'
 import { DelayedSkeleton } from './load-view'
 import './frame.css'
 
+/** Whether the screen drawn around a component shows "Quick exit" (its sheets then show it too). */
+export const QuickExitShown = createContext(false)
+
 /** "Quick exit": every tab back to its root, then the app is minimised. */
-export function QuickExitButton() {
+export function QuickExitButton({ extra, style }: { extra?: string; style?: Record<string, string> } = {}) {
   const { quickExit } = useShell()
   return (
-    <button type="button" class="tv-qexit" onClick={quickExit}>
+    <button type="button" class={extra ? `tv-qexit ${extra}` : 'tv-qexit'} style={style} onClick={quickExit}>
       <CloseIcon size={22} strokeWidth={2.4} />
       <span>{translate('common.quickExit')}</span>
     </button>
@@ -132,7 +135,7 @@ export function ScreenFrame({ title, right, children, noNet = false, sensitive =
       {noNet ? null : <NetBar />}
       <main class="tv-frame-body">
         {bodyTop.length > 0 ? <div class="tv-frame-slot">{bodyTop}</div> : null}
-        {children}
+        <QuickExitShown.Provider value={isSensitive}>{children}</QuickExitShown.Provider>
       </main>
     </div>
   )
