@@ -9,6 +9,7 @@
 import { useState } from 'preact/hooks'
 import { translate } from '../../../core/texts'
 import { cardDirections, findDlsaDirection, routeForDirection, type Direction, type RightsCard } from '../content'
+import { PathEntryButton } from '../path'
 import { noteLeaving } from '../portal'
 import { AidBox, PortalSheet, useStateLabel } from '../widgets'
 import { CardEnd } from './CardEnd'
@@ -20,7 +21,7 @@ import { JumpBar } from './JumpBar'
 import { LawsFold } from './LawsFold'
 import { PapersSection } from './PapersSection'
 import { CardSection, filled } from './parts'
-import { PathWayIn, useOffersPath } from './PathWayIn'
+import { useOffersPath } from './PathWayIn'
 import { ReportSheet } from './ReportSheet'
 import { RightsSection } from './RightsSection'
 import { listOf, textOf } from './sections'
@@ -71,7 +72,7 @@ export function CardView({ card, staleAt, sensitive, code: openedWith }: CardVie
       <CardHead card={card} stateLabel={stateLabel} />
       <JumpBar card={card} />
 
-      {offersPath ? <PathWayIn code={code} /> : null}
+      {offersPath ? <PathEntryButton code={code} sensitive={sensitive} /> : null}
 
       <RightsSection card={card} />
       <StepsSection card={card} onPortal={onPortal} onLeave={onLeave} />
