@@ -108,13 +108,15 @@ export function loadPath(code: string, total: number, sensitive = false): Promis
   if (sensitive) markSensitive(code)
   const have = memory.get(code)
   if (have) return Promise.resolve(have)
+  // A fetch already running is shared even when this caller calls the card sensitive: its
+  // answer then stays in memory only.
+  const shared = running.get(code)
+  if (shared) return shared
   if (isSensitivePath(code)) {
     const entry: PathEntry = { path: null, stages: null }
     storeEntry(code, entry)
     return Promise.resolve(entry)
   }
-  const shared = running.get(code)
-  if (shared) return shared
   const epoch = epochOf(code)
   const load = (async (): Promise<PathEntry> => {
     const [answer, copy] = await Promise.all([fetchQuietly(code), readCopy(code)])
@@ -281,6 +283,11 @@ export function useCurrentPathStep(code: string, sensitive = false): number | nu
   }, [code, sensitive])
 
   return view.code === code ? view.step : read()
+}
+
+/** For tests: completes when every sealed write asked for so far has landed. */
+export async function pathWritesSettled(): Promise<void> {
+  while (sealWrites.size) await Promise.all([...sealWrites.values()])
 }
 
 /** A new app run for tests: memory forgotten (the sealed copies are the test's phone's). */
