@@ -151,10 +151,10 @@ test('a card sensitive by its own flag keeps its path in memory only, and quick 
 
   await page.getByRole('button', { name: 'Show me the way, step by step' }).click()
   await onScreen(page, 'H30')
-  await expect(page.locator('header.topbar').getByRole('button', { name: 'Quick exit' })).toBeVisible()
+  await expect(page.locator('header.tv-topbar').getByRole('button', { name: 'Quick exit' })).toBeVisible()
   await page.getByRole('button', { name: /Step 2 ·/ }).click()
   await expect(screenTitle(page)).toHaveText('Step 2')
-  await expect(page.locator('header.topbar').getByRole('button', { name: 'Quick exit' })).toBeVisible()
+  await expect(page.locator('header.tv-topbar').getByRole('button', { name: 'Quick exit' })).toBeVisible()
   await page.getByRole('button', { name: 'Back' }).first().click()
   await onScreen(page, 'H5')
   await expect(page.getByRole('button', { name: 'My way — carry on' })).toBeVisible()
@@ -162,7 +162,7 @@ test('a card sensitive by its own flag keeps its path in memory only, and quick 
   expect(sent).toEqual([])
   expect((await storeKeys(page, 'sealed')).filter((k) => k.startsWith('path:'))).toEqual([])
 
-  await page.locator('header.topbar').getByRole('button', { name: 'Quick exit' }).click()
+  await page.locator('header.tv-topbar').getByRole('button', { name: 'Quick exit' }).click()
   await onScreen(page, 'G1')
   await openCard(page, 'mon', BLACKMAIL)
   await expect(page.getByRole('button', { name: 'Show me the way, step by step' })).toBeVisible()

@@ -44,7 +44,7 @@ function Papers({ code, n, view, sensitive }: { code: string; n: number; view: P
     <>
       {step.docs.length ? (
         <>
-          <p class="lead">{translate('path.p3.lead')}</p>
+          <p class="tv-lead">{translate('path.p3.lead')}</p>
           <p class="haq-path-count" role="status">
             {translate('path.p2.docsReady', { done: tickedCount(path, n), n: step.docs.length })}
           </p>
@@ -59,7 +59,7 @@ function Papers({ code, n, view, sensitive }: { code: string; n: number; view: P
                     <span class="haq-path-paper-text">
                       <strong lang="hi">{doc.name}</strong>
                       {doc.whereToGet ? (
-                        <span class="caption">
+                        <span class="tv-caption">
                           {translate('path.p3.where')} <span lang="hi">{doc.whereToGet}</span>
                         </span>
                       ) : null}
@@ -69,13 +69,13 @@ function Papers({ code, n, view, sensitive }: { code: string; n: number; view: P
               )
             })}
           </ul>
-          <p class="caption">{translate('path.p3.kept')}</p>
+          <p class="tv-caption">{translate('path.p3.kept')}</p>
         </>
       ) : (
         <Alert tone="info">{translate('path.p3.none')}</Alert>
       )}
       {photo ? <RowItem icon={<Camera size={22} />} tint="sky" label={translate('path.p3.photo')} second={translate('path.p3.photoSub')} onClick={() => nav.push('H17')} /> : null}
-      <button type="button" class="btn btn-primary btn-block" onClick={() => nav.back()}>
+      <button type="button" class="tv-btn tv-btn-primary tv-btn-block" onClick={() => nav.back()}>
         <ChevronLeft size={22} aria-hidden="true" />
         <span>{translate('path.p3.back')}</span>
       </button>

@@ -47,8 +47,8 @@ function LetterBody({ letter }: { letter: CardLetter }) {
       <div class="haq-path-head">
         <Pictogram slug="application-form" size={96} />
       </div>
-      <p class="lead">{translate('path.p4.lead')}</p>
-      <p class="caption">{translate('path.p4.blanks')}</p>
+      <p class="tv-lead">{translate('path.p4.lead')}</p>
+      <p class="tv-caption">{translate('path.p4.blanks')}</p>
 
       <article class="haq-letter" lang="hi">
         <span class="haq-letter-mark">{SAMPLE_MARK}</span>
@@ -63,7 +63,7 @@ function LetterBody({ letter }: { letter: CardLetter }) {
 
       <Field label={translate('path.p4.edit')}>
         <textarea
-          class="input haq-letter-edit"
+          class="tv-input haq-letter-edit"
           lang="hi"
           rows={10}
           aria-label={translate('path.p4.editLabel')}
@@ -72,36 +72,36 @@ function LetterBody({ letter }: { letter: CardLetter }) {
         />
       </Field>
       {edited !== null && edited !== filled ? (
-        <button type="button" class="btn-link haq-path-inline" onClick={() => setEdited(null)}>
+        <button type="button" class="tv-btn-link haq-path-inline" onClick={() => setEdited(null)}>
           <Undo2 size={20} aria-hidden="true" />
           <span>{translate('path.p4.reset')}</span>
         </button>
       ) : null}
 
       <div class="haq-path-actions">
-        <OutsideLink url={whatsappLink({ whatsapp: '' }, out)} cls="btn btn-primary btn-block btn-big">
+        <OutsideLink url={whatsappLink({ whatsapp: '' }, out)} cls="tv-btn tv-btn-primary tv-btn-block tv-btn-big">
           <WhatsappIcon size={24} />
           <span>{translate('path.p4.wa')}</span>
         </OutsideLink>
         {canShareText() ? (
-          <button type="button" class="btn btn-secondary btn-block" onClick={() => void shareText(out).catch(() => undefined)}>
+          <button type="button" class="tv-btn tv-btn-secondary tv-btn-block" onClick={() => void shareText(out).catch(() => undefined)}>
             <Share2 size={22} aria-hidden="true" />
             <span>{translate('path.p4.share')}</span>
           </button>
         ) : null}
         {isIos() ? (
-          <p class="caption">{translate('path.p4.printShare')}</p>
+          <p class="tv-caption">{translate('path.p4.printShare')}</p>
         ) : (
           <>
-            <button type="button" class="btn btn-secondary btn-block" onClick={print}>
+            <button type="button" class="tv-btn tv-btn-secondary tv-btn-block" onClick={print}>
               <Printer size={22} aria-hidden="true" />
               <span>{translate('path.p4.print')}</span>
             </button>
-            <p class="caption">{translate('path.p4.printHint')}</p>
+            <p class="tv-caption">{translate('path.p4.printHint')}</p>
           </>
         )}
       </div>
-      <p class="caption">{translate('path.p4.onlyOffices')}</p>
+      <p class="tv-caption">{translate('path.p4.onlyOffices')}</p>
       <HaqFooter />
     </>
   )

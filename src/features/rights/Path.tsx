@@ -77,7 +77,7 @@ function Days({ view, path }: { view: PathCardView; path: PathRecord }) {
   const rule = checkIn && typeof checkIn.rule === 'string' && checkIn.rule !== '' ? checkIn.rule : ''
   return (
     <section class="haq-path-days" aria-label={translate('path.p5.time')}>
-      <p class="caption">{translate('path.p5.time')}</p>
+      <p class="tv-caption">{translate('path.p5.time')}</p>
       {checkIn ? (
         <p>
           <strong>{translate('path.p5.ask', { days: checkIn.days })}</strong>
@@ -90,7 +90,7 @@ function Days({ view, path }: { view: PathCardView; path: PathRecord }) {
             <li key={i}>
               <strong>{deadlineDays(d)}</strong> <span lang="hi">{textOf(d.trigger)}</span>
               {typeof d.legalSource === 'string' && d.legalSource.trim() !== '' ? (
-                <span class="caption haq-path-source">
+                <span class="tv-caption haq-path-source">
                   {translate('haq.h5.source')} <span lang="hi">{d.legalSource}</span>
                 </span>
               ) : null}
@@ -98,7 +98,7 @@ function Days({ view, path }: { view: PathCardView; path: PathRecord }) {
           ))}
         </ul>
       ) : null}
-      <p class="caption">{translate('haq.h5.timeNote')}</p>
+      <p class="tv-caption">{translate('haq.h5.timeNote')}</p>
     </section>
   )
 }
@@ -115,7 +115,7 @@ function WayBody({ code, view, sensitive }: { code: string; view: PathCardView; 
     return (
       <>
         <Alert tone="info">{translate('path.p5.nothing')}</Alert>
-        <button type="button" class="btn btn-primary btn-block btn-big" onClick={() => nav.replace('H30', { code })}>
+        <button type="button" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" onClick={() => nav.replace('H30', { code })}>
           {translate('path.p5.start')}
         </button>
         <HaqFooter />
@@ -138,12 +138,12 @@ function WayBody({ code, view, sensitive }: { code: string; view: PathCardView; 
         <Alert tone="ok">{`${translate('path.p5.all')} ${translate('path.p5.allSub')}`}</Alert>
       ) : now ? (
         <div class="haq-path-now">
-          <p class="caption">{translate('path.p5.now')}</p>
+          <p class="tv-caption">{translate('path.p5.now')}</p>
           <button type="button" class="haq-path-row" onClick={() => open(now.n)}>
             <Pictogram slug={now.picture} />
             <span class="haq-path-row-text">
               <strong lang="hi">{now.what}</strong>
-              <span class="caption">{`${translate('haq.h5.step', { n: now.n + 1 })} · ${translate('path.p5.openStep')}`}</span>
+              <span class="tv-caption">{`${translate('haq.h5.step', { n: now.n + 1 })} · ${translate('path.p5.openStep')}`}</span>
             </span>
             <ChevronRight class="haq-path-chev" size={22} aria-hidden="true" />
           </button>
@@ -162,7 +162,7 @@ function WayBody({ code, view, sensitive }: { code: string; view: PathCardView; 
               <Mark row={row} />
             </span>
             <span class="haq-path-rung-text">
-              <button type="button" class="btn-link haq-path-rung-link" lang="hi" onClick={() => open(row.step.n)}>
+              <button type="button" class="tv-btn-link haq-path-rung-link" lang="hi" onClick={() => open(row.step.n)}>
                 {row.step.what}
               </button>
               <Tag row={row} />
@@ -175,17 +175,17 @@ function WayBody({ code, view, sensitive }: { code: string; view: PathCardView; 
 
       {found ? (
         <div class="haq-path-case">
-          <button type="button" class="btn btn-secondary btn-block" onClick={() => nav.push('H16', { id: found.id }, { sensitive: found.sensitive === true })}>
+          <button type="button" class="tv-btn tv-btn-secondary tv-btn-block" onClick={() => nav.push('H16', { id: found.id }, { sensitive: found.sensitive === true })}>
             <Folder size={22} aria-hidden="true" />
             <span>{translate('path.p5.caseRow')}</span>
           </button>
-          <p class="caption">{translate('path.p5.caseSub')}</p>
+          <p class="tv-caption">{translate('path.p5.caseSub')}</p>
         </div>
       ) : null}
 
       <AskOfficeButton cardCode={code} cardTitle={textOf(view.card.title)} />
 
-      <button type="button" class="btn-link haq-path-inline" onClick={restart} disabled={restarting}>
+      <button type="button" class="tv-btn-link haq-path-inline" onClick={restart} disabled={restarting}>
         <RefreshCw size={20} aria-hidden="true" />
         <span>{translate('path.p5.restart')}</span>
       </button>

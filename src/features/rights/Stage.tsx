@@ -40,7 +40,7 @@ function StageRow({ picture, tint, label, hindi, line, onClick }: StageRowProps)
       <Pictogram slug={picture} tint={tint} />
       <span class="haq-path-row-text">
         <strong lang={hindi ? 'hi' : undefined}>{label}</strong>
-        <span class="caption">{line}</span>
+        <span class="tv-caption">{line}</span>
       </span>
       <ChevronRight class="haq-path-chev" size={22} aria-hidden="true" />
     </button>
@@ -67,14 +67,14 @@ function Stages({ code, view, sensitive }: { code: string; view: PathCardView; s
   return (
     <>
       <h2 class="haq-path-title">{translate('path.p1.title')}</h2>
-      <p class="lead">{translate('path.p1.lead')}</p>
+      <p class="tv-lead">{translate('path.p1.lead')}</p>
       <div class="haq-path-rows">
         <StageRow picture="start-here" tint="brand" label={translate('path.p1.none')} line={translate('path.p1.noneSub')} onClick={() => choose(0)} />
         {pathStages(view.steps, stages).map((stage, i) => (
           <StageRow key={`${stage.step}-${i}`} picture={stage.picture} label={stage.label} hindi line={stageLine(stage)} onClick={() => choose(stage.step)} />
         ))}
       </div>
-      <p class="caption haq-path-note">
+      <p class="tv-caption haq-path-note">
         <Lock size={18} aria-hidden="true" />
         <span>{translate('path.p1.onPhone')}</span>
       </p>

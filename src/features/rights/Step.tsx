@@ -46,17 +46,17 @@ function Fact({ label, value }: { label: string; value: string }) {
 
 function LinkRow({ icon, label, line, hindiLine, onClick }: { icon: VNode; label: string; line: string; hindiLine?: boolean; onClick: () => void }) {
   return (
-    <button type="button" class="row haq-path-link" onClick={onClick}>
-      <span class="tile tint-sky" aria-hidden="true">
+    <button type="button" class="tv-row haq-path-link" onClick={onClick}>
+      <span class="tv-tile tv-tint-sky" aria-hidden="true">
         {icon}
       </span>
-      <span class="row-text">
-        <span class="row-label">{label}</span>
-        <span class="row-second" lang={hindiLine ? 'hi' : undefined}>
+      <span class="tv-row-text">
+        <span class="tv-row-label">{label}</span>
+        <span class="tv-row-second" lang={hindiLine ? 'hi' : undefined}>
           {line}
         </span>
       </span>
-      <ChevronRight class="row-chevron" size={20} aria-hidden="true" />
+      <ChevronRight class="tv-row-chevron" size={20} aria-hidden="true" />
     </button>
   )
 }
@@ -103,7 +103,7 @@ function StepBody({ code, n, view, sensitive }: { code: string; n: number; view:
         {step.say ? (
           <div class="haq-path-sayblock">
             <SayThis say={step.say} />
-            <p class="caption">{translate('path.p2.sayHint')}</p>
+            <p class="tv-caption">{translate('path.p2.sayHint')}</p>
           </div>
         ) : null}
         <StepButtons step={step} onPortal={setPortal} onLeave={onLeave} />
@@ -124,25 +124,25 @@ function StepBody({ code, n, view, sensitive }: { code: string; n: number; view:
         <LinkRow icon={<FilePen size={22} />} label={translate('path.p2.letter')} line={letter.title} hindiLine onClick={() => nav.push('H33', { code, letter: letter.key })} />
       ) : null}
 
-      {n === total - 1 ? <p class="caption">{translate('path.p2.last')}</p> : null}
+      {n === total - 1 ? <p class="tv-caption">{translate('path.p2.last')}</p> : null}
 
       <div class="haq-path-actions">
         {doneOn ? (
-          <button type="button" class="btn btn-primary btn-block btn-big" onClick={skip}>
+          <button type="button" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" onClick={skip}>
             {translate('path.p2.goOn')}
           </button>
         ) : (
           <>
-            <button type="button" class="btn btn-primary btn-block btn-big" onClick={done}>
+            <button type="button" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" onClick={done}>
               <Check size={24} aria-hidden="true" />
               <span>{translate('path.p2.done')}</span>
             </button>
-            <button type="button" class="btn-link haq-path-skip" onClick={skip}>
+            <button type="button" class="tv-btn-link haq-path-skip" onClick={skip}>
               {translate('path.p2.skip')}
             </button>
           </>
         )}
-        <button type="button" class="btn btn-secondary btn-block" onClick={() => nav.push('H34', { code })}>
+        <button type="button" class="tv-btn tv-btn-secondary tv-btn-block" onClick={() => nav.push('H34', { code })}>
           {translate('path.p2.myPath')}
         </button>
       </div>

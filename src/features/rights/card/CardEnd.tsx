@@ -21,18 +21,18 @@ export function CardEnd({ card, code, sensitive, offersPath }: CardEndProps) {
   const paused = useSocietyPaused()
   const offersCase = featureOn(shell.config, 'cases') && shell.nav.has('H15') && !paused
   return (
-    <div class="rc-end">
+    <div class="haq-rc-end">
       {offersCase ? (
-        <div class="rc-case">
+        <div class="haq-rc-case">
           <button
             type="button"
-            class={`btn btn-block btn-big ${offersPath ? 'btn-secondary' : 'btn-primary'}`}
+            class={`tv-btn tv-btn-block tv-btn-big ${offersPath ? 'tv-btn-secondary' : 'tv-btn-primary'}`}
             onClick={() => startCase(shell, { card: code, sensitive })}
           >
             <Folder size={22} aria-hidden="true" />
             <span>{translate('haq.h5.case')}</span>
           </button>
-          <p class="caption">{translate('haq.h5.caseSub')}</p>
+          <p class="tv-caption">{translate('haq.h5.caseSub')}</p>
         </div>
       ) : null}
       <AskOfficeButton cardCode={code} cardTitle={textOf(card.title)} />

@@ -12,12 +12,12 @@ export function CardFoot({ card, stateCode, stateLabel, onReport }: { card: Righ
     .join(' · ')
   return (
     <HaqFooter>
-      <p class="caption rc-foot">
+      <p class="tv-caption rc-foot">
         {footLine}
         {!paused ? (
           <>
             {' '}
-            <button type="button" class="btn-link" onClick={onReport}>
+            <button type="button" class="tv-btn-link" onClick={onReport}>
               {`${translate('haq.h5.report')} ›`}
             </button>
           </>

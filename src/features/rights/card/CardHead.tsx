@@ -9,14 +9,14 @@ export function CardHead({ card, stateLabel }: { card: RightsCard; stateLabel: s
   const { lang } = useShell()
   const title = cardTitleFor(card, lang)
   return (
-    <div class="rc-head">
+    <div class="haq-rc-head">
       <UrgencyChip u={card.urgency} />
-      <h2 class="rc-title" lang={title.lang}>
+      <h2 class="haq-rc-title" lang={title.lang}>
         {title.text}
       </h2>
       <FactLine label={translate('haq.h5.applies')} value={card.appliesTo} lang="hi" />
       {filled(card.notCovered) ? (
-        <p class="caption">
+        <p class="tv-caption">
           <strong>{translate('haq.h5.notCovered')}</strong> <span lang="hi">{card.notCovered}</span>
         </p>
       ) : null}

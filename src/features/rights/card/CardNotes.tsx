@@ -16,11 +16,11 @@ export function CardNotes({ card, staleAt }: { card: RightsCard; staleAt: string
       {lang !== 'hi' ? <Alert tone="info">{translate('fixed.hindiOnlyCard')}</Alert> : null}
       {staleAt ? (
         shellShowsOffline ? (
-          <p class="caption rc-stale" role="status">
+          <p class="tv-caption rc-stale" role="status">
             {translate('haq.h5.offlineChecked', { date: copyDate })}
           </p>
         ) : (
-          <div class="alert alert-warn" role="status">
+          <div class="tv-alert tv-alert-warn" role="status">
             {translate('haq.h5.offlineCopy', { date: copyDate })}
           </div>
         )

@@ -67,7 +67,7 @@ export function CardView({ card, staleAt, sensitive, code: openedWith }: CardVie
   const offersPath = useOffersPath(listOf(card.steps).length > 0)
 
   return (
-    <div class="rc">
+    <div class="haq-rc">
       <CardNotes card={card} staleAt={staleAt} />
       <CardHead card={card} stateLabel={stateLabel} />
       <JumpBar card={card} />

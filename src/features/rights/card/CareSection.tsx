@@ -18,10 +18,10 @@ export function CareSection({ card }: { card: RightsCard }) {
         id={sectionHeadId('care')}
         right={<SectionListen card={card} clip="risks" what={translate('haq.h5.s.care')} />}
       />
-      <ul class="rc-ticks">
+      <ul class="haq-rc-ticks">
         {risks.map((r, i) => (
           <li key={i}>
-            <WarningIcon size={20} class="rc-warn" aria-hidden="true" />
+            <WarningIcon size={20} class="haq-rc-warn" aria-hidden="true" />
             <span lang="hi">{r}</span>
           </li>
         ))}

@@ -6,13 +6,13 @@ import { jumpToSection, presentJumps } from './sections'
 export function JumpBar({ card }: { card: RightsCard }) {
   const jumps = presentJumps(card)
   return (
-    <nav class="rc-jump" aria-label={translate('haq.h5.jump')}>
-      <p class="caption" aria-hidden="true">
+    <nav class="haq-rc-jump" aria-label={translate('haq.h5.jump')}>
+      <p class="tv-caption" aria-hidden="true">
         {translate('haq.h5.jump')}
       </p>
-      <div class="chips">
+      <div class="tv-chips">
         {jumps.map((id) => (
-          <button key={id} type="button" class="chip" onClick={() => jumpToSection(id)}>
+          <button key={id} type="button" class="tv-chip" onClick={() => jumpToSection(id)}>
             {translate(`haq.h5.chip.${id}`)}
           </button>
         ))}

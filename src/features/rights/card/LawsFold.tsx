@@ -13,24 +13,24 @@ export function LawsFold({ card }: { card: RightsCard }) {
   return (
     <Fold icon={<BookOpen size={22} />} tint="sky" title={translate('haq.h5.s.laws')} count={translate('haq.h5.lawsOpen', { n: items.length })}>
       <SectionListen card={card} clip="law" what={translate('haq.h5.s.laws')} />
-      <ul class="rc-laws">
+      <ul class="haq-rc-laws">
         {items.map((item, i) => {
           const url = lawTextUrl(item)
           const section = filled(item.section) ? ` — ${formatSections([item.section], asSection)}` : ''
           return (
-            <li key={i} class="rc-law">
+            <li key={i} class="haq-rc-law">
               <p lang="hi">
                 <strong>{`${textOf(item.act)}${section}`}</strong>
               </p>
               {filled(item.oldEquivalent) ? (
-                <p class="caption" lang="hi">
+                <p class="tv-caption" lang="hi">
                   {translate('haq.h5.old', { old: item.oldEquivalent })}
                 </p>
               ) : null}
               {filled(item.plainMeaning) ? <p lang="hi">{item.plainMeaning}</p> : null}
               {url ? (
                 <a
-                  class="btn-link rc-readlaw"
+                  class="tv-btn-link haq-rc-readlaw"
                   href={url}
                   target="_blank"
                   rel="noopener noreferrer"

@@ -19,18 +19,18 @@ function Papers({ names, ticked, onTick }: { names: string[]; ticked: ReadonlySe
   if (!names.length) return <p>{translate('haq.h5.docsNone')}</p>
   return (
     <>
-      <p class="caption">{translate('haq.h5.docsLead')}</p>
-      <ul class="rc-papers">
+      <p class="tv-caption">{translate('haq.h5.docsLead')}</p>
+      <ul class="haq-rc-papers">
         {names.map((name) => (
           <li key={name}>
-            <label class="rc-paper">
+            <label class="haq-rc-paper">
               <input type="checkbox" checked={ticked.has(name)} onChange={() => onTick(name)} />
               <span lang="hi">{name}</span>
             </label>
           </li>
         ))}
       </ul>
-      <p class="caption">{translate('haq.h5.docsPhone')}</p>
+      <p class="tv-caption">{translate('haq.h5.docsPhone')}</p>
     </>
   )
 }

@@ -18,10 +18,10 @@ export function RightsSection({ card }: { card: RightsCard }) {
         id={sectionHeadId('rights')}
         right={<SectionListen card={card} clip="rights" what={translate('haq.h5.s.rights')} />}
       />
-      <ul class="rc-ticks">
+      <ul class="haq-rc-ticks">
         {rights.map((r, i) => (
           <li key={i}>
-            <Check size={20} class="rc-tick" aria-hidden="true" />
+            <Check size={20} class="haq-rc-tick" aria-hidden="true" />
             <span lang="hi">{r}</span>
           </li>
         ))}

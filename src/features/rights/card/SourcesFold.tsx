@@ -10,7 +10,7 @@ export function SourcesFold({ card }: { card: RightsCard }) {
   if (!sources.length) return null
   return (
     <Fold icon={<Scroll size={22} />} tint="grey" title={translate('haq.h5.s.sources')} count={translate('haq.h5.sourcesOpen', { n: sources.length })}>
-      <ul class="rc-sources">
+      <ul class="haq-rc-sources">
         {sources.map((s, i) => (
           <li key={i}>
             <Scroll size={18} aria-hidden="true" />

@@ -14,25 +14,25 @@ interface StepsProps {
 
 function Steps({ card, onPortal, onLeave }: StepsProps) {
   return (
-    <ol class="rc-steps">
+    <ol class="haq-rc-steps">
       {listOf(card.steps).map((step, i) => {
         const n = i + 1
         const stepLabel = translate('haq.h5.step', { n })
         const take = stepDocuments(step)
         const way = stepWay(step.how)
         return (
-          <li key={i} class="rc-step">
-            <div class="rc-step-head">
-              <span class="rc-step-num">
-                <span class="sr-only">{stepLabel}</span>
+          <li key={i} class="haq-rc-step">
+            <div class="haq-rc-step-head">
+              <span class="haq-rc-step-num">
+                <span class="tv-sr-only">{stepLabel}</span>
                 <span aria-hidden="true">{n}</span>
               </span>
-              <p class="rc-step-what" lang="hi">
+              <p class="haq-rc-step-what" lang="hi">
                 <strong>{textOf(step.what)}</strong>
               </p>
               <SectionListen card={card} clip={`step.${i}`} what={stepLabel} />
             </div>
-            {way ? <p class="caption rc-step-way">{way}</p> : null}
+            {way ? <p class="tv-caption rc-step-way">{way}</p> : null}
             <FactLine label={translate('haq.h5.where')} value={step.where} lang="hi" />
             <StepButtons step={step} onPortal={onPortal} onLeave={onLeave} />
             {take.length ? <FactLine label={translate('haq.h5.take')} value={take.join(' · ')} lang="hi" /> : null}
@@ -51,7 +51,7 @@ export function StepsSection(props: StepsProps) {
   return (
     <CardSection id="steps">
       <SectionHead icon={<Footprints size={24} />} tint="brand" title={translate('haq.h5.s.steps')} id={sectionHeadId('steps')} />
-      <p class="caption">{translate('haq.h5.s.stepsLead')}</p>
+      <p class="tv-caption">{translate('haq.h5.s.stepsLead')}</p>
       <Steps {...props} />
     </CardSection>
   )

@@ -18,12 +18,12 @@ export function TimeSection({ card }: { card: RightsCard }) {
         id={sectionHeadId('time')}
         right={<SectionListen card={card} clip="deadlines" what={translate('haq.h5.s.time')} />}
       />
-      <ul class="rc-days">
+      <ul class="haq-rc-days">
         {deadlines.map((d, i) => (
           <li key={i}>
             <strong>{deadlineDays(d)}</strong> <span lang="hi">{textOf(d.trigger)}</span>
             {filled(d.legalSource) ? (
-              <span class="caption rc-days-source">
+              <span class="tv-caption haq-rc-days-source">
                 {' '}
                 {translate('haq.h5.source')} <span lang="hi">{d.legalSource}</span>
               </span>
@@ -31,7 +31,7 @@ export function TimeSection({ card }: { card: RightsCard }) {
           </li>
         ))}
       </ul>
-      <p class="caption">{translate('haq.h5.timeNote')}</p>
+      <p class="tv-caption">{translate('haq.h5.timeNote')}</p>
     </CardSection>
   )
 }

@@ -13,7 +13,7 @@ export const filled = (v: unknown): v is string => typeof v === 'string' && v.tr
 export function FactLine({ label, value, lang }: { label: string; value: string | null | undefined; lang?: string }) {
   if (!filled(value)) return null
   return (
-    <p class="rc-fact">
+    <p class="haq-rc-fact">
       <strong>{label}</strong> <span lang={lang}>{value}</span>
     </p>
   )
@@ -27,7 +27,7 @@ export function CardSection({ id, tint, label, children }: { id: string; tint?: 
   return (
     <section
       id={sectionAnchor(id)}
-      class={tint ? `rc-sec rc-sec-${tint}` : 'rc-sec'}
+      class={tint ? `haq-rc-sec haq-rc-sec-${tint}` : 'haq-rc-sec'}
       aria-labelledby={label ? undefined : sectionHeadId(id)}
       aria-label={label}
       tabIndex={-1}
@@ -46,17 +46,17 @@ export function SectionListen({ card, clip, what }: { card: RightsCard; clip: st
 /** A folded block (laws, sources), closed at first. */
 export function Fold({ icon, tint, title, count, children }: { icon: VNode; tint: Tint; title: string; count: string; children?: ComponentChildren }) {
   return (
-    <details class="rc-fold">
-      <summary class="rc-fold-sum">
-        <span class={`haq-head-icon tint-${tint}`} aria-hidden="true">
+    <details class="haq-rc-fold">
+      <summary class="haq-rc-fold-sum">
+        <span class={`haq-head-icon tv-tint-${tint}`} aria-hidden="true">
           {icon}
         </span>
-        <span class="rc-fold-title">
-          <strong>{title}</strong> <span class="caption">{`· ${count}`}</span>
+        <span class="haq-rc-fold-title">
+          <strong>{title}</strong> <span class="tv-caption">{`· ${count}`}</span>
         </span>
-        <ChevronDown class="rc-fold-chev" size={22} aria-hidden="true" />
+        <ChevronDown class="haq-rc-fold-chev" size={22} aria-hidden="true" />
       </summary>
-      <div class="rc-fold-body">{children}</div>
+      <div class="haq-rc-fold-body">{children}</div>
     </details>
   )
 }

@@ -11,7 +11,7 @@ export function Pictogram({ slug, size = 72, tint = 'sky' }: { slug: string; siz
   const pad = Math.round(size / 6)
   const radius = Math.round(size / 4)
   return (
-    <span class={`haq-picto tint-${tint}`} style={{ padding: `${pad}px`, borderRadius: `${radius}px` }} aria-hidden="true" data-picto={slug}>
+    <span class={`haq-picto tv-tint-${tint}`} style={{ padding: `${pad}px`, borderRadius: `${radius}px` }} aria-hidden="true" data-picto={slug}>
       <svg
         width={size}
         height={size}

@@ -43,11 +43,11 @@ export function PathEntryButton({ code, sensitive }: PathEntryProps) {
   if (!way) return null
   return (
     <div class="haq-path-in">
-      <button type="button" class="btn btn-primary btn-block btn-big" onClick={way.go}>
+      <button type="button" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" onClick={way.go}>
         <Footprints size={24} aria-hidden="true" />
         <span>{way.label}</span>
       </button>
-      <p class="caption">{way.line}</p>
+      <p class="tv-caption">{way.line}</p>
     </div>
   )
 }

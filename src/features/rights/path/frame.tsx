@@ -92,7 +92,7 @@ export function StepHead({ step, total }: { step: PathStep; total: number }) {
   return (
     <div class="haq-path-head">
       <Pictogram slug={step.picture} size={96} />
-      <p class="caption">{translate('path.p2.of', { n: step.n + 1, total })}</p>
+      <p class="tv-caption">{translate('path.p2.of', { n: step.n + 1, total })}</p>
       <h2 class="haq-path-what" lang="hi">
         {step.what}
       </h2>
