@@ -1,4 +1,5 @@
 /** Step-by-step paths, the paper checklist and the sample letter, the way a person goes from a card. */
+import AxeBuilder from '@axe-core/playwright'
 import type { Page, Request } from '@playwright/test'
 import { test, expect, appRoot, chooseLanguage, startAsGuest, hook, fakeBridge, bridgeRecord } from './fixtures'
 
@@ -290,4 +291,33 @@ test.describe('the sample letter', () => {
     const call = (await bridgeRecord(page)).pluginCalls.find((c) => c.plugin === 'Share')
     expect(String((call?.args[0] as { text?: string }).text)).toMatch(/^नमूना — /)
   })
+})
+
+test('the path screens have no serious accessibility faults', async ({ page, fake }) => {
+  void fake
+  const faults = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  await startAsGuest(page)
+  await openCard(page, 'wel', RATION)
+  await page.getByRole('button', { name: 'Show me the way, step by step' }).click()
+  await onScreen(page, 'H30')
+  expect(await faults()).toEqual([])
+  await page.getByRole('button', { name: /Nothing done yet/ }).click()
+  await onScreen(page, 'H31')
+  expect(await faults()).toEqual([])
+  await page.getByRole('button', { name: /Papers to take along/ }).click()
+  await onScreen(page, 'H32')
+  await page.getByRole('checkbox', { name: /राशन कार्ड/ }).check()
+  expect(await faults()).toEqual([])
+  await page.getByRole('button', { name: 'Back to the step' }).click()
+  await page.getByRole('button', { name: /See the filled-in letter/ }).click()
+  await onScreen(page, 'H33')
+  expect(await faults()).toEqual([])
+  await page.getByRole('button', { name: 'Back' }).first().click()
+  await page.getByRole('button', { name: 'Done this' }).click()
+  await page.getByRole('button', { name: 'See my way' }).click()
+  await onScreen(page, 'H34')
+  expect(await faults()).toEqual([])
 })

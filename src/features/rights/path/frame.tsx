@@ -11,7 +11,7 @@ import { translate } from '../../../core/texts'
 import { FeatureOffNotice, LoadView, ScreenFrame, useLoad, type UseLoadState } from '../../../core/ui'
 import { cachedCard, cardLetters, hasSensitivePrefix, loadCard, loadChosenState, loadDistrict, type CardLetter, type RightsCard } from '../content'
 import { isPathEnabled, pathSteps, type PathStep } from './model'
-import { Pictogram } from './Pictogram'
+import { Pictogram } from './pictogram'
 
 /** What every path screen loads for its card. */
 export interface PathCardView {

@@ -22,7 +22,7 @@ export {
   type PathEntry,
   type UsePath,
 } from './store'
-export { Pictogram, hasDrawing, type PictogramTint } from './Pictogram'
+export { Pictogram, hasDrawing, type PictogramTint } from './pictogram'
 export { DRAWINGS } from './drawings'
 export { usePathCard, pathCardView, PathScreen, StepHead, SayThis, codeParam, stepParam, type PathCardView, type PathScreenProps } from './frame'
 export { PathEntryButton, PathEntryRow, type PathEntryProps } from './entry'

@@ -4,7 +4,7 @@ import { translate } from '../../../core/texts'
 import type { Direction } from '../content'
 import { SectionHead } from '../widgets'
 import { CardSection } from './parts'
-import { PlaceBlock } from './PlaceBlock'
+import { PlaceBlock } from './place-block'
 import { sectionHeadId } from './sections'
 
 interface WhereProps {
