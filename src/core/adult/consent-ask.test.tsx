@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact'
-import { startFakeServer, type FakeServer } from '../../../fake-server/node'
 import { consentWords } from '../../../fake-server/fixtures/consents'
-import { freshDevice } from '../../test/device'
+import { withFakeServer } from '../../test/fake-server'
 import { defaultBackLayers } from '../shell/back-layers'
 import { applyLanguage, loadDictionary, registerDictionary, resetTextsForTests, translate } from '../texts'
 import type { Lang } from '../types'
@@ -10,11 +9,7 @@ import { useConsentAsk } from './consent-ask'
 import type { ConsentWords } from './consent-api'
 import { signIn } from './test-support'
 
-let fake: FakeServer
-beforeAll(() => {
-  fake = startFakeServer()
-})
-afterAll(() => fake.close())
+const fake = withFakeServer()
 afterEach(() => act(() => cleanup()))
 
 async function useLanguage(lang: Lang) {
@@ -29,8 +24,6 @@ async function useLanguage(lang: Lang) {
 }
 
 beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
   await signIn(fake)
   await useLanguage('en')
 })
