@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { consentWords } from '../../../fake-server/fixtures/consents'
 import { withFakeServer } from '../../test/fake-server'
 import { defaultBackLayers } from '../shell/back-layers'
-import { applyLanguage, loadDictionary, registerDictionary, resetTextsForTests, translate } from '../texts'
+import { translate } from '../texts'
+import { loadNamespaces } from '../../test/namespaces'
 import type { Lang } from '../types'
 import { useConsentAsk } from './consent-ask'
 import type { ConsentWords } from './consent-api'
@@ -12,16 +13,7 @@ import { signIn } from './test-support'
 const fake = withFakeServer()
 afterEach(() => act(() => cleanup()))
 
-async function useLanguage(lang: Lang) {
-  resetTextsForTests()
-  registerDictionary('consent', {
-    hi: () => import('../../i18n/consent/hi'),
-    en: () => import('../../i18n/consent/en'),
-    pa: () => import('../../i18n/consent/pa'),
-  })
-  await loadDictionary('consent', lang)
-  applyLanguage(lang)
-}
+const useLanguage = (lang: Lang) => loadNamespaces(['consent'], lang)
 
 beforeEach(async () => {
   await signIn(fake)

@@ -4,7 +4,7 @@ import { meData } from '../../../fake-server/modules/me'
 import { consentWords } from '../../../fake-server/fixtures/consents'
 import { withFakeServer } from '../../test/fake-server'
 import { makeShell, renderInShell, screenContext, stubNav, type TestShell } from '../../test/shell'
-import { applyLanguage, loadDictionary, registerDictionary, resetTextsForTests } from '../texts'
+import { loadNamespaces } from '../../test/namespaces'
 import type { MeRecord } from '../types'
 import Adult from './Adult'
 import MyConsents from './MyConsents'
@@ -18,14 +18,7 @@ let me: MeRecord
 afterEach(() => act(() => cleanup()))
 
 beforeEach(async () => {
-  resetTextsForTests()
-  registerDictionary('consent', {
-    hi: () => import('../../i18n/consent/hi'),
-    en: () => import('../../i18n/consent/en'),
-    pa: () => import('../../i18n/consent/pa'),
-  })
-  await loadDictionary('consent', 'en')
-  applyLanguage('en')
+  await loadNamespaces(['consent'], 'en')
   me = await signIn(fake)
 })
 

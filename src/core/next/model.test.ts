@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { everyStageSteps, nextStepOf, stageCodes } from '../../../fake-server/fixtures/next-steps'
 import { applyLanguage, formatTime, loadDictionary, registerDictionary, resetTextsForTests } from '../texts'
 import type { DictTree } from '../texts/types'
+import { loadNamespaces } from '../../test/namespaces'
 import type { Lang, MeRecord } from '../types'
 import {
   dismissNextStep,
@@ -21,15 +22,7 @@ import {
 
 const step = (stage: string, fields: Record<string, unknown> = {}) => nextStepOf(stage as never, fields) as unknown as NextStep
 
-async function useLanguage(lang: Lang) {
-  registerDictionary('next', {
-    hi: () => import('../../i18n/next/hi'),
-    en: () => import('../../i18n/next/en'),
-    pa: () => import('../../i18n/next/pa'),
-  })
-  await loadDictionary('next', lang)
-  applyLanguage(lang)
-}
+const useLanguage = (lang: Lang) => loadNamespaces(['next'], lang, { keep: true })
 
 const me = (nextSteps: unknown[]): MeRecord => ({ account: { id: 'acc_1', mobileMasked: '' }, nextSteps })
 

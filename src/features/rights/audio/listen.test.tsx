@@ -4,7 +4,7 @@ import { defaultConfig, type AppConfig } from '../../../core/config'
 import { ScreenContext } from '../../../core/nav'
 import { quickExitCleanups } from '../../../core/shell/quick-exit'
 import { ShellCtx } from '../../../core/shell/context'
-import { applyLanguage, loadDictionaries, registerDictionary } from '../../../core/texts'
+import { loadNamespaces } from '../../../test/namespaces'
 import { makeShell, screenContext, type TestShell } from '../../../test/shell'
 import { clipOf, deferred, fakePort, flush, heldFetch, memoryCache, okAnswer } from './test-support'
 import type { ClipCache } from './player'
@@ -38,15 +38,7 @@ const configWith = (audio: boolean): AppConfig => ({ ...defaultConfig, features:
 let store: ReturnType<typeof memoryCache>
 let net: ReturnType<typeof heldFetch>
 
-beforeAll(async () => {
-  registerDictionary('audio', {
-    hi: () => import('../../../i18n/audio/hi'),
-    en: () => import('../../../i18n/audio/en'),
-    pa: () => import('../../../i18n/audio/pa'),
-  })
-  await loadDictionaries(['audio'], 'en')
-  applyLanguage('en')
-})
+beforeAll(() => loadNamespaces(['audio'], 'en', { keep: true }))
 
 beforeEach(() => {
   cur.player = fakePort()

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { DictTree } from '../../../core/texts/types'
 import { namespaceTable } from '../../../core/nav/screen-table'
-import { applyLanguage, errorText, loadDictionaries, registerDictionary, resetTextsForTests, translate } from '../../../core/texts'
+import { applyLanguage, errorText, loadDictionaries, resetTextsForTests, translate } from '../../../core/texts'
+import { registerNamespaces } from '../../../test/namespaces'
 import { splitLead } from '../content'
 import haqHi from '../../../i18n/haq/hi'
 import haqEn from '../../../i18n/haq/en'
@@ -62,7 +63,7 @@ describe('the rights texts', () => {
 
   it('fills placeholders by name in every language and knows the card-offline error only once loaded', async () => {
     resetTextsForTests()
-    registerDictionary('haq', { hi: async () => ({ default: haqHi }), en: async () => ({ default: haqEn }), pa: async () => ({ default: haqPa }) })
+    registerNamespaces(['haq'])
     applyLanguage('en')
     const unknown = errorText('UNKNOWN')
     expect(errorText('CARD_OFFLINE')).toBe(unknown)
