@@ -3,6 +3,7 @@ import { placeOf, screenPlaces } from './model'
 import { builtInNames, featureAreas, namespaceTable, notReadyNamespace, screenTable, type ScreenRow } from './screen-table'
 import { modulePath, namespaceLoaders, stageScreens, type ModuleLoader, type StagingInput } from './staging'
 import type { DictTree } from '../texts/types'
+import { dictKeys } from '../../test/dict-texts'
 import type { ScreenComponent } from './types'
 
 const idsWhere = (test: (row: ScreenRow) => boolean) => screenTable.filter(test).map((row) => row.id)
@@ -126,11 +127,6 @@ describe('the namespaces', () => {
 
   // The dictionary files already written must hold what the table says.
   const files = import.meta.glob<{ default: DictTree }>('/src/i18n/*/{hi,en,pa}.ts', { eager: true })
-  const keysOf = (tree: DictTree, path = ''): string[] =>
-    Object.entries(tree).flatMap(([name, value]) => {
-      const key = path ? `${path}.${name}` : name
-      return typeof value === 'object' && !Array.isArray(value) ? keysOf(value as DictTree, key) : [key]
-    })
   const written = namespaceTable.flatMap((row) =>
     ['hi', 'en', 'pa'].flatMap((lang) => {
       const tree = files[`/src/i18n/${row.name}/${lang}.ts`]?.default
@@ -139,7 +135,7 @@ describe('the namespaces', () => {
   )
 
   it.each(written)('%s has the key count and key groups of the table', (_file, row, tree) => {
-    expect(keysOf(tree)).toHaveLength(row.keys)
+    expect(dictKeys(tree)).toHaveLength(row.keys)
     expect(Object.keys(tree).sort()).toEqual([...row.groups].sort())
   })
 })
