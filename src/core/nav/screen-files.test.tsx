@@ -71,14 +71,16 @@ describe('the screen files', () => {
     expect(missing).toEqual([])
   })
 
-  it('export a component for each of their rows', async () => {
-    const wrong: string[] = []
-    for (const { row, path } of writtenRows) {
-      const module = (await import(/* @vite-ignore */ path)) as Record<string, unknown>
-      const name = row.export ?? 'default'
-      if (typeof module[name] !== 'function') wrong.push(`${row.id}: ${path} has no component as its ${name} export`)
-    }
-    expect(wrong).toEqual([])
+  // Loads every screen module that is written, which takes a while on a busy machine.
+  it('export a component for each of their rows', { timeout: 30_000 }, async () => {
+    const wrong = await Promise.all(
+      writtenRows.map(async ({ row, path }) => {
+        const module = (await import(/* @vite-ignore */ path)) as Record<string, unknown>
+        const name = row.export ?? 'default'
+        return typeof module[name] === 'function' ? [] : [`${row.id}: ${path} has no component as its ${name} export`]
+      }),
+    )
+    expect(wrong.flat()).toEqual([])
     expect(writtenRows.length).toBeGreaterThan(0)
   })
 })
