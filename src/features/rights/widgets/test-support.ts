@@ -1,5 +1,5 @@
 /** Helpers for the tests of the rights widgets and the rights tab. */
-import { vi } from 'vitest'
+import { scriptedFetch } from '../../../test/fetch'
 import { loadNamespaces } from '../../../test/namespaces'
 import type { Lang, MeRecord } from '../../../core/types'
 import tableText from '../../../shared/india-states-districts.json?raw'
@@ -15,8 +15,7 @@ export function serveStatesTable(hold = false): { release: () => void } {
   const inner = globalThis.fetch
   let release = () => {}
   const held = hold ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve()
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+  scriptedFetch(async ({ input, init, url }) => {
     if (url.includes('india-states-districts')) {
       await held
       return new Response(tableText, { status: 200, headers: { 'content-type': 'application/json' } })
