@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact'
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/preact'
 import { baseConfig } from '../../../fake-server/fixtures/config'
 import { fakeTrees } from '../../../fake-server/fixtures/rights/trees'
 import { ApiError } from '../../core/api'
@@ -18,7 +18,12 @@ vi.mock('./case-records/api', () => ({ casesApi: { list: vi.fn() } }))
 const caseList = vi.mocked(casesApi.list)
 
 const fake = withFakeServer(resetRightsContentForTests)
-beforeAll(() => loadRightsTexts('en'))
+beforeAll(async () => {
+  // A failed fetch is tried again after a second and a pack is many database writes: the queries
+  // wait longer than their default second, so that a busy machine does not fail these tests.
+  configure({ asyncUtilTimeout: 3000 })
+  await loadRightsTexts('en')
+})
 beforeEach(() => {
   serveStatesTable()
   caseList.mockReset()
