@@ -1,14 +1,10 @@
 /** The sample letter: the fill rule, the member's values, the header lines and the text that is sent. */
 import { beforeAll, describe, expect, it } from 'vitest'
-import { applyLanguage, loadDictionary, registerDictionary, resetTextsForTests } from '../../../core/texts'
+import { applyLanguage } from '../../../core/texts'
+import { loadNamespaces } from '../../../test/namespaces'
 import { BLANK, SAMPLE_MARK, fillLetter, headerLines, letterVars, sharedText, type LetterVars } from './letter'
 
-beforeAll(async () => {
-  resetTextsForTests()
-  registerDictionary('path', { hi: () => import('../../../i18n/path/hi'), en: () => import('../../../i18n/path/en'), pa: () => import('../../../i18n/path/pa') })
-  await Promise.all((['hi', 'en', 'pa'] as const).map((l) => loadDictionary('path', l)))
-  applyLanguage('en')
-})
+beforeAll(() => loadNamespaces(['path'], 'en', { everyLanguage: true }))
 
 const vars: LetterVars = { memberName: '  सुनीता देवी ', village: '', district: 'देहरादून', date: '5 March 2026' }
 
