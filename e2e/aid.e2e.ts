@@ -46,10 +46,10 @@ async function openFreeAid(page: Page): Promise<void> {
  * sure to fall inside the beat.
  */
 async function answer(page: Page, name: string, next: string | RegExp): Promise<void> {
-  await expect(page.locator('.answers .answer-label').filter({ hasText: name }).first()).toBeVisible()
+  await expect(page.locator('.haq-answers .haq-answer-label').filter({ hasText: name }).first()).toBeVisible()
   const seen = await page.evaluate(async (label) => {
-    const buttons = [...document.querySelectorAll<HTMLButtonElement>('.answers button')]
-    const button = buttons.find((b) => b.querySelector('.answer-label')?.textContent === label)
+    const buttons = [...document.querySelectorAll<HTMLButtonElement>('.haq-answers button')]
+    const button = buttons.find((b) => b.querySelector('.haq-answer-label')?.textContent === label)
     if (!button) return null
     const before = document.querySelector('h2')?.textContent
     button.click()

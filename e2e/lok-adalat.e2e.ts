@@ -45,7 +45,7 @@ const nextSection = (page: Page) => page.locator('section').filter({ has: page.g
 async function pickDistrict(page: Page, button: string, district: string): Promise<void> {
   await page.getByRole('button', { name: button }).click()
   const sheet = page.getByRole('dialog')
-  await expect(sheet.locator('.picker-top .btn')).toHaveText(['Uttarakhand'])
+  await expect(sheet.locator('.tv-picker-top .tv-btn')).toHaveText(['Uttarakhand'])
   await sheet.getByRole('button', { name: 'Uttarakhand' }).click()
   await expect(sheet.getByRole('heading', { name: 'Your district?' })).toBeVisible()
   await sheet.getByRole('button', { name: district, exact: true }).click()

@@ -48,7 +48,7 @@ export default function AidQuestion({ entry }: ScreenProps) {
   const load = useCardByCode(code, false)
   return (
     <ScreenFrame title={translate('haq.h9.title')}>
-      <div class="haq-page">
+      <div class="haq-aid-page">
         <LoadView state={load} rows={3} screen="H9q">
           {(loaded) => <QuestionBody card={loaded.value} code={code} step={step} answers={answers} />}
         </LoadView>
@@ -63,7 +63,7 @@ function QuestionBody({ card, code, step, answers }: { card: RightsCard; code: s
   const steps = aidSteps(eligibility)
   const asked = askedStep(steps, step)
   return (
-    <div class="question">
+    <div class="haq-question">
       <OnPhone />
       {asked ? <Question key={asked} code={code} steps={steps} step={asked} answers={answers} eligibility={eligibility} /> : null}
     </div>
@@ -101,22 +101,22 @@ function Question({ code, steps, step, answers, eligibility }: QuestionProps) {
     nav.push(next.id, next.params)
   }
   return (
-    <section class="question" aria-labelledby={titleId}>
-      <h2 class="question-title" id={titleId}>
+    <section class="haq-question" aria-labelledby={titleId}>
+      <h2 class="haq-question-title" id={titleId}>
         {titleOf(step, eligibility)}
       </h2>
       {step === 'b' ? (
-        <ul class="haq-groups" lang="hi">
+        <ul class="haq-aid-groups" lang="hi">
           {eligibility.groups.map((g, i) => (
             <li key={i}>
-              <span class="haq-dot" aria-hidden="true" />
+              <span class="haq-aid-dot" aria-hidden="true" />
               <span>{g}</span>
             </li>
           ))}
         </ul>
       ) : null}
       <AnswerButtons options={optionsFor(step)} onAnswer={answer} labelledBy={titleId} />
-      {step === 'b' ? <p class="caption">{translate('haq.h9q.bNote')}</p> : null}
+      {step === 'b' ? <p class="tv-caption">{translate('haq.h9q.bNote')}</p> : null}
     </section>
   )
 }
@@ -127,7 +127,7 @@ export function AidResult({ entry }: ScreenProps) {
   const load = useCardByCode(code, false)
   return (
     <ScreenFrame title={translate('haq.h9.title')}>
-      <div class="haq-page">
+      <div class="haq-aid-page">
         <LoadView state={load} rows={3} screen="H9r">
           {(loaded) => <ResultBody card={loaded.value} code={code} answers={answers} />}
         </LoadView>
@@ -147,31 +147,31 @@ function ResultBody({ card, code, answers }: { card: RightsCard; code: string; a
   const hasSteps = listOf(card.steps).length > 0
   return (
     <>
-      <section class={likely ? 'haq-result haq-result-sky' : 'haq-result'} aria-labelledby="h9r-title">
-        <h2 id="h9r-title" class={`haq-result-title ${likely ? 'haq-result-yes' : 'haq-result-no'}`}>
+      <section class={likely ? 'haq-aid-result haq-aid-result-sky' : 'haq-aid-result'} aria-labelledby="h9r-title">
+        <h2 id="h9r-title" class={`haq-aid-result-title ${likely ? 'haq-aid-result-yes' : 'haq-aid-result-no'}`}>
           <CircleCheck size={28} fill="currentColor" color="#fff" aria-hidden="true" />
           <span>{translate(likely ? 'haq.h9r.yes' : 'haq.h9r.no')}</span>
         </h2>
         <p>{decide.key === 'haq.h9r.decide' ? translate(decide.key, { days: decide.days }) : translate(decide.key)}</p>
       </section>
-      <div class="rowlist">
+      <div class="tv-rowlist">
         <CallRow number={NALSA_HELPLINE} word={translate('office.aid.l15100')} tint="sky" />
       </div>
-      <div class="haq-actions">
+      <div class="haq-aid-actions">
         {online ? (
-          <button type="button" class="btn btn-secondary btn-block" onClick={() => setPortal(online)}>
+          <button type="button" class="tv-btn tv-btn-secondary tv-btn-block" onClick={() => setPortal(online)}>
             <ExternalLink size={20} aria-hidden="true" />
             <span>{translate('haq.h9r.online')}</span>
           </button>
         ) : null}
         {hasSteps && nav.has('H10') ? (
-          <button type="button" class="btn btn-primary btn-block btn-big" onClick={() => nav.push('H10', { code })}>
+          <button type="button" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" onClick={() => nav.push('H10', { code })}>
             <ClipboardList size={22} aria-hidden="true" />
             <span>{translate('haq.h9.prepare')}</span>
           </button>
         ) : null}
       </div>
-      <p class="caption">{translate('haq.h9r.nothing')}</p>
+      <p class="tv-caption">{translate('haq.h9r.nothing')}</p>
       {/* Opening the site from here notes no leaving: nothing to ask about on coming back. */}
       <PortalSheet d={portal} onClose={() => setPortal(null)} />
     </>

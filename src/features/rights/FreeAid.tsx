@@ -24,7 +24,7 @@ export default function FreeAidScreen(_props: ScreenProps) {
   const card = load.data ?? null
   return (
     <ScreenFrame title={translate('haq.h9.title')}>
-      <div class="haq-page">
+      <div class="haq-aid-page">
         <FreeAidBody card={card} />
         <HaqFooter />
       </div>
@@ -44,7 +44,7 @@ function FreeAidBody({ card }: { card: RightsCard | null }) {
   return (
     <>
       {note ? (
-        <p class="haq-note" lang="hi">
+        <p class="haq-aid-note" lang="hi">
           {note}
         </p>
       ) : null}
@@ -74,7 +74,7 @@ function FreeAidBody({ card }: { card: RightsCard | null }) {
       ) : null}
 
       {card && rights.length ? (
-        <section class="haq-block" lang="hi" aria-labelledby="h9-what">
+        <section class="haq-aid-block" lang="hi" aria-labelledby="h9-what">
           <SectionHead
             icon={<ShieldCheck size={24} />}
             tint="leaf"

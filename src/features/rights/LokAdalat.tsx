@@ -73,7 +73,7 @@ export default function LokAdalatScreen(_props: ScreenProps) {
 
   return (
     <ScreenFrame title={translate('haq.h12.title')}>
-      <div class="haq-page">
+      <div class="haq-aid-page">
         <LoadView state={load} rows={4} screen="H12">
           {(shown) => <LokAdalatBody view={shown.view} onPick={() => setPicking(true)} />}
         </LoadView>
@@ -108,7 +108,7 @@ function LokAdalatBody({ view, onPick }: { view: LokAdalatView; onPick: () => vo
 
   return (
     <>
-      <div class="alert alert-warn haq-la-warn" role="note">
+      <div class="tv-alert tv-alert-warn haq-la-warn" role="note">
         <WarningIcon size={22} />
         <div>
           <p>
@@ -119,7 +119,7 @@ function LokAdalatBody({ view, onPick }: { view: LokAdalatView; onPick: () => vo
       </div>
 
       {card && rights.length ? (
-        <section class="haq-block" lang="hi" aria-labelledby="h12-what">
+        <section class="haq-aid-block" lang="hi" aria-labelledby="h12-what">
           <SectionHead
             icon={<Handshake size={24} />}
             tint="sky"
@@ -132,13 +132,13 @@ function LokAdalatBody({ view, onPick }: { view: LokAdalatView; onPick: () => vo
         </section>
       ) : null}
 
-      <section class="haq-block" aria-labelledby="h12-next">
+      <section class="haq-aid-block" aria-labelledby="h12-next">
         <SectionHead icon={<CalendarDays size={24} />} tint="leaf" id="h12-next" title={translate('haq.h12.next')} />
         <NextSitting info={view.info} onPick={onPick} />
       </section>
 
       {card && hasSteps ? (
-        <section class="haq-block" lang="hi" aria-labelledby="h12-before">
+        <section class="haq-aid-block" lang="hi" aria-labelledby="h12-before">
           <SectionHead icon={<Footprints size={24} />} tint="brand" id="h12-before" title={<Ui>{translate('haq.h12.before')}</Ui>} />
           <StepList card={card} onPortal={setPortal} onLeave={onLeave} full />
         </section>
@@ -153,7 +153,7 @@ function LokAdalatBody({ view, onPick }: { view: LokAdalatView; onPick: () => vo
       </section>
 
       {offersCase ? (
-        <button type="button" class="btn btn-primary btn-block btn-big" onClick={() => startCase(shell, { route: 'lok_adalat' })}>
+        <button type="button" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" onClick={() => startCase(shell, { route: 'lok_adalat' })}>
           <Folder size={22} aria-hidden="true" />
           <span>{translate('haq.h12.applied')}</span>
         </button>
@@ -172,7 +172,7 @@ function NextSitting({ info, onPick }: { info: LokAdalatInfo | null; onPick: () 
     return (
       <>
         <p>{translate('haq.h12.pickDistrict')}</p>
-        <button type="button" class="btn btn-secondary btn-block" onClick={onPick}>
+        <button type="button" class="tv-btn tv-btn-secondary tv-btn-block" onClick={onPick}>
           <MapPin size={20} aria-hidden="true" />
           <span>{translate('haq.h12.pickGo')}</span>
         </button>
@@ -180,7 +180,7 @@ function NextSitting({ info, onPick }: { info: LokAdalatInfo | null; onPick: () 
     )
   }
   const change = (
-    <button type="button" class="btn-link haq-la-change" onClick={onPick}>
+    <button type="button" class="tv-btn-link haq-la-change" onClick={onPick}>
       {`${translate('haq.h12.changeDistrict')} ›`}
     </button>
   )
@@ -190,7 +190,7 @@ function NextSitting({ info, onPick }: { info: LokAdalatInfo | null; onPick: () 
     return (
       <>
         <p>{translate('haq.h12.noDate')}</p>
-        <div class="rowlist">
+        <div class="tv-rowlist">
           {phone ? (
             <CallRow number={phone} word={text(info.dlsa?.name)} tint="sky" />
           ) : (
@@ -211,9 +211,9 @@ function NextSitting({ info, onPick }: { info: LokAdalatInfo | null; onPick: () 
         {date ? <strong class="haq-la-day">{date}</strong> : null}
         {place ? <span lang="hi">{place}</span> : null}
       </p>
-      <p class="caption">{translate('haq.h12.source', { source: text(first.source), date: formatDate(text(first.checkedOn)) })}</p>
+      <p class="tv-caption">{translate('haq.h12.source', { source: text(first.source), date: formatDate(text(first.checkedOn)) })}</p>
       {url ? (
-        <OutsideLink url={url} cls="btn btn-secondary btn-block">
+        <OutsideLink url={url} cls="tv-btn tv-btn-secondary tv-btn-block">
           <CalendarPlus size={20} aria-hidden="true" />
           <span>{translate('haq.h12.cal')}</span>
         </OutsideLink>

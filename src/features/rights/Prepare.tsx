@@ -27,7 +27,7 @@ export default function PrepareScreen({ entry }: ScreenProps) {
   usePortalReturn()
   return (
     <ScreenFrame title={translate('haq.h10.title')}>
-      <div class="haq-page">
+      <div class="haq-aid-page">
         <LoadView state={load} rows={3} screen="H10">
           {(loaded) => <PrepareBody card={loaded.value} code={code} />}
         </LoadView>
@@ -47,19 +47,19 @@ function Papers({ names }: { names: readonly string[] }) {
       return next
     })
   return (
-    <section class="haq-block" aria-labelledby="h10-take">
+    <section class="haq-aid-block" aria-labelledby="h10-take">
       <SectionHead icon={<ClipboardList size={24} />} tint="brand" id="h10-take" title={<Ui>{translate('haq.h10.take')}</Ui>} />
-      <ul class="haq-papers">
+      <ul class="haq-aid-papers">
         {names.map((name) => (
           <li key={name}>
-            <label class="haq-paper">
+            <label class="haq-aid-paper">
               <input type="checkbox" checked={ticked.has(name)} onChange={() => tick(name)} />
               <span>{name}</span>
             </label>
           </li>
         ))}
       </ul>
-      <p class="caption">
+      <p class="tv-caption">
         <Ui>{translate('haq.h5.docsPhone')}</Ui>
       </p>
     </section>
@@ -78,24 +78,24 @@ function PrepareBody({ card, code }: { card: RightsCard; code: string }) {
 
   return (
     <>
-      <div class="haq-page" lang="hi">
+      <div class="haq-aid-page" lang="hi">
         {/* The way into the card's path (PathEntryRow of ./path, with code and sensitive) comes first here. */}
 
         {papers.length ? <Papers names={papers} /> : null}
 
         {hasSteps ? (
-          <section class="haq-block" aria-labelledby="h10-ways">
+          <section class="haq-aid-block" aria-labelledby="h10-ways">
             <SectionHead icon={<Footprints size={24} />} tint="sky" id="h10-ways" title={<Ui>{translate('haq.h10.ways')}</Ui>} />
             <StepList card={card} onPortal={setPortal} onLeave={onLeave} />
           </section>
         ) : null}
 
         {offersCase ? (
-          <div class="haq-actions">
+          <div class="haq-aid-actions">
             <p>
               <Ui>{translate('haq.h10.case')}</Ui>
             </p>
-            <button type="button" class="btn btn-primary btn-block btn-big" onClick={() => startCase(shell, { route: 'legal_aid' })}>
+            <button type="button" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" onClick={() => startCase(shell, { route: 'legal_aid' })}>
               <Folder size={22} aria-hidden="true" />
               <Ui>{translate('haq.h5.case')}</Ui>
             </button>

@@ -29,10 +29,10 @@ export function CardListen({ card, clip, what }: { card: RightsCard; clip: strin
 /** The card's rights, each with a tick. */
 export function TickList({ items }: { items: readonly string[] }) {
   return (
-    <ul class="haq-ticks">
+    <ul class="haq-aid-ticks">
       {items.map((r, i) => (
         <li key={i}>
-          <Check size={20} class="haq-tick" aria-hidden="true" />
+          <Check size={20} class="haq-aid-tick" aria-hidden="true" />
           <span lang="hi">{r}</span>
         </li>
       ))}
@@ -47,7 +47,7 @@ export const rightsOf = (card: RightsCard): string[] => listOf(card.rights).filt
 function Fact({ label, value }: { label: string; value: unknown }) {
   if (!filled(value)) return null
   return (
-    <p class="haq-fact">
+    <p class="haq-aid-fact">
       <strong>
         <Ui>{label}</Ui>
       </strong>{' '}
@@ -67,21 +67,21 @@ export interface StepListProps {
 /** The card's steps as a numbered list: what, a listen button, where, the buttons, what happens next. */
 export function StepList({ card, onPortal, onLeave, full = false }: StepListProps) {
   return (
-    <ol class="haq-steps">
+    <ol class="haq-aid-steps">
       {listOf(card.steps).map((step, i) => {
         const n = i + 1
         const label = translate('haq.h5.step', { n })
         const papers = full ? stepDocuments(step) : []
         return (
-          <li key={i} class="haq-step">
-            <div class="haq-step-head">
-              <span class="haq-step-num">
-                <span class="sr-only">
+          <li key={i} class="haq-aid-step">
+            <div class="haq-aid-step-head">
+              <span class="haq-aid-step-num">
+                <span class="tv-sr-only">
                   <Ui>{label}</Ui>
                 </span>
                 <span aria-hidden="true">{n}</span>
               </span>
-              <p class="haq-step-what">
+              <p class="haq-aid-step-what">
                 <strong lang="hi">{textOf(step.what)}</strong>
               </p>
               <CardListen card={card} clip={`step.${i}`} what={label} />

@@ -110,7 +110,7 @@ describe('the aid check (H9q)', () => {
   it('asks the groups with one answer for the whole list, and takes only the first of two quick taps', async () => {
     const shell = show(AidQuestion, 'H9q', { code: 'TV-AID-FREE', step: 'b', answers: { a: 'no' } })
     await screen.findByRole('heading', { name: 'Are you in any of these?' })
-    const groups = document.querySelector('.haq-groups')!
+    const groups = document.querySelector('.haq-aid-groups')!
     expect(groups.getAttribute('lang')).toBe('hi')
     expect(groups.querySelectorAll('li')).toHaveLength(6)
     expect(screen.getByText('One answer for the whole list — which one you are in is never written down.')).toBeTruthy()
@@ -157,7 +157,7 @@ describe('the result (H9r)', () => {
   ])('%s', async (_, answers, line, sky) => {
     show(AidResult, 'H9r', { code: 'TV-AID-FREE', answers })
     const title = await screen.findByRole('heading', { name: line })
-    expect(title.closest('section')?.classList.contains('haq-result-sky')).toBe(sky)
+    expect(title.closest('section')?.classList.contains('haq-aid-result-sky')).toBe(sky)
     // the card's first deadline has no days, its second 7
     expect(screen.getByText('The legal services authority decides — usually within 7 days.')).toBeTruthy()
     expect(screen.getByRole('link', { name: /^15100 — NALSA helpline/ })).toBeTruthy()
@@ -203,7 +203,7 @@ describe('the load states', () => {
       fake.control({ switch: { [CARD]: sw } })
       show(Screen, id, { code: 'TV-AID-FREE', answers: {} })
       const shown = await screen.findByText(line)
-      expect(shown.closest('.state')?.getAttribute('role')).toBe(line === OFFLINE ? 'status' : 'alert')
+      expect(shown.closest('.tv-state')?.getAttribute('role')).toBe(line === OFFLINE ? 'status' : 'alert')
       expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy()
     },
   )
@@ -223,7 +223,7 @@ describe('getting ready (H10)', () => {
     expect(boxes[1].checked).toBe(false)
     expect(take.closest('[lang="hi"]')).toBeTruthy()
     const ways = screen.getByRole('region', { name: 'Three ways to apply:' })
-    expect(within(ways).getAllByRole('listitem').map((li) => li.querySelector('.haq-step-num [aria-hidden]')?.textContent)).toEqual(['1', '2', '3'])
+    expect(within(ways).getAllByRole('listitem').map((li) => li.querySelector('.haq-aid-step-num [aria-hidden]')?.textContent)).toEqual(['1', '2', '3'])
     expect(ways.textContent).toContain('What happens next: अर्ज़ी का नंबर मिलता है।')
   })
 

@@ -156,7 +156,7 @@ describe('choosing the district', () => {
     const sheet = screen.getByRole('dialog')
     const tops = within(sheet)
       .getAllByRole('button')
-      .filter((b) => b.classList.contains('btn-secondary'))
+      .filter((b) => b.classList.contains('tv-btn-secondary'))
       .map((b) => b.textContent)
     expect(tops).toEqual(['Uttarakhand'])
     // another state: saving the district before the state would lose it
