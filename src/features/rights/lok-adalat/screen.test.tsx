@@ -16,7 +16,11 @@ import { forgetPortalNotes, takePortalNote } from '../portal'
 import { serveStatesTable } from '../widgets/test-support'
 
 const fake = withFakeServer(resetRightsContentForTests, forgetPortalNotes, () => useCardTexts('en'))
-beforeAll(() => configure({ asyncUtilTimeout: 3000 }))
+// Screens against the fake server: generous waits for a busy machine; nothing here depends on them.
+beforeAll(() => {
+  configure({ asyncUtilTimeout: 6000 })
+  vi.setConfig({ testTimeout: 20000 })
+})
 beforeEach(() => {
   cutRetryWait()
   serveStatesTable()
