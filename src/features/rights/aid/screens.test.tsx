@@ -5,17 +5,17 @@ import { defaultConfig, type AppConfig } from '../../../core/config'
 import type { NavEntry, ScreenProps } from '../../../core/nav'
 import { BEAT_MS } from '../../../core/ui'
 import { withFakeServer } from '../../../test/fake-server'
+import { loadNamespaces } from '../../../test/namespaces'
 import { makeShell, renderInShell, screenContext, stubNav, type TestShell } from '../../../test/shell'
 import AidQuestion, { AidResult } from '../AidCheck'
 import FreeAidScreen from '../FreeAid'
 import PrepareScreen from '../Prepare'
-import { useCardTexts } from '../card/test-support'
 import { loadCard, saveChosenState } from '../content'
 import { resetRightsContentForTests } from '../content/reset'
 import { cutRetryWait } from '../content/test-support'
 import { forgetPortalNotes, takePortalNote } from '../portal'
 
-const fake = withFakeServer(resetRightsContentForTests, forgetPortalNotes, () => useCardTexts('en'))
+const fake = withFakeServer(resetRightsContentForTests, forgetPortalNotes, () => loadNamespaces(['haq', 'office', 'audio', 'path'], 'en'))
 // Screens against the fake server: generous waits for a busy machine; nothing here depends on them.
 beforeAll(() => {
   configure({ asyncUtilTimeout: 6000 })

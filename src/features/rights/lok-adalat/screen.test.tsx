@@ -5,17 +5,17 @@ import { defaultConfig, type AppConfig } from '../../../core/config'
 import type { NavEntry } from '../../../core/nav'
 import { sealedStore } from '../../../core/store'
 import { withFakeServer } from '../../../test/fake-server'
+import { loadNamespaces } from '../../../test/namespaces'
 import { newRun } from '../../../test/device'
 import { makeShell, renderInShell, screenContext, stubNav, type TestShell } from '../../../test/shell'
 import LokAdalatScreen from '../LokAdalat'
-import { useCardTexts } from '../card/test-support'
 import { chosenDistrict, chosenState, loadLokAdalat, saveChosenState, saveDistrict } from '../content'
 import { resetRightsContentForTests } from '../content/reset'
 import { cutRetryWait } from '../content/test-support'
 import { forgetPortalNotes, takePortalNote } from '../portal'
 import { serveStatesTable } from '../widgets/test-support'
 
-const fake = withFakeServer(resetRightsContentForTests, forgetPortalNotes, () => useCardTexts('en'))
+const fake = withFakeServer(resetRightsContentForTests, forgetPortalNotes, () => loadNamespaces(['haq', 'office', 'audio', 'path'], 'en'))
 // Screens against the fake server: generous waits for a busy machine; nothing here depends on them.
 beforeAll(() => {
   configure({ asyncUtilTimeout: 6000 })
