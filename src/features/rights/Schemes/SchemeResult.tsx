@@ -2,6 +2,7 @@
  * The scheme finder's results (H13r): the topic's schemes the answers fit, then those that may
  * also apply once some answers are confirmed. Worked out afresh each time; nothing is kept.
  */
+import { useRef } from 'preact/hooks'
 import { CircleCheck, CircleHelp } from 'lucide-preact'
 import type { ScreenProps } from '../../../core/nav'
 import { useShell } from '../../../core/shell'
@@ -33,6 +34,13 @@ interface Judged {
 
 function Results({ list, entry }: { list: SchemeList; entry: ScreenProps['entry'] }) {
   const { nav, toast } = useShell()
+  // One tap, one step: this screen is gone with the next frame.
+  const acted = useRef(false)
+  const once = (act: () => void) => {
+    if (acted.current) return
+    acted.current = true
+    act()
+  }
   const params = entry.params
   const answers = answersOf(params.answers)
   const judged: Judged[] = topicSchemes(list, params.topic).map((scheme) => ({ scheme, verdict: schemeVerdict(scheme.conditions, answers) }))
@@ -41,13 +49,16 @@ function Results({ list, entry }: { list: SchemeList; entry: ScreenProps['entry'
   const antyodaya = [...yes, ...maybe].some((j) => isAntyodayaScheme(j.scheme))
 
   const open = ({ scheme, verdict }: Judged) =>
-    nav.push('H13s', { key: scheme.key, state: params.state, verdict: verdict.verdict, open: verdict.open }, entry.flow ? { flow: entry.flow } : {})
+    once(() =>
+      nav.push('H13s', { key: scheme.key, state: params.state, verdict: verdict.verdict, open: verdict.open }, entry.flow ? { flow: entry.flow } : {}),
+    )
 
-  const erase = () => {
-    if (entry.flow) nav.dropFlow(entry.flow)
-    else nav.back()
-    toast('sch.r.cleared')
-  }
+  const erase = () =>
+    once(() => {
+      if (entry.flow) nav.dropFlow(entry.flow)
+      else nav.back()
+      toast('sch.r.cleared')
+    })
 
   return (
     <>
