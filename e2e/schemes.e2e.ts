@@ -135,7 +135,7 @@ test('a topic’s questions in order, the results in two groups, a scheme and it
 
   await page.getByRole('button', { name: 'Erase answers' }).click()
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'H13')
-  await expect(page.locator('.toast')).toHaveText('Answers erased')
+  await expect(page.locator('.tv-toast')).toHaveText('Answers erased')
   // Every question went with the flow: Back leaves the finder.
   await page.goBack()
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'H1')
@@ -174,7 +174,7 @@ test('offline after one visit: the stored list, with no date, under the offline 
   await context.setOffline(true)
   await openFinder(page)
   await expect(tile(page, 'ration')).toBeVisible()
-  await expect(page.locator('.netbar')).toHaveText('No network — showing what the app saw last time.')
+  await expect(page.locator('.tv-netbar')).toHaveText('No network — showing what the app saw last time.')
   await expect(page.getByText(/Last updated/)).toHaveCount(0)
   await context.setOffline(false)
 })

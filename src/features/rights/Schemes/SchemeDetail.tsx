@@ -62,7 +62,7 @@ function Detail({ list, entry }: { list: SchemeList; entry: ScreenProps['entry']
   if (!scheme) {
     return (
       <>
-        <div class="card haq-sch-none">
+        <div class="tv-card haq-sch-none">
           <p>
             <strong>{translate('sch.r.none')}</strong>
           </p>
@@ -97,7 +97,7 @@ function SchemePage({ scheme, lang, verdict, open }: { scheme: Scheme; lang: Lan
   return (
     <>
       <article class="haq-sch-detail">
-        {hindiShown ? <p class="caption">{translate('fixed.hindiOnlyCard')}</p> : null}
+        {hindiShown ? <p class="tv-caption">{translate('fixed.hindiOnlyCard')}</p> : null}
         <div class="haq-sch-head">
           <h2 class="haq-sch-title">
             <Content shown={name} />
@@ -178,12 +178,12 @@ function SchemePage({ scheme, lang, verdict, open }: { scheme: Scheme; lang: Lan
           />
         ) : null}
         <MoreHelpRow />
-        {isAntyodayaScheme(scheme) ? <p class="caption">{translate('sch.r.antyodaya')}</p> : null}
+        {isAntyodayaScheme(scheme) ? <p class="tv-caption">{translate('sch.r.antyodaya')}</p> : null}
 
         {sources.length ? (
           <details class="haq-sch-fold">
             <summary class="haq-sch-fold-sum">
-              <span class="haq-head-icon tint-grey" aria-hidden="true">
+              <span class="haq-head-icon tv-tint-grey" aria-hidden="true">
                 <Scroll size={22} />
               </span>
               <span class="haq-sch-fold-title">{translate('sch.d.sources')}</span>
@@ -193,16 +193,16 @@ function SchemePage({ scheme, lang, verdict, open }: { scheme: Scheme; lang: Lan
               {sources.map((s, i) => (
                 <li key={i}>
                   <span lang="hi">{s.label}</span>
-                  {textOf(s.seenOn) ? <span class="caption">{translate('sch.d.seen', { date: formatDate(textOf(s.seenOn)) })}</span> : null}
+                  {textOf(s.seenOn) ? <span class="tv-caption">{translate('sch.d.seen', { date: formatDate(textOf(s.seenOn)) })}</span> : null}
                 </li>
               ))}
             </ul>
           </details>
         ) : null}
 
-        <p class="caption">{translate('sch.notGovtSite')}</p>
+        <p class="tv-caption">{translate('sch.notGovtSite')}</p>
       </article>
-      <HaqFooter>{checked ? <p class="caption">{translate('sch.d.checked', { date: checked })}</p> : null}</HaqFooter>
+      <HaqFooter>{checked ? <p class="tv-caption">{translate('sch.d.checked', { date: checked })}</p> : null}</HaqFooter>
       <PortalSheet d={portal} onClose={() => setPortal(null)} />
     </>
   )

@@ -65,7 +65,7 @@ function Question({ list, entry }: { list: SchemeList; entry: ScreenProps['entry
   return (
     <>
       <OnPhoneLine text={translate('haq.onPhone')} />
-      <section class="card haq-sch-question" aria-labelledby={titleId}>
+      <section class="tv-card haq-sch-question" aria-labelledby={titleId}>
         <p class="haq-sch-qn" aria-live="polite">
           {topic ? `${translate('sch.q.n', { n })} · ${topic}` : translate('sch.q.n', { n })}
         </p>
@@ -79,7 +79,7 @@ function Question({ list, entry }: { list: SchemeList; entry: ScreenProps['entry
         </h2>
         {!fact.optional && hint ? <p class="haq-sch-hint">{hint}</p> : null}
         <SchemeAnswerButtons key={fact.key} options={optionsOf(fact)} onAnswer={answer} labelledBy={titleId} />
-        {fact.key === 'income' ? <p class="caption">{translate('sch.money.incomeYear')}</p> : null}
+        {fact.key === 'income' ? <p class="tv-caption">{translate('sch.money.incomeYear')}</p> : null}
       </section>
     </>
   )

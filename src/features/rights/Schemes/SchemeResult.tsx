@@ -90,18 +90,18 @@ function Results({ list, entry }: { list: SchemeList; entry: ScreenProps['entry'
         </section>
       ) : null}
       {!yes.length && !maybe.length ? (
-        <div class="card haq-sch-none">
+        <div class="tv-card haq-sch-none">
           <p>
             <strong>{translate('sch.r.none')}</strong>
           </p>
           <p>{translate('sch.r.noneSub')}</p>
         </div>
       ) : null}
-      {antyodaya ? <p class="caption">{translate('sch.r.antyodaya')}</p> : null}
-      <p class="caption">{translate('sch.notGovtSite')}</p>
+      {antyodaya ? <p class="tv-caption">{translate('sch.r.antyodaya')}</p> : null}
+      <p class="tv-caption">{translate('sch.notGovtSite')}</p>
       <MoreHelpRow />
       <div class="haq-sch-clear">
-        <button type="button" class="btn btn-secondary btn-block" onClick={erase}>
+        <button type="button" class="tv-btn tv-btn-secondary tv-btn-block" onClick={erase}>
           {translate('sch.r.clear')}
         </button>
         <OnPhoneLine text={translate('sch.r.nothing')} />

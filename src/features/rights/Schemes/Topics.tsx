@@ -28,7 +28,7 @@ function TopicTiles({ topics, onOpen }: { topics: SchemeTopicCount[]; onOpen: (k
         return (
           <li key={t.key}>
             <button type="button" class="haq-sch-topic" data-topic={t.key} onClick={() => onOpen(t.key)}>
-              <span class={`tile tile-big tint-${look?.tint ?? 'grey'}`} aria-hidden="true">
+              <span class={`tv-tile tv-tile-big tv-tint-${look?.tint ?? 'grey'}`} aria-hidden="true">
                 <Icon size={30} />
               </span>
               <span class="haq-sch-topic-label">{topicLabel(t.key) || t.key}</span>
@@ -84,7 +84,7 @@ export default function SchemeTopics(_props: ScreenProps) {
 
       {!known ? <DelayedSkeleton rows={3} tall /> : null}
       {known && !state && !picking && !saving ? (
-        <button type="button" class="btn btn-primary btn-block" onClick={() => setPicking(true)}>
+        <button type="button" class="tv-btn tv-btn-primary tv-btn-block" onClick={() => setPicking(true)}>
           <MapPin size={22} aria-hidden="true" />
           <span>{translate('sch.statePick')}</span>
         </button>
@@ -97,7 +97,7 @@ export default function SchemeTopics(_props: ScreenProps) {
             const topics = topicsOf(loaded.value)
             if (topics.length === 0) {
               return (
-                <div class="card haq-sch-none">
+                <div class="tv-card haq-sch-none">
                   <p>
                     <strong>{translate('sch.noneHere', { state: name })}</strong>
                   </p>
@@ -119,13 +119,13 @@ export default function SchemeTopics(_props: ScreenProps) {
       {state ? (
         <p class="haq-sch-stateline">
           <span>{translate('sch.stateLine', { state: name })}</span>{' '}
-          <button type="button" class="btn-link" onClick={() => setPicking(true)}>
+          <button type="button" class="tv-btn-link" onClick={() => setPicking(true)}>
             {`${translate('sch.stateChange')} ›`}
           </button>
         </p>
       ) : null}
 
-      <p class="caption">{translate('sch.notGovtSite')}</p>
+      <p class="tv-caption">{translate('sch.notGovtSite')}</p>
       <MoreHelpRow />
       <HaqFooter />
 
