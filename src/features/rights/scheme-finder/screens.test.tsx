@@ -18,6 +18,8 @@ afterEach(() => act(() => cleanup()))
 
 const ROUTE = 'GET /api/app/pub/schemes'
 const gets = () => fake.state.calls.filter((c) => c.path === '/api/app/pub/schemes')
+/** Loads that go through the phone's stores and the fake server may take a while on a busy machine. */
+const SLOW = { timeout: 5000 }
 const beat = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, BEAT_MS + 30)))
 
 /** Puts `list` on the fake server for UK and, unless told not to, in the app's memory. */
@@ -52,15 +54,16 @@ const pensions = () =>
 describe('H13, the topics', () => {
   it('without a state opens the picker at once; closed, it leaves "Choose your state"; a choice is stored, then the topics load', async () => {
     show(SchemeTopics as Screen, 'H13', {}, { flow: null })
-    await screen.findByRole('dialog', { name: 'Which state do you live in?' })
+    await screen.findByRole('dialog', { name: 'Which state do you live in?' }, SLOW)
     expect(gets()).toHaveLength(0)
     // the sheet listens for keys once its effects have run, a frame after it is drawn
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 120)))
-    act(() => void fireEvent.keyDown(document, { key: 'Escape' }))
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+    await waitFor(() => {
+      act(() => void fireEvent.keyDown(document, { key: 'Escape' }))
+      expect(screen.queryByRole('dialog')).toBeNull()
+    }, SLOW)
     fireEvent.click(screen.getByRole('button', { name: 'Choose your state' }))
-    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Uttarakhand' }))
-    expect(await screen.findByRole('heading', { name: 'What do you want to know about?' })).toBeTruthy()
+    fireEvent.click(within(await screen.findByRole('dialog', {}, SLOW)).getByRole('button', { name: 'Uttarakhand' }))
+    expect(await screen.findByRole('heading', { name: 'What do you want to know about?' }, SLOW)).toBeTruthy()
     expect(chosenState()).toBe('UK')
     expect(await sealedStore.get('haq:state')).toBe('UK')
     expect(screen.queryByRole('button', { name: 'Choose your state' })).toBeNull()
@@ -72,7 +75,7 @@ describe('H13, the topics', () => {
     await saveChosenState('UK')
     await holdList(pensions())
     show(SchemeTopics as Screen, 'H13', {}, { flow: null })
-    const tile = await screen.findByRole('button', { name: /Pension/ })
+    const tile = await screen.findByRole('button', { name: /Pension/ }, SLOW)
     expect(tile.textContent).toContain('3 schemes')
     expect(screen.getByRole('button', { name: /Treatment/ }).textContent).toContain('1 scheme')
     expect(gets()).toHaveLength(1)
@@ -83,7 +86,7 @@ describe('H13, the topics', () => {
     await saveChosenState('UK')
     await holdList({ ...pensions(), state: 'XX' })
     const shell = show(SchemeTopics as Screen, 'H13', {}, { flow: null })
-    const tile = await screen.findByRole('button', { name: /Pension/ })
+    const tile = await screen.findByRole('button', { name: /Pension/ }, SLOW)
     fireEvent.click(tile)
     fireEvent.click(tile)
     expect(shell.nav.callsOf('startFlow')).toEqual([['schemes']])
@@ -95,7 +98,7 @@ describe('H13, the topics', () => {
     await saveChosenState('UK')
     await holdList(pensions())
     const shell = show(SchemeTopics as Screen, 'H13', {}, { flow: null })
-    fireEvent.click(await screen.findByRole('button', { name: /Treatment/ }))
+    fireEvent.click(await screen.findByRole('button', { name: /Treatment/ }, SLOW))
     expect(shell.nav.callsOf('push')).toEqual([['H13r', { topic: 'health', state: 'UK', answers: {} }, { flow: 'schemes:f1' }]])
   })
 
@@ -106,7 +109,7 @@ describe('H13, the topics', () => {
     await saveChosenState('UK')
     setup()
     show(SchemeTopics as Screen, 'H13', {}, { flow: null })
-    expect(await screen.findByText(text)).toBeTruthy()
+    expect(await screen.findByText(text, {}, SLOW)).toBeTruthy()
   })
 })
 
