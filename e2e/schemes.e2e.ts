@@ -1,7 +1,7 @@
 /** The scheme finder, from the rights tab, as a guest with no state chosen. */
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, startAsGuest, hook, idbGet, type Fake } from './fixtures'
+import { test, expect, appRoot, startAsGuest, idbGet, type Fake } from './fixtures'
 
 const FINDER = 'Which scheme could I get?'
 const DESERTED = 'परित्यक्ता / निराश्रित महिला पेंशन'
@@ -145,10 +145,9 @@ test('a topic’s questions in order, the results in two groups, a scheme and it
   }
 })
 
-test('the free legal aid row of a scheme opens outside the flow while that screen is there', async ({ page, fake }) => {
+test('the free legal aid row of a scheme opens free legal aid outside the flow', async ({ page, fake }) => {
   void fake
   await openRights(page)
-  await hook(page, 'registerStandIn', 'H9', { tab: 'haq' })
   await openFinder(page, true)
   await tile(page, 'health').click()
   // Treatment in Uttarakhand: the eldest's age, then the ration card
@@ -159,9 +158,13 @@ test('the free legal aid row of a scheme opens outside the flow while that scree
   await page.getByRole('button', { name: /Atal Ayushman Uttarakhand/ }).click()
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'H13s')
   await page.getByRole('button', { name: /None of these \/ more information/ }).click()
-  await expect(page.locator('[data-standin="H9"]')).toBeVisible()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'H9')
   await page.goBack()
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'H13s')
+  // Erasing the answers later leaves no question behind, whatever was opened outside the flow.
+  await page.goBack()
+  await page.getByRole('button', { name: 'Erase answers' }).click()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'H13')
 })
 
 test('offline after one visit: the stored list, with no date, under the offline bar', async ({ page, fake, context }) => {
