@@ -8,6 +8,7 @@ import { audioRoutes } from './modules/audio.ts'
 import { rightsRoutes } from './modules/rights.ts'
 import { casesRoutes } from './modules/cases.ts'
 import { pathsRoutes } from './modules/paths.ts'
+import { schemesRoutes } from './modules/schemes.ts'
 import { requestsRoutes } from './modules/requests.ts'
 import { uploadRoutes } from './upload.ts'
 
@@ -21,6 +22,7 @@ export const allRoutes: Route[] = [
   ...meRoutes,
   ...audioRoutes,
   ...rightsRoutes,
+  ...schemesRoutes,
   ...casesRoutes,
   ...pathsRoutes,
   ...requestsRoutes,
