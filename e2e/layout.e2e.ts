@@ -17,6 +17,16 @@ const LANGUAGES = [
 
 test.use({ viewport: { width: 360, height: 740 } })
 
+type Tree = { readonly [name: string]: string | readonly string[] | Tree }
+
+/** The text under a dotted key of a dictionary tree. */
+function text(tree: Tree, key: string): string {
+  let value: Tree[string] = tree
+  for (const part of key.split('.')) value = (value as Tree)[part]
+  if (typeof value !== 'string') throw new Error(`no text at ${key}`)
+  return value
+}
+
 interface TextLayout {
   text: string
   /** Words drawn on more than one line. */
@@ -59,7 +69,7 @@ function layoutOf(page: Page, selector: string, within?: string): Promise<TextLa
 
 async function startAsGuestIn(page: Page, language: (typeof LANGUAGES)[number]): Promise<void> {
   await chooseLanguage(page, language.name)
-  await page.getByRole('button', { name: language.base.number.readFree }).click()
+  await page.getByRole('button', { name: text(language.base, 'number.readFree') }).click()
   await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
 }
 
@@ -70,7 +80,7 @@ for (const language of LANGUAGES) {
       await startAsGuestIn(page, language)
       await page.locator('nav.tv-tabbar [data-tab="haq"]').click()
       await page.locator('.haq-askstate .tv-btn, .haq-nostate-card .tv-btn').first().click()
-      await page.getByRole('dialog').getByRole('button', { name: language.base.s4.top.UK }).click()
+      await page.getByRole('dialog').getByRole('button', { name: text(language.base, 's4.top.UK') }).click()
       await expect(page.locator('[data-tile="dis"]')).toBeVisible()
       const labels = await layoutOf(page, '.haq-tile-label', '.haq-tile')
       expect(labels).toHaveLength(12)
@@ -122,7 +132,7 @@ test('the year of birth’s example is drawn lighter and thinner than a typed ye
   await expect(year).toHaveAttribute('placeholder', '1985')
   const looks = () =>
     year.evaluate((input) => {
-      const shown = getComputedStyle(input, input.value ? undefined : '::placeholder')
+      const shown = getComputedStyle(input, (input as HTMLInputElement).value ? undefined : '::placeholder')
       const [r, g, b] = (shown.color.match(/\d+/g) ?? []).map(Number)
       return { lightness: (r + g + b) / 3, weight: Number(shown.fontWeight), style: shown.fontStyle }
     })

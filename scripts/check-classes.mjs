@@ -68,13 +68,13 @@ function literalsOf(expr, out, completing = null) {
   return out
 }
 
-/**
- * The classes (and class prefixes, ending in "-") that a module's class attributes use, and its
- * class names handed on: a `cls` attribute, default or variable (`cls="tv-btn"`, `cls = 'tv-btn'`).
- */
+/** The classes (and class prefixes, ending in "-") that the class attributes of a module use. */
 export function markupClasses(code) {
   const used = []
-  const attr = /\b(?:class|className|cls)(?:=|\s+=\s*)(?!=)/g
+  // class and className attributes, the `cls` prop that some components pass on as a class (and
+  // its default, `{ cls = 'tv-btn' }`), and class strings kept in a variable named for them
+  // (`const cls = …`, `const style = …`)
+  const attr = /\b(?:class|className|cls)=(?!=)|\bcls\s+=\s*(?=['"`])|\b(?:const|let)\s+(?:cls|style|classes|className)\s*=\s*/g
   let m
   while ((m = attr.exec(code))) {
     let j = m.index + m[0].length
@@ -83,6 +83,10 @@ export function markupClasses(code) {
       const end = code.indexOf(code[j], j + 1)
       parts.push({ text: code.slice(j + 1, end), beforeExpr: false })
       j = end
+    } else if (code[j] !== '{') {
+      const end = code.indexOf('\n', j)
+      literalsOf(code.slice(j, end < 0 ? code.length : end), parts)
+      j = end < 0 ? code.length : end
     } else if (code[j] === '{') {
       let depth = 1
       let k = j + 1
@@ -93,19 +97,6 @@ export function markupClasses(code) {
       }
       literalsOf(code.slice(j + 1, k - 1), parts)
       j = k
-    } else if (code[j] === '`') {
-      // A template: up to its closing backtick, skipping those inside `${…}`.
-      let depth = 0
-      let k = j + 1
-      while (k < code.length && (depth > 0 || code[k] !== '`')) {
-        if (code[k] === '$' && code[k + 1] === '{') {
-          depth++
-          k++
-        } else if (code[k] === '}' && depth > 0) depth--
-        k++
-      }
-      literalsOf(code.slice(j, k + 1), parts)
-      j = k + 1
     }
     attr.lastIndex = j
     for (const { text, beforeExpr } of parts) {
