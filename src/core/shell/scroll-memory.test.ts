@@ -67,6 +67,21 @@ describe('the scroll memory', () => {
     expect(memory.placeOf('a')).toBe(1500)
   })
 
+  it('a screen put in place that shrinks for a moment (its data loading again) goes back to its place', () => {
+    const f = fakePage()
+    const memory = new ScrollMemory(f.page)
+    memory.show('a')
+    f.userScroll(1500)
+    memory.show('b')
+    memory.show('a')
+    expect(f.state.y).toBe(1500)
+    f.grow(800)
+    f.page.scrollTo(0, 0) // the browser's own jump while the page was short
+    f.grow(3000)
+    expect(f.state.y).toBe(1500)
+    expect(memory.placeOf('a')).toBe(1500)
+  })
+
   it.each([
     // The person's own place wins; when only the time ran out, the place stays the one to go back to.
     ['the person scrolls', (f: ReturnType<typeof fakePage>) => f.userScroll(200), 200, 200],

@@ -40,11 +40,12 @@ export class ScrollMemory {
     this.current = key
     const target = this.places.get(key) ?? 0
     this.moveTo(target)
-    if (target === 0 || Math.abs(this.page.scrollY - target) < 2) return
-    // The content is not tall enough yet: try again as it grows, until the person takes over.
+    if (target === 0) return
+    // A screen drawn afresh may still be growing towards its place, or shrink for a moment while
+    // its data comes in again: for a short while it is brought back whenever its height changes,
+    // until the person scrolls themselves.
     const again = () => {
-      this.moveTo(target)
-      if (Math.abs(this.page.scrollY - target) < 2) this.stopRestoring()
+      if (Math.abs(this.page.scrollY - target) >= 2) this.moveTo(target)
     }
     const stops = [this.page.onResize(again), this.page.onUserScroll(() => this.stopRestoring()), this.page.setTimer(() => this.stopRestoring(), RESTORE_FOR_MS)]
     this.restoring = { stop: () => stops.forEach((stop) => stop()) }
@@ -100,7 +101,7 @@ function browserPage(): ScrollPage {
       return () => observer.disconnect()
     },
     onUserScroll(run) {
-      const events = ['wheel', 'touchstart', 'keydown'] as const
+      const events = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const
       for (const e of events) window.addEventListener(e, run, { passive: true })
       return () => {
         for (const e of events) window.removeEventListener(e, run)
@@ -134,6 +135,11 @@ export function scrollMemory(): ScrollMemory | null {
 /** Puts the shown entry back where it was scrolled to, or at the top when it is new. */
 export function useScrollPlace(key: string): void {
   useLayoutEffect(() => {
-    scrollMemory()?.show(key)
+    const memory = scrollMemory()
+    if (!memory) return
+    // The app answers the browser's Back itself: the browser's own scroll restoring (kept per
+    // history entry, and the app moves between entries) would undo this one's.
+    if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
+    memory.show(key)
   }, [key])
 }
