@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact'
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact'
 import { startFakeServer, type FakeServer } from '../../../fake-server/node'
 import { consentWords } from '../../../fake-server/fixtures/consents'
 import { freshDevice } from '../../test/device'
+import { renderInShell } from '../../test/shell'
 import { defaultBackLayers } from '../shell/back-layers'
 import { applyLanguage, loadDictionary, registerDictionary, resetTextsForTests, translate } from '../texts'
 import type { Lang } from '../types'
@@ -51,7 +52,7 @@ function Asker({ words, then, onNo }: { words: ConsentWords; then: () => void; o
 }
 
 function open(words: ConsentWords = current(), then = vi.fn(), onNo = vi.fn()) {
-  render(<Asker words={words} then={then} onNo={onNo} />)
+  renderInShell(<Asker words={words} then={then} onNo={onNo} />)
   fireEvent.click(screen.getByRole('button', { name: 'ask' }))
   return { then, onNo }
 }
