@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { afterConfigWait, afterMemberWait, bootPlan, type BootPlan, type StoredStart } from './boot-plan'
+import { show } from '../nav/test-layout'
+import { afterConfigWait, afterMemberWait, bootPlan, firstNavState, type BootPlan, type FirstScreen, type StoredStart } from './boot-plan'
 import type { RefreshResult } from './refresh'
 
 const stored = (langChosen: boolean, signedIn: boolean, configStored: boolean, meStored: boolean): StoredStart => ({
@@ -34,5 +35,15 @@ describe('the boot plan', () => {
 
   it('after waiting for the configuration: the door, nothing more', () => {
     expect(afterConfigWait()).toEqual({ show: 'door', useStoredMember: false, next: 'none' })
+  })
+
+  it.each<[FirstScreen, string | null]>([
+    ['language', 'A1'],
+    ['tabs', null],
+    ['door', 'A3@number:f4'],
+  ])('the first screen %s gives the gate %s over the four tab roots', (first, gate) => {
+    const state = firstNavState(first, () => 'number:f4')
+    expect(show(state)).toEqual({ tab: 'home', gate })
+    if (first === 'door') expect(state.gate?.[0].params).toEqual({ why: 'default', door: true })
   })
 })

@@ -3,6 +3,8 @@
  * reads the stores, asks the plan, and carries it out; a plan that waits (for the member record or
  * the configuration) is asked again with what the wait brought.
  */
+import { initialNavState, type FlowId, type NavState } from '../nav/internals'
+import { doorGateReducer } from './gate-rules'
 import type { RefreshResult } from './refresh'
 
 /** What boot finds on the phone. */
@@ -62,3 +64,10 @@ export function afterMemberWait(status: RefreshResult['status'], stored: StoredS
 
 /** Signed out without a stored configuration, once the configuration request has answered. */
 export const afterConfigWait = (): BootPlan => plan('door', 'none')
+
+/** The navigation state of the first screen; the door comes in a new number flow from `newFlow`. */
+export function firstNavState(show: FirstScreen, newFlow: () => FlowId): NavState {
+  if (show === 'language') return initialNavState(['A1'])
+  if (show === 'tabs') return initialNavState()
+  return doorGateReducer(initialNavState(), newFlow())
+}

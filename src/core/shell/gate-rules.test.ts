@@ -56,7 +56,7 @@ describe('the gates', () => {
     ['signed out, the door opens over them, so Back returns to them', { gate: 'A1 A2' }, false, { tab: 'home', gate: 'A1 A2 A3@number:f9' }],
     ['signed out without a gate, on the current stack', { tab: 'haq' }, false, { tab: 'haq', haq: 'A3@number:f9', gate: null }],
   ])('leaving the first-start screens %s', (_what, layout, session, expected) => {
-    const out = enterAppReducer(make(layout), session, 'number:f9')
+    const out = enterAppReducer(make(layout), session, newFlow)
     expect(show(out)).toEqual(expected)
     if (!session) expect(entryOf(out, 'A3').params).toEqual(doorParams())
   })

@@ -55,7 +55,7 @@ export const mayReadFree = (facts: Pick<GateFacts, 'session' | 'guestBrowse' | '
 
 /**
  * The end of the first-start screens (language choice, intro): signed in, the gate goes; otherwise
- * the door opens on top of them (so Back returns to them), in the number flow `flow`.
+ * the door opens on top of them (so Back returns to them), in a new number flow from `newFlow`.
  */
-export const enterAppReducer = (state: NavState, session: boolean, flow: FlowId): NavState =>
-  session ? setGateReducer(state, null) : pushReducer(state, 'A3', doorParams(), { flow, here: true })
+export const enterAppReducer = (state: NavState, session: boolean, newFlow: () => FlowId): NavState =>
+  session ? setGateReducer(state, null) : pushReducer(state, 'A3', doorParams(), { flow: newFlow(), here: true })
