@@ -73,17 +73,23 @@ describe('the network and the page shown again', () => {
   })
 })
 
+/** Lets `ms` pass on fake timers, drawing what changed. */
+const pass = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms)
+  })
+
 describe('toasts', () => {
   it('a second toast 1 s after the first replaces it and shows its full time', async () => {
     vi.useFakeTimers()
     const hook = renderHook(() => useToasts())
     act(() => hook.result.current.show('shell.numberAdded'))
-    await act(() => vi.advanceTimersByTimeAsync(1000))
+    await pass(1000)
     act(() => hook.result.current.show('number.auto', { n: 1 }))
     expect(hook.result.current.toast).toMatchObject({ key: 'number.auto', vars: { n: 1 } })
-    await act(() => vi.advanceTimersByTimeAsync(TOAST_MS - 1))
+    await pass(TOAST_MS - 1)
     expect(hook.result.current.toast?.key).toBe('number.auto')
-    await act(() => vi.advanceTimersByTimeAsync(1))
+    await pass(1)
     expect(hook.result.current.toast).toBeNull()
   })
 
@@ -91,11 +97,11 @@ describe('toasts', () => {
     vi.useFakeTimers()
     const hook = renderHook(() => useToasts())
     act(() => hook.result.current.showExitHint())
-    await act(() => vi.advanceTimersByTimeAsync(1500))
+    await pass(1500)
     act(() => hook.result.current.showExitHint())
-    await act(() => vi.advanceTimersByTimeAsync(1500))
+    await pass(1500)
     expect(hook.result.current.exitHint).toBe(true)
-    await act(() => vi.advanceTimersByTimeAsync(500))
+    await pass(500)
     expect(hook.result.current.exitHint).toBe(false)
     act(() => hook.result.current.showExitHint())
     act(() => hook.result.current.hideExitHint())
