@@ -3,7 +3,7 @@
  * screens: what the end-to-end tests see, checked a level below them.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact'
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact'
 import { accountFor, issueTokens } from '../../../fake-server/accounts'
 import { withFakeServer } from '../../test/fake-server'
 import { newRun } from '../../test/device'
@@ -39,7 +39,7 @@ function mountRoot(extra: Record<string, ScreenComponent> = {}) {
   let current: ShellContext | null = null
   observeShell((s) => (current = s))
   render(<AppRoot registry={registry} />)
-  const root = () => document.querySelector('.app')
+  const root = () => document.querySelector('[data-screen]')
   return {
     shell: () => {
       if (!current) throw new Error('the root has not drawn yet')
@@ -178,7 +178,7 @@ describe('the tabs', () => {
     guestBrowsing(true)
     await act(() => app.shell().reload())
     await waitFor(() => expect(app.tab()).toBe('home'))
-    expect(screen.getAllByRole('button').filter((b) => b.closest('.tabbar'))).toHaveLength(3)
+    expect(within(screen.getByRole('navigation', { name: 'Main parts of the app' })).getAllByRole('button')).toHaveLength(3)
   })
 })
 
@@ -198,7 +198,7 @@ describe('a screen that fails to draw', () => {
     act(() => app.shell().nav.push('X1'))
     expect(await screen.findByText('Something went wrong. Please try again in a little while.')).toBeTruthy()
     expect(logged).toHaveBeenCalledWith('screen failed', expect.any(Error), expect.anything())
-    expect(document.querySelector('.tabbar')).not.toBeNull()
+    expect(screen.getByRole('navigation', { name: 'Main parts of the app' })).toBeTruthy()
     broken = false
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }))
     expect(await screen.findByText('drawn at last')).toBeTruthy()

@@ -48,6 +48,7 @@ import { sealedStore } from '../store'
 import { applyStoredLanguage, translate } from '../texts'
 import { bridge } from '../platform/bridge'
 import type { Account, CachedRecord, MeRecord } from '../types'
+import './app.css'
 
 const PRELOAD_AFTER_MS = 1500
 const PRELOAD_IDS = ['G1', 'H1', 'M1', 'H2']
@@ -338,7 +339,7 @@ export function AppRoot({ registry = screenRegistry }: AppRootProps) {
   return (
     <ShellCtx.Provider value={shell}>
       <div
-        class={tabsShown ? 'app has-tabs' : 'app'}
+        class={tabsShown ? 'tv-app tv-has-tabs' : 'tv-app'}
         data-screen={top.id}
         data-tab={gateShown ? 'gate' : navState.tab}
         data-secure={secure ? '1' : '0'}
@@ -349,11 +350,11 @@ export function AppRoot({ registry = screenRegistry }: AppRootProps) {
           <TabBar tabs={tabs} current={navState.tab} me={me} config={config} campaignsNew={campaignsShown && !campaigns.seen} onSelect={selectTab} />
         ) : null}
         {exitHint ? (
-          <div class="toast" role="status">
+          <div class="tv-toast" role="status">
             {translate('common.exitHint')}
           </div>
         ) : toast ? (
-          <div class="toast" role="status" key={toast.id}>
+          <div class="tv-toast" role="status" key={toast.id}>
             {translate(toast.key, toast.vars)}
           </div>
         ) : null}
