@@ -32,12 +32,13 @@ export default function Adult({ entry }: ScreenProps) {
     namespace: 'consent',
     onDone: () => {
       // Removes this screen (with its flow), then runs what was waiting for the check.
-      if (!flow) shell.nav.back()
+      if (!flow && write.shown()) shell.nav.back()
       void adultConfirmed(shell, flow).catch(() => undefined)
     },
     onError: (err) => {
       if (err.code !== 'UNDER_18') return false
-      toUnderAge()
+      markUnderAge()
+      if (write.shown()) shell.nav.replace('A6x')
       return true
     },
   })

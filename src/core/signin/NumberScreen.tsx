@@ -47,7 +47,7 @@ export function NumberScreen({ entry }: ScreenProps) {
       // The number screen's own line for the network; every other code by its common text.
       codeKeys: { NETWORK: 'number.offline' },
       onDone: (result, number) => {
-        if (result.done) return
+        if (result.done || !write.shown()) return
         const now = Date.now()
         flow.resendAt = now + result.resendInSec * 1000
         flow.sentAt = now
@@ -56,6 +56,8 @@ export function NumberScreen({ entry }: ScreenProps) {
       },
       // Codes that lead to another screen, or to a wait, are not shown as a line.
       onError: (err, number) => {
+        // A screen that has gone away shows nothing and moves no one on.
+        if (!write.shown()) return true
         if (err.code === 'OTP_UNAVAILABLE') {
           nav.push('A5', {}, { flow: entry.flow })
           return true

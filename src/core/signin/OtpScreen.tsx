@@ -68,13 +68,14 @@ export function OtpScreen({ entry }: ScreenProps) {
       // A failure on this screen reads by its code, the network's too.
       codeKeys: { NETWORK: 'err.NETWORK' },
       onDone: (result) => {
-        if (!result) return
+        if (!result || !send.shown()) return
         flow.resendAt = Date.now() + result.resendInSec * 1000
         setWait(result.resendInSec)
         setCode('')
       },
       onError: (err, step) => {
-        if (finished.current) return true
+        // Signed in meanwhile, or the screen has gone away: nothing to show, no one to move on.
+        if (finished.current || !send.shown()) return true
         if (err.code === 'OTP_UNAVAILABLE') {
           nav.push('A5', {}, { flow: entry.flow })
           return true

@@ -156,24 +156,32 @@ describe('useWriteAction', () => {
     view.unmount()
   })
 
-  it('once the screen is gone, the write finishes but no callback runs; a toast still shows', async () => {
+  it('once the screen is gone, the callbacks still run and can tell, nothing is set, and a toast still shows', async () => {
     const answer = deferred<string>()
-    const onDone = vi.fn()
-    const done = renderInShell(<Probe action={() => answer.promise} options={{ onDone }} />)
+    let shownAtDone: boolean | null = null
+    function Gone() {
+      const write = useWriteAction(() => answer.promise, { onDone: () => (shownAtDone = write.shown()) })
+      return (
+        <button type="button" onClick={() => void write.run()}>
+          Send
+        </button>
+      )
+    }
+    const done = renderInShell(<Gone />)
     fireEvent.click(screen.getByRole('button', { name: 'Send' }))
     done.unmount()
     await act(async () => answer.resolve('ok'))
-    expect(onDone).not.toHaveBeenCalled()
+    expect(shownAtDone).toBe(false)
 
     const failing = deferred<string>()
-    const onError = vi.fn(() => true)
+    const onError = vi.fn(() => false)
     const shell = makeShell()
     const toast = vi.spyOn(shell, 'toast')
     const failed = renderInShell(<Probe action={() => failing.promise} options={{ onError, toast: true }} />, { shell })
     fireEvent.click(screen.getByRole('button', { name: 'Send' }))
     failed.unmount()
     await act(async () => failing.reject(new ApiError(429, 'RATE_LIMITED')))
-    expect(onError).not.toHaveBeenCalled()
+    expect(onError).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledWith('err.RATE_LIMITED')
   })
 })

@@ -7,8 +7,9 @@
  * - A failure becomes a text by one rule (`failureKey`): the screen's own namespace first, then the
  *   common error texts; "NETWORK" reads as "shell.offlineWrite". A screen may name its own text for a
  *   few codes (`codeKeys`) and for an offline tap (`offlineKey`).
- * - `onDone` and `onError` are the screen's: they run only while the screen is shown, and nothing is
- *   set on a screen that has gone away. What must happen whichever screen shows belongs in the action.
+ * - `onDone` and `onError` run even when the screen has gone away meanwhile (the write happened, or
+ *   failed, all the same); nothing is set on a screen that has gone away. A callback that moves the
+ *   person on (a push, a replace, Back) asks `shown()` first.
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import { ApiError, networkError } from '../api/error'
@@ -49,6 +50,8 @@ export interface WriteAction<A extends unknown[]> {
   code: string | null
   /** Forgets the last failure. */
   clear: () => void
+  /** Whether the screen that holds the action is still shown. */
+  shown: () => boolean
 }
 
 const asApiError = (err: unknown): ApiError => (err instanceof ApiError ? err : new ApiError(0, 'UNKNOWN', String(err)))
@@ -76,7 +79,7 @@ export function useWriteAction<A extends unknown[], R>(
   const fail = useCallback((reason: unknown, args: A, offline = false) => {
     const { options: o, shell: s } = latest.current
     const err = asApiError(reason)
-    if (mounted.current && o.onError?.(err, ...args) === true) return
+    if (o.onError?.(err, ...args) === true) return
     const own = o.codeKeys && Object.hasOwn(o.codeKeys, err.code) ? o.codeKeys[err.code] : undefined
     const key = (offline ? o.offlineKey : undefined) ?? own ?? failureKey(err.code, o.namespace)
     if (o.toast) s.toast(key)
@@ -98,8 +101,7 @@ export function useWriteAction<A extends unknown[], R>(
       try {
         const result = await act(...args)
         running.current = false
-        if (!mounted.current) return
-        setBusy(false)
+        if (mounted.current) setBusy(false)
         latest.current.options.onDone?.(result, ...args)
       } catch (err) {
         running.current = false
@@ -112,6 +114,7 @@ export function useWriteAction<A extends unknown[], R>(
 
   const failOther = useCallback((err: unknown, ...args: A) => fail(err, args), [fail])
   const clear = useCallback(() => setFailure(null), [])
+  const shown = useCallback(() => mounted.current, [])
 
   return {
     run,
@@ -121,5 +124,6 @@ export function useWriteAction<A extends unknown[], R>(
     error: failure ? translate(failure.key) : null,
     code: failure?.code ?? null,
     clear,
+    shown,
   }
 }
