@@ -7,6 +7,8 @@ import { authRoutes } from './modules/auth.ts'
 import { audioRoutes } from './modules/audio.ts'
 import { rightsRoutes } from './modules/rights.ts'
 import { casesRoutes } from './modules/cases.ts'
+import { pathsRoutes } from './modules/paths.ts'
+import { schemesRoutes } from './modules/schemes.ts'
 import { requestsRoutes } from './modules/requests.ts'
 import { uploadRoutes } from './upload.ts'
 
@@ -14,7 +16,18 @@ export { FakeState } from './state.ts'
 export type { RouteSwitch, CallRecord } from './state.ts'
 
 /** Every route of the fake server. Feature modules add their lists here. */
-export const allRoutes: Route[] = [...coreRoutes, ...authRoutes, ...meRoutes, ...audioRoutes, ...rightsRoutes, ...casesRoutes, ...requestsRoutes, ...uploadRoutes]
+export const allRoutes: Route[] = [
+  ...coreRoutes,
+  ...authRoutes,
+  ...meRoutes,
+  ...audioRoutes,
+  ...rightsRoutes,
+  ...schemesRoutes,
+  ...casesRoutes,
+  ...pathsRoutes,
+  ...requestsRoutes,
+  ...uploadRoutes,
+]
 
 /** Routes anyone may call: configuration, sign-in and public content. */
 const isOpen = (r: Route) =>

@@ -1,23 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from './error'
-import { fetchWithLimit, type FetchFunction } from './timed-fetch'
-
-interface Call {
-  address: string
-  init: RequestInit
-  answer: { resolve: (r: Response) => void; reject: (e: unknown) => void }
-}
+import { scriptedFetch } from '../../test/fetch'
+import { fetchWithLimit } from './timed-fetch'
 
 /** A fetch whose answers the test gives by hand; like the browser's, it fails once its signal aborts. */
-function heldFetch() {
-  const calls: Call[] = []
-  const fetch: FetchFunction = (address, init) =>
-    new Promise<Response>((resolve, reject) => {
-      calls.push({ address, init, answer: { resolve, reject } })
-      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-    })
-  return { fetch, calls }
-}
+const heldFetch = () => scriptedFetch(() => 'hang', { global: false })
 
 /** A body that sends `first` at once and the rest never (or after `restAfterMs`); it ignores aborts. */
 function trickle(first: string, restAfterMs?: number, rest = ''): Response {
@@ -50,7 +37,7 @@ describe('fetchWithLimit', () => {
     vi.useFakeTimers()
     const net = heldFetch()
     const pending = fetchWithLimit('https://x.test/a', { method: 'GET', cache: 'no-store' }, { limitMs: 1000, fetch: net.fetch })
-    net.calls[0].answer.resolve(new Response('हक़', { status: 404, headers: { 'content-type': 'text/plain;charset=utf-8', etag: '"e"' } }))
+    net.calls[0].respond(new Response('हक़', { status: 404, headers: { 'content-type': 'text/plain;charset=utf-8', etag: '"e"' } }))
     const answer = await pending
     expect([answer.status, answer.ok, answer.headers.get('etag'), answer.text()]).toEqual([404, false, '"e"', 'हक़'])
     expect(answer.bytes).toHaveLength(new TextEncoder().encode('हक़').length)
@@ -74,11 +61,11 @@ describe('fetchWithLimit', () => {
   })
 
   it.each<[string, (net: ReturnType<typeof heldFetch>) => void]>([
-    ['no connection', (net) => net.calls[0].answer.reject(new TypeError('Failed to fetch'))],
+    ['no connection', (net) => net.calls[0].fail(new TypeError('Failed to fetch'))],
     [
       'a body that breaks off',
       (net) =>
-        net.calls[0].answer.resolve(
+        net.calls[0].respond(
           new Response(
             new ReadableStream({
               start: (c) => c.error(new TypeError('network error')),
@@ -117,7 +104,7 @@ describe('fetchWithLimit', () => {
     let settled = false
     const pending = outcome(fetchWithLimit('https://x.test/f', {}, { limitMs: 15000, fetch: net.fetch })).finally(() => (settled = true))
     await vi.advanceTimersByTimeAsync(1000)
-    net.calls[0].answer.resolve(trickle('{"half":'))
+    net.calls[0].respond(trickle('{"half":'))
     await vi.advanceTimersByTimeAsync(13999)
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -134,7 +121,7 @@ describe('fetchWithLimit', () => {
     const net = heldFetch()
     const pending = outcome(fetchWithLimit('https://x.test/g', {}, { limitMs: 120000, answerLimitMs: 15000, fetch: net.fetch }))
     await vi.advanceTimersByTimeAsync(headAt)
-    net.calls[0].answer.resolve(trickle('head', bodyAfter, ' body'))
+    net.calls[0].respond(trickle('head', bodyAfter, ' body'))
     await vi.advanceTimersByTimeAsync(120000)
     expect(await pending).toBe(expected)
   })
@@ -156,7 +143,7 @@ describe('fetchWithLimit', () => {
       const net = heldFetch()
       const cancel = new AbortController()
       const pending = outcome(fetchWithLimit('https://x.test/i', {}, { limitMs: 15000, signal: cancel.signal, fetch: net.fetch }))
-      if (headFirst) net.calls[0].answer.resolve(trickle('part'))
+      if (headFirst) net.calls[0].respond(trickle('part'))
       await vi.advanceTimersByTimeAsync(100)
       cancel.abort()
       expect(await pending).toBe('AbortError')
@@ -168,7 +155,7 @@ describe('fetchWithLimit', () => {
       const net = heldFetch()
       const cancel = new AbortController()
       const pending = fetchWithLimit('https://x.test/j', {}, { limitMs: 1000, signal: cancel.signal, fetch: net.fetch })
-      net.calls[0].answer.resolve(new Response('done'))
+      net.calls[0].respond(new Response('done'))
       const answer = await pending
       cancel.abort()
       expect(answer.text()).toBe('done')
