@@ -98,6 +98,8 @@ describe('the language and the server', () => {
     await stored({ lang: 'pa', config: true })
     const app = mountRoot()
     await waitFor(() => expect(app.gate()?.[0]?.id).toBe('A3'))
+    // The boot's own refresh has asked for the configuration: nothing of the boot is left to run.
+    await waitFor(() => expect(fake.state.count('GET', '/api/app/config')).toBe(2))
     const door = app.gate()![0]
     const tokens = issueTokens(fake.state, accountFor(fake.state, MOBILE))
     await saveSession(tokens)
@@ -108,7 +110,8 @@ describe('the language and the server', () => {
       const order = fake.state.calls.map((c) => `${c.method} ${c.path}`)
       expect(order.indexOf('PUT /api/app/me/lang')).toBeLessThan(order.lastIndexOf('GET /api/app/me'))
     }
-    expect(app.tab()).toBe('home')
+    // The door and its flow went with the sign-in.
+    expect({ tab: app.tab(), gate: app.gate()?.map((e) => `${e.id}@${e.flow ?? ''}`) ?? null, door: door.flow }).toEqual({ tab: 'home', gate: null, door: door.flow })
     expect(app.shell().session).toBe(true)
     expect(screen.getByRole('status').textContent).toBe('ਨੰਬਰ ਜੁੜ ਗਿਆ ✓')
   })
