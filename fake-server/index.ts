@@ -6,7 +6,7 @@ import { meRoutes } from './modules/me.ts'
 import { authRoutes } from './modules/auth.ts'
 import { audioRoutes } from './modules/audio.ts'
 import { rightsRoutes } from './modules/rights.ts'
-import { casesRoutes } from './modules/cases.ts'
+import { casesRoutes } from './modules/cases/index.ts'
 import { uploadRoutes } from './upload.ts'
 
 export { FakeState } from './state.ts'
