@@ -10,6 +10,7 @@
  */
 import type { FakeState } from '../../state.ts'
 import { storeFile } from '../../upload.ts'
+import { cardFor, cardWithdrawn } from '../rights.ts'
 
 export const IST_OFFSET_MS = 330 * 60 * 1000
 export const DAY_MS = 86_400_000
@@ -129,6 +130,37 @@ export const CASE_CARDS: Record<string, FakeCard> = {
     documents: [],
     withdrawn: true,
   },
+}
+
+/** The distinct paper names of every step of a rights card, in order (a name is a text or an object's `name`). */
+function papersOf(card: Record<string, unknown>): string[] {
+  const names: string[] = []
+  const steps = Array.isArray(card.steps) ? (card.steps as Record<string, unknown>[]) : []
+  for (const step of steps) {
+    for (const doc of Array.isArray(step.documents) ? step.documents : []) {
+      const raw = typeof doc === 'string' ? doc : typeof (doc as { name?: unknown })?.name === 'string' ? (doc as { name: string }).name : ''
+      const name = raw.trim()
+      if (name && !names.includes(name)) names.push(name)
+    }
+  }
+  return names
+}
+
+/**
+ * The card a case is about: one of the case calls' own cards, else a card of the rights content
+ * (Hindi title, the Punjabi one when it has it, and the papers of its steps); null for a code
+ * neither knows.
+ */
+export function caseCard(state: FakeState, code: string | null): (FakeCard & { sensitive: boolean }) | null {
+  if (!code) return null
+  const own = CASE_CARDS[code]
+  if (own) return { ...own, sensitive: sensitiveCode(code) }
+  if (cardWithdrawn(state, code)) return { title: { hi: code }, documents: [], withdrawn: true, sensitive: sensitiveCode(code) }
+  const content = cardFor(state, code, null, null)
+  if (!content) return null
+  const title: Record<string, string> = { hi: content.title }
+  if (typeof content.titlePa === 'string' && content.titlePa.trim() !== '') title.pa = content.titlePa
+  return { title, documents: papersOf(content), sensitive: content.sensitive === true || sensitiveCode(code) }
 }
 
 export const CM_LABEL: Place = { en: 'CM Helpline 1905 (Uttarakhand)', hi: 'सीएम हेल्पलाइन 1905 (उत्तराखंड)' }

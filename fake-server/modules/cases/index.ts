@@ -9,6 +9,7 @@ export {
   seedFixtureCases,
   makeCase,
   fixtureCases,
+  scopeOf,
   type FakeCase,
   type FakeCaseEvent,
   type FakeCaseFile,

@@ -14,6 +14,7 @@ import { meData, refuseUnlessAdult, refuseWithoutConsent } from '../me.ts'
 import {
   addDays,
   CASE_CARDS,
+  caseCard,
   casesOf,
   CM_LABEL,
   filesOut,
@@ -62,14 +63,14 @@ export const casesRoutes: Route[] = [
   route('GET', `${BASE}/start`, ({ state, account, url }) => {
     if (!casesOn(state)) return featureOff()
     const code = url.searchParams.get('card')
-    const card = code ? CASE_CARDS[code] : undefined
+    const card = caseCard(state, code)
     if (card?.withdrawn) return fail(410, 'CARD_WITHDRAWN')
     const words = consentWords().society_case
     const given = refuseWithoutConsent(state, account!.id, 'society_case') === null
     return ok({
       adult: meData(state, account!.id).adult,
       consent: { title: words.title, lines: words.lines, version: words.version, given },
-      card: code && card ? { code, title: card.title, sensitive: sensitiveCode(code), documents: card.documents } : null,
+      card: code && card ? { code, title: card.title, sensitive: card.sensitive, documents: card.documents } : null,
       routes: routeOptions(code),
       maxDaysBack: MAX_DAYS_BACK,
     })
@@ -91,7 +92,7 @@ export const casesRoutes: Route[] = [
     const route = typeof body?.route === 'string' ? body.route : 'none'
     if (!(ROUTES as readonly string[]).includes(route)) return fail(400, 'INVALID_ROUTE')
     const cardCode = typeof body?.cardCode === 'string' && body.cardCode !== '' ? body.cardCode : null
-    const card = cardCode ? CASE_CARDS[cardCode] : undefined
+    const card = caseCard(state, cardCode)
     if (card?.withdrawn) return fail(410, 'CARD_WITHDRAWN')
     const familyCode = !cardCode && typeof body?.familyCode === 'string' && body.familyCode !== '' ? body.familyCode : null
 
@@ -120,7 +121,7 @@ export const casesRoutes: Route[] = [
     const c = makeCase(state, {
       clientUuid,
       kind,
-      sensitive: sensitiveCode(cardCode) || sensitiveCode(familyCode),
+      sensitive: card?.sensitive === true || sensitiveCode(cardCode) || sensitiveCode(familyCode),
       route,
       routeKey,
       place: place ?? (route === 'cm_helpline_uk' && routeKey === 'cm_1905' ? CM_LABEL : null),
