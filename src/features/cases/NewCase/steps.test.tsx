@@ -1,6 +1,7 @@
 /** The new-case steps against the fake server: the start step's gates, the creation's sheets and repeats, a flow that is gone. */
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact'
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact'
+import { defaultBackLayers } from '../../../core/shell/back-layers'
 import { withFakeServer } from '../../../test/fake-server'
 import { makeShell, renderInShell, screenContext, stubNav, type TestShell } from '../../../test/shell'
 import { signIn } from '../../../core/adult/test-support'
@@ -97,6 +98,14 @@ describe('H15, the start step', () => {
     expect(countOf('GET /api/app/me/consents')).toBe(1)
   })
 
+  it('a card taken down shows the error state with the warning of that code', async () => {
+    const shell = await member()
+    show(shell, StepStart, { params: { card: 'TV-MON-009', family: null, route: null, routeKey: null } })
+    await screen.findByText('This information has been taken down for checking.')
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy()
+    expect(shell.nav.calls.filter((c) => c.op !== 'markSensitive')).toEqual([])
+  })
+
   it('with the feature off it shows the paused notice for a flow and asks nothing', async () => {
     const shell = await member()
     shell.config = { ...config, features: { ...config.features, 'society.cases_enabled': false } }
@@ -163,6 +172,23 @@ describe('making the case on H15d', () => {
     expect(shell.nav.callsOf('completeFlow')).toEqual([])
     expect(fake.state.calls.filter((c) => c.path.includes('/files'))).toEqual([])
     expect(casesOf(fake.state, shell.me!.account.id)).toHaveLength(1)
+  })
+
+  it('Back while the photo goes up asks first; "Stop" stops it, and the case made says the photo did not go up', async () => {
+    const big = new Uint8Array(3 * 64 * 1024)
+    big.set([0xff, 0xd8, 0xff, 0xe0])
+    const { shell } = await onDay({ photo: new File([big], 'r.jpg', { type: 'image/jpeg' }) })
+    fake.control({ switch: { 'PUT /api/app/society/cases/:id/files/:fileId/chunks/:index': { delayMs: 600 } } })
+    today()
+    await screen.findByText(/^Sending the photo… \d+%$/)
+    await waitFor(() => expect(defaultBackLayers.size).toBe(1))
+    act(() => void defaultBackLayers.handle())
+    const ask = await screen.findByRole('dialog', { name: 'The photo is uploading — stop it?' })
+    fireEvent.click(within(ask).getByRole('button', { name: 'Stop' }))
+    await waitFor(() => expect(shell.nav.callsOf('completeFlow')).toHaveLength(1))
+    expect(shell.nav.callsOf('completeFlow')[0][2]).toMatchObject({ photoFailed: true })
+    expect(fake.state.calls.filter((c) => c.path.endsWith('/complete'))).toEqual([])
+    expect(fake.state.calls.filter((c) => c.path.endsWith('/chunks/:index')).length).toBeLessThan(3)
   })
 
   it('a photo that fails still completes the flow, saying so', async () => {

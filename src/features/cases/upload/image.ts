@@ -33,8 +33,16 @@ const QUALITY = 0.85
 const SHRINK = 0.75
 const TRIES = 6
 
+/** The bytes of a file; through a FileReader where a file cannot give them itself (Safari 14.0, older WebViews). */
 async function bytesOf(file: Blob): Promise<Uint8Array> {
-  return new Uint8Array(await file.arrayBuffer())
+  if (typeof file.arrayBuffer === 'function') return new Uint8Array(await file.arrayBuffer())
+  const buffer = await new Promise<ArrayBuffer>((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(reader.result as ArrayBuffer)
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'))
+    reader.readAsArrayBuffer(file)
+  })
+  return new Uint8Array(buffer)
 }
 
 /** The picture at the scale given, or null when it cannot be drawn. */
