@@ -30,9 +30,9 @@ test('the me tab counts the steps on the person’s turn, "9+" above nine', asyn
   })
   await chooseLanguage(page)
   await signIn(page)
-  const meTab = page.locator('.tabbar [data-tab="me"]')
-  await expect(meTab.locator('.badge')).toHaveText('9+')
-  await expect(meTab.locator('.badge')).toHaveAttribute('aria-label', '12 things need you')
+  const meTab = page.locator('.tv-tabbar [data-tab="me"]')
+  await expect(meTab.locator('.tv-badge')).toHaveText('9+')
+  await expect(meTab.locator('.tv-badge')).toHaveAttribute('aria-label', '12 things need you')
 })
 
 test('the adult gate: year unknown opens A6; 2012 gives A6x without telling the server, and again at once later', async ({ page, fake }) => {
@@ -117,11 +117,11 @@ test('M3 lists the consents; taking one back reloads the list, in the danger sty
   await expect(page.getByText('Coming to an event')).toBeVisible()
 
   await page.getByRole('button', { name: 'Take back' }).last().click()
-  await expect(page.locator('.sheet .btn-danger')).toHaveCount(0)
+  await expect(page.locator('.tv-sheet .tv-btn-danger')).toHaveCount(0)
   await page.getByRole('button', { name: 'No', exact: true }).click()
 
   await page.getByRole('button', { name: 'Take back' }).first().click()
-  await expect(page.locator('.sheet .btn-danger')).toBeVisible()
+  await expect(page.locator('.tv-sheet .tv-btn-danger')).toBeVisible()
   await page.getByRole('button', { name: 'Yes, take it back' }).click()
   await expect(page.getByRole('status').filter({ hasText: 'Taken back ✓' })).toBeVisible()
   await expect(page.getByText('Keeping your case')).toHaveCount(0)

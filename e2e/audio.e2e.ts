@@ -46,8 +46,8 @@ function audioKeys(page: Page): Promise<string[]> {
   )
 }
 
-const topListen = (page: Page) => page.locator('header.topbar').getByRole('button', { name: /^(Listen|Stop)$/ })
-const bodyListen = (page: Page) => page.locator('main.frame-body').getByRole('button', { name: /^(Listen|Stop)$/ })
+const topListen = (page: Page) => page.locator('header.tv-topbar').getByRole('button', { name: /^(Listen|Stop)$/ })
+const bodyListen = (page: Page) => page.locator('main.tv-frame-body').getByRole('button', { name: /^(Listen|Stop)$/ })
 
 test.describe('recorded help', () => {
   test.beforeEach(async ({ page }) => {
@@ -110,7 +110,7 @@ test.describe('recorded help', () => {
     await hook(page, 'openScreen', 'X3')
     await expect(appRoot(page)).toHaveAttribute('data-screen', 'X3')
     // The top bar holds quick exit; the listen button moves into the body.
-    await expect(page.locator('header.topbar').getByRole('button', { name: 'Quick exit' })).toBeVisible()
+    await expect(page.locator('header.tv-topbar').getByRole('button', { name: 'Quick exit' })).toBeVisible()
     const listen = bodyListen(page)
     await listen.click()
     await expect(listen).toHaveAttribute('aria-pressed', 'true')

@@ -121,7 +121,7 @@ test.describe('without a network', () => {
     const note = page.getByRole('status').filter({ hasText: `No network — the copy saved on the phone (last checked: ${CHECKED})` })
     await expect(note).toBeVisible()
     await expect(note).toHaveClass(/alert-warn/)
-    await expect(page.locator('.netbar')).toHaveCount(0)
+    await expect(page.locator('.tv-netbar')).toHaveCount(0)
   })
 
   test('the browser offline: the stored copy with a quiet line beside the offline bar', async ({ page, fake, context }) => {
@@ -131,7 +131,7 @@ test.describe('without a network', () => {
     await backToRights(page)
     await context.setOffline(true)
     await openCard(page, 'wel', RATION)
-    await expect(page.locator('.netbar')).toBeVisible()
+    await expect(page.locator('.tv-netbar')).toBeVisible()
     const note = page.getByText(`The copy saved on the phone · last checked: ${CHECKED}`)
     await expect(note).toBeVisible()
     await expect(note).toHaveClass(/caption/)

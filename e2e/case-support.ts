@@ -69,7 +69,7 @@ export async function memberOnWomensCard(page: Page, fake: Fake, seed: MemberSee
   await page.getByRole('button', { name: 'Yes, I am safe now' }).click()
   await expect(page.getByRole('heading', { name: 'Is the matter going on in a court?' })).toBeVisible()
   await page.getByRole('button', { name: 'No', exact: true }).click()
-  await page.locator('.choose-card').first().click()
+  await page.locator('.haq-choose-card').first().click()
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'H5s')
 }
 

@@ -188,7 +188,7 @@ test('a card of the women’s tile opens as H5s, and the women’s safety row le
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'H11')
   await expect(appRoot(page)).toHaveAttribute('data-secure', '1')
   await page.getByRole('button', { name: 'Back' }).first().click()
-  await page.locator('.choose-card').first().click()
+  await page.locator('.haq-choose-card').first().click()
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'H5s')
   await expect(appRoot(page)).toHaveAttribute('data-secure', '1')
 })

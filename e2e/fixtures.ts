@@ -62,7 +62,7 @@ export async function idbGet(page: Page, store: string, key: string): Promise<un
 }
 
 /** The root element with the app's marks. */
-export const appRoot = (page: Page) => page.locator('#root > .app')
+export const appRoot = (page: Page) => page.locator('#root > .tv-app')
 
 /** Makes the app believe it runs in the phone app (or keeps "web" but records what it asks of the phone). */
 export async function fakeBridge(page: Page, platform: 'android' | 'ios' | 'web' = 'android', phone?: Record<string, unknown>): Promise<void> {
@@ -88,12 +88,12 @@ export async function bridgeRecord(page: Page): Promise<BridgeRecord> {
   })
 }
 
-/** Calls one of the test hooks of dev and test builds. */
+/** Calls one of the test hooks of dev and test builds, waiting for it when it is asynchronous (`signIn`). */
 export async function hook(page: Page, name: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(
-    ([n, a]) => {
-      const hooks = (window as unknown as { __tvTestHooks: Record<string, (...x: unknown[]) => void> }).__tvTestHooks
-      hooks[n as string](...(a as unknown[]))
+    async ([n, a]) => {
+      const hooks = (window as unknown as { __tvTestHooks: Record<string, (...x: unknown[]) => unknown> }).__tvTestHooks
+      await hooks[n as string](...(a as unknown[]))
     },
     [name, args] as const,
   )

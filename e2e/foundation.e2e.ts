@@ -2,7 +2,7 @@ import { test, expect } from './fixtures'
 
 test('boots, fetches the configuration with the build number and seals it on the phone', async ({ page, fake }) => {
   await page.goto('/')
-  await expect(page.locator('#root > .app')).toHaveAttribute('data-cfg', '1')
+  await expect(page.locator('#root > .tv-app')).toHaveAttribute('data-cfg', '1')
   const config = (await fake.calls()).find((c) => c.path === '/api/app/config')
   expect(config?.headers['x-app-build']).toBe('901')
 
@@ -31,11 +31,11 @@ test('boots, fetches the configuration with the build number and seals it on the
 
 test('a reload keeps the seal key: the sealed copy is read after it', async ({ page, fake }) => {
   await page.goto('/')
-  await expect(page.locator('#root > .app')).toHaveAttribute('data-cfg', '1')
+  await expect(page.locator('#root > .tv-app')).toHaveAttribute('data-cfg', '1')
   await fake.control({ switch: { 'GET /api/app/config': { delayMs: 12000 } } })
   await page.reload()
   // The fetch is still waiting, so only a readable sealed copy makes the configuration known.
-  await expect(page.locator('#root > .app')).toHaveAttribute('data-cfg', '1', { timeout: 4000 })
+  await expect(page.locator('#root > .tv-app')).toHaveAttribute('data-cfg', '1', { timeout: 4000 })
 })
 
 test('a phone whose storage cannot be opened still boots past the splash', async ({ page, fake }) => {
@@ -50,7 +50,7 @@ test('a phone whose storage cannot be opened still boots past the splash', async
     })
   })
   await page.goto('/')
-  await expect(page.locator('#root > .app')).toHaveAttribute('data-screen', 'A1')
+  await expect(page.locator('#root > .tv-app')).toHaveAttribute('data-screen', 'A1')
   await page.getByRole('button', { name: 'English', exact: true }).click()
-  await expect(page.locator('#root > .app')).toHaveAttribute('data-screen', 'A3')
+  await expect(page.locator('#root > .tv-app')).toHaveAttribute('data-screen', 'A3')
 })

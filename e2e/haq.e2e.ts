@@ -40,7 +40,7 @@ const WORDS = {
     sikkim: 'सिक्किम',
     count: (n: number) => `जवाब: ${n}`,
     other: 'कुछ और',
-    stateLine: 'जानकारी इस राज्य की: उत्तराखंड',
+    stateLine: 'उत्तराखंड की जानकारी',
     change: 'राज्य बदलें ›',
     saved: /^बिना नेटवर्क पढ़ सकते हैं · रखा गया: /,
     notReady: 'आपके राज्य (सिक्किम) की जानकारी अभी तैयार नहीं है।',
@@ -61,7 +61,7 @@ async function openRights(page: Page, language: Language): Promise<void> {
 }
 
 async function goToRights(page: Page, language: Language): Promise<void> {
-  await page.locator('nav.tabbar').getByRole('button', { name: WORDS[language].tab }).click()
+  await page.locator('nav.tv-tabbar').getByRole('button', { name: WORDS[language].tab }).click()
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'H1')
 }
 
@@ -81,7 +81,7 @@ async function connectionIs(page: Page, type: string): Promise<void> {
 }
 
 const tiles = (page: Page) => page.locator('.haq-tile')
-const body = (page: Page) => page.locator('main.frame-body')
+const body = (page: Page) => page.locator('main.tv-frame-body')
 
 for (const language of Object.keys(WORDS) as Language[]) {
   const w = WORDS[language]

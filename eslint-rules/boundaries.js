@@ -67,6 +67,8 @@ export function importProblem(from, to, { dynamic = false } = {}) {
     return null
   }
   if (fromRegion === 'core' || fromRegion === 'main') {
+    // The kit's index brings every component's styles; inside the core it would put them all in the boot download.
+    if (t === 'src/core/ui' && isDir && !from.startsWith('src/core/ui/')) return "inside the core, import the UI kit's own module (src/core/ui/<file>), not its index"
     if (!toRegion.startsWith('feature:')) return null
     const folder = t.replace(/^src\/features\//, '')
     if (dynamic && isDir && lazyFromCore.includes(folder)) return null

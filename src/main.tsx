@@ -6,7 +6,7 @@ import { NumberScreen } from './core/signin/NumberScreen'
 import { OtpScreen } from './core/signin/OtpScreen'
 import { NumberFailScreen } from './core/signin/NumberFailScreen'
 import { registerAppScreens } from './core/nav/internals'
-import { provideListen } from './core/ui'
+import { provideListen } from './core/ui/listen-slot'
 
 // Dev and end-to-end builds run src/dev/index.ts before this module (the build adds it to the page).
 function boot() {

@@ -1,6 +1,6 @@
 import { route, ok, fail, noContent, type Route } from '../route.ts'
 import { baseConfig } from '../fixtures/config.ts'
-import { memberRecord, cardRecord } from '../fixtures/members.ts'
+import { memberRecord, cardRecord, personRecordOf } from '../fixtures/members.ts'
 import { issueTokens } from '../accounts.ts'
 import type { FakeState } from '../state.ts'
 
@@ -14,11 +14,12 @@ export function currentConfig(state: FakeState): Record<string, unknown> {
 /**
  * The member record of an account. A test can seed one by mobile number
  * (data "member:<10 digits>", without the account: it is added here), which
- * wins over the record kept for the account.
+ * wins over the record kept for the account; the numbers of `personMobiles`
+ * stand for a non-member, an applicant and a stopped member.
  */
 export function meOf(state: FakeState, accountId: string): Record<string, unknown> {
   const account = state.accounts.get(accountId)!
-  const seeded = state.data.get(`member:${account.mobile}`) as Record<string, unknown> | undefined
+  const seeded = (state.data.get(`member:${account.mobile}`) ?? personRecordOf(account.mobile)) as Record<string, unknown> | undefined
   if (seeded) {
     const { mobile: _m, ...visible } = account
     return { ...seeded, account: { ...visible, ...((seeded.account as object) ?? {}) } }

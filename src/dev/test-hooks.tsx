@@ -18,6 +18,7 @@ import { ScreenFrame } from '../core/ui'
 import { observeShell, useShell, type ShellContext } from '../core/shell'
 import { useEffect, useState } from 'preact/hooks'
 import { requireAdult, saveArea, useConsentAsk, consentApi, type ConsentWords } from '../core/adult'
+import { ServerOtpProvider } from '../core/signin'
 
 // The shell of the app root's latest render.
 const exposed: { shell: ShellContext | null } = { shell: null }
@@ -48,7 +49,7 @@ function ConsentProbe() {
   }, [purpose])
   return (
     <ScreenFrame title={`Consent ${purpose}`}>
-      <button type="button" class="btn" disabled={!words} onClick={() => words && consent.ask(purpose, words, () => setSaid('yes'), () => setSaid('no'))}>
+      <button type="button" class="tv-btn" disabled={!words} onClick={() => words && consent.ask(purpose, words, () => setSaid('yes'), () => setSaid('no'))}>
         Ask the consent
       </button>
       <p data-consent-answer>{said}</p>
@@ -65,7 +66,7 @@ function StandIn() {
       <div data-standin={entry.id}>
         <p>Stand-in for screen {entry.id}</p>
         <pre data-params>{JSON.stringify(entry.params)}</pre>
-        <button type="button" class="btn" onClick={() => nav.back()}>
+        <button type="button" class="tv-btn" onClick={() => nav.back()}>
           Back
         </button>
       </div>
@@ -139,6 +140,15 @@ export function installTestHooks(): void {
     },
     quickExit() {
       exposed.shell?.quickExit()
+    },
+    /** Signs a number in with the fake server's code, as the code screen would; resolves when the app has taken it. */
+    async signIn(mobile = '9876543210', code = '123456') {
+      const shell = exposed.shell
+      if (!shell) throw new Error('the app has not started')
+      const provider = new ServerOtpProvider()
+      await provider.start(mobile)
+      const tokens = await provider.verify(code)
+      await shell.numberDone(null, tokens.account)
     },
     requireNumber(why = 'default') {
       exposed.shell?.requireNumber(why, () => exposed.shell?.toast('shell.numberAdded'))

@@ -37,9 +37,17 @@ function texts(tree: DictTree, prefix = ''): [string, string][] {
   return out
 }
 
+/** The values a text uses: its placeholders, and the counts its "{n|one|other}" forms follow. */
 function placeholders(text: string): string {
-  const names = new Set([...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((m) => m[1]))
+  const names = new Set([...text.matchAll(/\{([A-Za-z0-9_]+)(?:\|[^{}|]*\|[^{}|]*)?\}/g)].map((m) => m[1]))
   return [...names].sort().join(',')
+}
+
+/** Braces with a bar inside that are not a well-formed "{n|one|other}", which would show as they stand. */
+function badCountForms(tree: DictTree): string[] {
+  return texts(tree).flatMap(([key, text]) =>
+    [...text.matchAll(/\{[^{}]*\|[^{}]*\}/g)].filter(([form]) => !/^\{[A-Za-z0-9_]+\|[^|]*\|[^|]*\}$/.test(form)).map(([form]) => `${key}: ${form}`),
+  )
 }
 
 /**
@@ -100,6 +108,7 @@ describe('every dictionary folder', () => {
       const tree = dicts[lang]!
       expect(texts(tree).filter(([, text]) => text.trim() === '').map(([key]) => key)).toEqual([])
       expect(foreignDigits(tree)).toEqual([])
+      expect(badCountForms(tree)).toEqual([])
     })
   })
 })
@@ -117,6 +126,18 @@ describe('the digit check itself', () => {
 
   it('lets Latin digits and other signs through', () => {
     expect(foreignDigits({ a: '112 · 1098 — ₹1,100 ✓ ••••• •••••', b: ['2–3 दिन', 'ਸਾਲ 1985'] })).toEqual([])
+  })
+})
+
+describe('the checks of counted forms', () => {
+  it('take the count of a form as a placeholder of its text', () => {
+    expect(placeholders('{n} दिन हो {n|गया|गए}')).toBe('n')
+    expect(placeholders('ਸੂਚਨਾ{k|ਨਵੀਂ|ਨਵੀਆਂ} · {date}')).toBe('date,k')
+  })
+
+  it('find forms that are not {name|one|other}', () => {
+    const tree = { a: '{n|गया|गए} {n||एँ}', b: '{n|गया}', c: ['{n|a|b|c}', '{ |a|b}'] }
+    expect(badCountForms(tree)).toEqual(['b: {n|गया}', 'c.0: {n|a|b|c}', 'c.1: { |a|b}'])
   })
 })
 
@@ -156,8 +177,8 @@ describe('built-in dictionaries', () => {
     expect(shell.waErrorRef).toContain('"{screen}"')
   })
 
-  // Names that stay in Latin letters in every language.
-  const latinNames = /WhatsApp|App Store|\{[A-Za-z0-9_]+\}/g
+  // Names that stay in Latin letters in every language (and the value names of placeholders and counted forms).
+  const latinNames = /WhatsApp|App Store|\{[A-Za-z0-9_]+\}|\{[A-Za-z0-9_]+(?=\|)/g
 
   // The danda (U+0964, U+0965) sits in the Devanagari block but ends Punjabi sentences too.
   it.each([

@@ -4,7 +4,8 @@ import { ApiError } from '../api'
 import type { ScreenProps } from '../nav'
 import { useShell } from '../shell/context'
 import { translate } from '../texts'
-import { Field, ScreenFrame } from '../ui'
+import { Field } from '../ui/widgets'
+import { ScreenFrame } from '../ui/frame'
 import { asciiDigits } from '../../shared/safety/normalise'
 import { adultConfirmed, markUnderAge } from './adult'
 import { ageCheck } from './age'
@@ -73,7 +74,7 @@ export default function Adult({ entry }: ScreenProps) {
 
   return (
     <ScreenFrame title={translate('consent.a6.title')}>
-      <p class="lead">{translate('consent.a6.lead')}</p>
+      <p class="tv-lead">{translate('consent.a6.lead')}</p>
       <form
         class="form"
         noValidate
@@ -85,7 +86,7 @@ export default function Adult({ entry }: ScreenProps) {
         <Field label={translate('consent.a6.label')} htmlFor="a6-year" error={error ? translate(error) : null}>
           <input
             id="a6-year"
-            class="input input-year"
+            class="tv-input input-year"
             type="text"
             inputMode="numeric"
             pattern="[0-9]*"
@@ -114,10 +115,10 @@ export default function Adult({ entry }: ScreenProps) {
           />
         </Field>
         {/* Under the field, not as its hint: the note on what is kept stays when an error shows. */}
-        <p class="caption" id="a6-year-caption">
+        <p class="tv-caption" id="a6-year-caption">
           {translate('consent.a6.note')}
         </p>
-        <button type="submit" class="btn btn-block btn-primary" disabled={busy || year.length < 4} aria-busy={busy || undefined}>
+        <button type="submit" class="tv-btn tv-btn-block tv-btn-primary" disabled={busy || year.length < 4} aria-busy={busy || undefined}>
           {busy ? translate('common.sending') : translate('consent.a6.next')}
         </button>
       </form>

@@ -4,7 +4,12 @@ import { useRef, useState } from 'preact/hooks'
 import { codeOf } from '../api'
 import { useShell } from '../shell/context'
 import { formatDate, pickText, translate } from '../texts'
-import { Alert, ConfirmSheet, ContactButtons, LoadView, ScreenFrame, useLoad } from '../ui'
+import { Alert } from '../ui/widgets'
+import { ConfirmSheet } from '../ui/sheets'
+import { ContactButtons } from '../ui/contact'
+import { LoadView } from '../ui/load-view'
+import { ScreenFrame } from '../ui/frame'
+import { useLoad } from '../ui/use-load'
 import { consentApi, type ConsentItem, type ConsentsPage } from './consent-api'
 
 /** Taking this one back deletes every case and its receipts. */
@@ -57,29 +62,29 @@ export default function MyConsents() {
           const items = Array.isArray(page.items) ? page.items : []
           const application = page.application ?? null
           if (items.length === 0 && !application) {
-            return <div class="card">{translate('consent.m3.empty')}</div>
+            return <div class="tv-card">{translate('consent.m3.empty')}</div>
           }
           return (
             <>
-              <p class="small">{translate('consent.m3.lead')}</p>
+              <p class="tv-small">{translate('consent.m3.lead')}</p>
               <ul class="cards">
                 {items.map((item) => (
-                  <li key={item.purpose} class="card">
+                  <li key={item.purpose} class="tv-card">
                     <BadgeCheck size={22} aria-hidden="true" />
                     <strong>{itemTitle(item)}</strong>
-                    <p class="caption">{translate('consent.m3.given', { date: formatDate(item.grantedAt) })}</p>
-                    {item.current === false ? <p class="caption">{translate('consent.m3.old')}</p> : null}
-                    <button type="button" class="btn btn-block btn-secondary" onClick={() => choose(item)}>
+                    <p class="tv-caption">{translate('consent.m3.given', { date: formatDate(item.grantedAt) })}</p>
+                    {item.current === false ? <p class="tv-caption">{translate('consent.m3.old')}</p> : null}
+                    <button type="button" class="tv-btn tv-btn-block tv-btn-secondary" onClick={() => choose(item)}>
                       {translate('consent.m3.withdraw')}
                     </button>
                   </li>
                 ))}
                 {application ? (
-                  <li class="card">
+                  <li class="tv-card">
                     <FileText size={22} aria-hidden="true" />
                     <strong>{pickText(application.title)}</strong>
-                    <p class="caption">{translate('consent.m3.given', { date: formatDate(application.grantedAt) })}</p>
-                    <p class="small">{translate(application.open ? 'consent.m3.appOpen' : 'consent.m3.appMember')}</p>
+                    <p class="tv-caption">{translate('consent.m3.given', { date: formatDate(application.grantedAt) })}</p>
+                    <p class="tv-small">{translate(application.open ? 'consent.m3.appOpen' : 'consent.m3.appMember')}</p>
                     <ContactButtons contact={shell.config.contact} />
                   </li>
                 ) : null}

@@ -2,7 +2,8 @@
 import type { ScreenProps } from '../nav'
 import { useShell } from '../shell/context'
 import { translate } from '../texts'
-import { CallButton, ScreenFrame } from '../ui'
+import { CallButton } from '../ui/contact'
+import { ScreenFrame } from '../ui/frame'
 import { adultDeclined } from './adult'
 
 export default function UnderAge({ entry }: ScreenProps) {
@@ -19,8 +20,8 @@ export default function UnderAge({ entry }: ScreenProps) {
         <CallButton number="112" word={translate('consent.a6x.l112')} kind="danger" />
         <CallButton number="15100" word={translate('consent.a6x.l15100')} kind="office" />
       </div>
-      <p class="small">{translate('consent.a6x.read')}</p>
-      <button type="button" class="btn btn-block btn-primary" onClick={() => adultDeclined(shell, entry.flow)}>
+      <p class="tv-small">{translate('consent.a6x.read')}</p>
+      <button type="button" class="tv-btn tv-btn-block tv-btn-primary" onClick={() => adultDeclined(shell, entry.flow)}>
         {translate('consent.a6x.home')}
       </button>
     </ScreenFrame>

@@ -101,7 +101,7 @@ describe('the consent sheet', () => {
     fireEvent.click(yesButton())
     fireEvent.keyDown(document, { key: 'Escape' })
     act(() => void defaultBackLayers.handle())
-    fireEvent.click(document.querySelector('.sheet-backdrop')!)
+    fireEvent.click(document.querySelector('.tv-sheet-backdrop')!)
     fireEvent.click(screen.getByRole('button', { name: 'No, leave it' }))
     expect(dialog()).not.toBeNull()
     expect(onNo).not.toHaveBeenCalled()

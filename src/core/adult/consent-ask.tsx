@@ -6,7 +6,8 @@ import type { VNode } from 'preact'
 import { useCallback, useRef, useState } from 'preact/hooks'
 import { ApiError } from '../api'
 import { currentLanguage, pickText, translate } from '../texts'
-import { Alert, BottomSheet } from '../ui'
+import { Alert } from '../ui/widgets'
+import { BottomSheet } from '../ui/sheets'
 import { consentApi, type ConsentWords } from './consent-api'
 
 /** The lines of the words in the current language, else the Hindi ones. */
@@ -54,19 +55,19 @@ export function ConsentSheet({ open, words, busy, error, onYes, onNo }: ConsentS
               {line}
             </p>
           ))}
-          <p class="caption">{translate('s3.withdraw')}</p>
+          <p class="tv-caption">{translate('s3.withdraw')}</p>
           {error ? <Alert tone="err">{translate(error)}</Alert> : null}
-          <div class="sheet-actions">
+          <div class="tv-sheet-actions">
             <button
               type="button"
-              class="btn btn-block btn-big btn-primary"
+              class="tv-btn tv-btn-block tv-btn-big tv-btn-primary"
               disabled={busy}
               aria-busy={busy || undefined}
               onClick={busy ? undefined : onYes}
             >
               {busy ? translate('common.sending') : translate('consent.yes')}
             </button>
-            <button type="button" class="btn btn-block btn-secondary" disabled={busy} onClick={busy ? undefined : close}>
+            <button type="button" class="tv-btn tv-btn-block tv-btn-secondary" disabled={busy} onClick={busy ? undefined : close}>
               {translate('s3.no')}
             </button>
           </div>

@@ -217,7 +217,7 @@ describe('M3, my consents', () => {
     showM3()
     fireEvent.click(await screen.findByRole('button', { name: 'Take back' }))
     const yes = screen.getByRole('button', { name: 'Yes, take it back' })
-    expect(yes.classList.contains('btn-danger')).toBe(danger)
+    expect(yes.classList.contains('tv-btn-danger')).toBe(danger)
     expect(screen.getByRole('dialog', { name: 'Take it back?' }).textContent).toContain(title)
   })
 

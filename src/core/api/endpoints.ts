@@ -38,7 +38,10 @@ export interface RequestThread {
   body: string
   createdAt: string
   replies: Array<{ body: string; at: string }>
-  myReplies: Array<{ body: string; at: string }>
+  /** The member's follow-ups; absent counts as none. */
+  myReplies?: Array<{ body: string; at: string }>
+  /** Whether the member may write more on it. */
+  canReply?: boolean
 }
 
 export interface SafetyAnswer {

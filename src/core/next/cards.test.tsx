@@ -31,12 +31,12 @@ describe('MembershipRail', () => {
   it('marks each step for assistive technology and draws its dot', () => {
     render(<MembershipRail states={states('MEM-5', { fix: 'payment' })} />)
     const [apply, id, fee, office, card] = items()
-    expect(apply.querySelector('.sr-only')!.textContent).toBe('Done')
+    expect(apply.querySelector('.tv-sr-only')!.textContent).toBe('Done')
     expect(dot(apply).textContent).toBe('✓')
     expect(dot(id).textContent).toBe('✓')
-    expect(fee.querySelector('.sr-only')!.textContent).toBe('Needs a fix')
+    expect(fee.querySelector('.tv-sr-only')!.textContent).toBe('Needs a fix')
     expect(dot(fee).textContent).toBe('!')
-    expect(office.querySelector('.sr-only')!.textContent).toBe('Next')
+    expect(office.querySelector('.tv-sr-only')!.textContent).toBe('Next')
     expect(dot(card).textContent).toBe('')
     expect(items().some((li) => li.hasAttribute('aria-current'))).toBe(false)
   })
@@ -44,7 +44,7 @@ describe('MembershipRail', () => {
   it('shows the office’s turn with the office icon', () => {
     render(<MembershipRail states={states('MEM-4')} />)
     const office = items()[3]
-    expect(office.querySelector('.sr-only')!.textContent).toBe('Office’s turn')
+    expect(office.querySelector('.tv-sr-only')!.textContent).toBe('Office’s turn')
     expect(dot(office).querySelector('svg')).not.toBeNull()
   })
 

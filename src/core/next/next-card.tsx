@@ -2,7 +2,8 @@
 import type { ComponentChildren, VNode } from 'preact'
 import { useId } from 'preact/hooks'
 import { translate } from '../texts'
-import { ChevronIcon, TurnChip } from '../ui'
+import { ChevronIcon } from '../ui/icons'
+import { TurnChip } from '../ui/widgets'
 import type { Journey } from './model'
 
 export interface CardAction {
@@ -27,7 +28,7 @@ export interface NextCardProps {
 export function NextCard({ journey, icon, title, body, rail, turn, expect, primary, link }: NextCardProps) {
   const titleId = useId()
   return (
-    <section class="card nextcard" aria-labelledby={titleId}>
+    <section class="tv-card nextcard" aria-labelledby={titleId}>
       <span class={`journey journey-${journey}`}>
         {icon}
         <span>{translate(`journey.${journey}`)}</span>
@@ -39,12 +40,12 @@ export function NextCard({ journey, icon, title, body, rail, turn, expect, prima
       {body ?? null}
       {turn ? <TurnChip turn={turn} expect={expect} /> : null}
       {primary && turn !== 'office' ? (
-        <button type="button" class="btn btn-block btn-primary" onClick={primary.onClick}>
+        <button type="button" class="tv-btn tv-btn-block tv-btn-primary" onClick={primary.onClick}>
           {primary.label}
         </button>
       ) : null}
       {link ? (
-        <button type="button" class="btn-link" onClick={link.onClick}>
+        <button type="button" class="tv-btn-link" onClick={link.onClick}>
           <span>{link.label}</span>
           <ChevronIcon size={18} />
         </button>

@@ -3,7 +3,7 @@ import type { ComponentChildren } from 'preact'
 import type { AppConfig } from '../config'
 import { translate } from '../texts'
 import { isRecord } from '../types'
-import { OfficeIcon } from '../ui'
+import { OfficeIcon } from '../ui/icons'
 import { railSteps, type RailState, type RailStates, type RailStep } from './model'
 
 const stateWord: Record<RailState, string> = {
@@ -52,7 +52,7 @@ export function MembershipRail({ states, idRequired = true, steps }: MembershipR
             <li key={step} class={`rail-step rail-${state}`} aria-current={state === 'now' ? 'step' : undefined}>
               <Dot state={state} place={i + 1} />
               <span class="rail-label">{translate(`rail.${step}`)}</span>
-              <span class="sr-only">{translate(stateWord[state])}</span>
+              <span class="tv-sr-only">{translate(stateWord[state])}</span>
             </li>
           )
         })}

@@ -50,6 +50,7 @@ import {
 import { bridge, platformOffline } from '../platform/bridge'
 import type { Account, CachedRecord, Lang, MeRecord } from '../types'
 import { shellDrawn } from './watch'
+import './app.css'
 
 const TOAST_MS = 2000
 const PRELOAD_AFTER_MS = 1500
@@ -491,7 +492,7 @@ export function AppRoot() {
   return (
     <ShellCtx.Provider value={shell}>
       <div
-        class={tabsShown ? 'app has-tabs' : 'app'}
+        class={tabsShown ? 'tv-app tv-has-tabs' : 'tv-app'}
         data-screen={top.id}
         data-tab={gateShown ? 'gate' : navState.tab}
         data-secure={secure ? '1' : '0'}
@@ -502,11 +503,11 @@ export function AppRoot() {
           <TabBar tabs={shownTabs} current={navState.tab} me={me} config={config} campaignsNew={campaignsShown && !tabSeen} onSelect={selectTab} />
         ) : null}
         {exitHint ? (
-          <div class="toast" role="status">
+          <div class="tv-toast" role="status">
             {translate('common.exitHint')}
           </div>
         ) : toast ? (
-          <div class="toast" role="status" key={toast.id}>
+          <div class="tv-toast" role="status" key={toast.id}>
             {translate(toast.key, toast.vars)}
           </div>
         ) : null}

@@ -2,7 +2,8 @@ import { Component, type ComponentChildren } from 'preact'
 import { Suspense } from 'preact/compat'
 import { useState } from 'preact/hooks'
 import { ScreenContext, screenComponent, screenTitle, isSensitiveEntry, type NavEntry } from '../nav/internals'
-import { QuickExitButton, ScreenFrame, ScreenLoading, ServerErrorState } from '../ui'
+import { QuickExitButton, ScreenFrame, ScreenLoading } from '../ui/frame'
+import { ServerErrorState } from '../ui/load-view'
 import { translate } from '../texts'
 
 interface BoundaryProps {

@@ -1,9 +1,10 @@
-import { tabIcons } from '../ui'
+import { tabIcons } from '../ui/icons'
 import { pickText, translate } from '../texts'
 import { meBadgeCount } from '../next/model'
 import type { TabId } from '../nav'
 import type { AppConfig } from '../config'
 import type { MeRecord } from '../types'
+import './TabBar.css'
 
 interface TabBarProps {
   tabs: readonly TabId[]
@@ -18,7 +19,7 @@ export function TabBar({ tabs, current, me, config, campaignsNew, onSelect }: Ta
   const count = meBadgeCount(me)
   const haqLabel = pickText(config.tabs?.haq ?? null)
   return (
-    <nav class="tabbar" aria-label={translate('nav.tabs')}>
+    <nav class="tv-tabbar" aria-label={translate('nav.tabs')}>
       {tabs.map((tab) => {
         const Icon = tabIcons[tab]
         const active = tab === current
@@ -27,19 +28,19 @@ export function TabBar({ tabs, current, me, config, campaignsNew, onSelect }: Ta
           <button
             key={tab}
             type="button"
-            class={active ? 'tab active' : 'tab'}
+            class={active ? 'tv-tab active' : 'tv-tab'}
             data-tab={tab}
             aria-current={active ? 'page' : undefined}
             onClick={() => onSelect(tab)}
           >
-            <span class="tab-icon">
+            <span class="tv-tab-icon">
               <Icon size={24} strokeWidth={active ? 2.6 : 1.8} />
               {tab === 'me' && count > 0 ? (
-                <span class="badge" aria-label={translate('nav.tabCount', { n: count })}>
+                <span class="tv-badge" aria-label={translate('nav.tabCount', { n: count })}>
                   {count > 9 ? '9+' : String(count)}
                 </span>
               ) : null}
-              {tab === 'abhiyan' && campaignsNew ? <span class="tab-new">{translate('nav.isNew')}</span> : null}
+              {tab === 'abhiyan' && campaignsNew ? <span class="tv-tab-new">{translate('nav.isNew')}</span> : null}
             </span>
             <span class="tab-label">{label}</span>
           </button>

@@ -1,7 +1,7 @@
 /** The screens the core always has: the splash, the language choice (A1) and the update gate (A9). */
 import { useEffect, useState } from 'preact/hooks'
 import { useShell } from './context'
-import { ScreenFrame } from '../ui'
+import { ScreenFrame } from '../ui/frame'
 import { languages, languageNames, translate, translateIn } from '../texts'
 import { isIos } from '../platform/bridge'
 import { openOutside } from '../platform/outside'
@@ -12,7 +12,7 @@ const EMBLEM = './brand/emblem-192.png'
 const SPLASH_SLOW_MS = 3000
 
 export function Emblem({ size }: { size: number }) {
-  return <img class="emblem" src={EMBLEM} width={size} height={size} alt="" />
+  return <img class="tv-emblem" src={EMBLEM} width={size} height={size} alt="" />
 }
 
 export function BootSplash() {
@@ -24,7 +24,7 @@ export function BootSplash() {
   return (
     <div class="tv-splash" role="status" aria-label={translate('common.loading')}>
       <Emblem size={96} />
-      {slow ? <p class="splash-slow">{translate('shell.slow')}</p> : null}
+      {slow ? <p class="tv-splash-slow">{translate('shell.slow')}</p> : null}
     </div>
   )
 }
@@ -44,18 +44,18 @@ export function LanguageChoiceScreen() {
     else enterApp()
   }
   return (
-    <main class="screen lang-choice">
+    <main class="tv-screen tv-lang-choice">
       <Emblem size={96} />
-      <div class="lang-lines">
+      <div class="tv-lang-lines">
         {languages.map((l) => (
           <p key={l} lang={l}>
             {translateIn(l, 'lang.choose')}
           </p>
         ))}
       </div>
-      <div class="lang-buttons">
+      <div class="tv-lang-buttons">
         {languages.map((l) => (
-          <button key={l} type="button" lang={l} class="btn btn-primary btn-big" onClick={() => void choose(l)}>
+          <button key={l} type="button" lang={l} class="tv-btn tv-btn-primary tv-btn-big" onClick={() => void choose(l)}>
             {languageNames[l]}
           </button>
         ))}
@@ -69,13 +69,13 @@ export function UpdateScreen() {
   const store = isIos() ? validIosStoreUrl(config) : null
   return (
     <ScreenFrame title={translate('app.org')} noNet>
-      <div class="update">
+      <div class="tv-update">
         <Emblem size={72} />
         <h2>{translate('update.title')}</h2>
         <p>{translate('update.text')}</p>
         {isIos() ? (
           store ? (
-            <button type="button" class="btn btn-primary btn-big" onClick={() => openOutside(store)}>
+            <button type="button" class="tv-btn tv-btn-primary tv-btn-big" onClick={() => openOutside(store)}>
               {translate('update.getIos')}
             </button>
           ) : (
@@ -84,7 +84,7 @@ export function UpdateScreen() {
             </p>
           )
         ) : (
-          <button type="button" class="btn btn-primary btn-big" onClick={() => openOutside(memberAppPageUrl(lang))}>
+          <button type="button" class="tv-btn tv-btn-primary tv-btn-big" onClick={() => openOutside(memberAppPageUrl(lang))}>
             {translate('update.get')}
           </button>
         )}

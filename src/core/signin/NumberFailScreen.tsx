@@ -1,7 +1,9 @@
 import type { ScreenProps } from '../nav'
 import { useShell } from '../shell/context'
 import { translate } from '../texts'
-import { ContactButtons, ScreenFrame, WarningIcon } from '../ui'
+import { ContactButtons } from '../ui/contact'
+import { ScreenFrame } from '../ui/frame'
+import { WarningIcon } from '../ui/icons'
 import { JoinOffer, joinOffer, onGate } from './screen-parts'
 
 /** A5: no code can be had right now, or the number is not a member's. */
@@ -22,11 +24,11 @@ export function NumberFailScreen({ entry }: ScreenProps) {
       </div>
       <ContactButtons contact={config.contact} />
       {offer ? <JoinOffer kind={offer} nav={nav} lang={lang} primary /> : null}
-      <button type="button" class={`btn btn-block ${offer ? 'btn-secondary' : 'btn-primary'}`} onClick={() => nav.back()}>
+      <button type="button" class={`tv-btn tv-btn-block ${offer ? 'tv-btn-secondary' : 'tv-btn-primary'}`} onClick={() => nav.back()}>
         {translate('common.retry')}
       </button>
       {!gate && flow ? (
-        <button type="button" class="btn btn-link" onClick={() => nav.dropFlow(flow)}>
+        <button type="button" class="tv-btn tv-btn-link" onClick={() => nav.dropFlow(flow)}>
           {translate('number.backToApp')}
         </button>
       ) : null}

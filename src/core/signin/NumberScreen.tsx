@@ -4,7 +4,9 @@ import { otpProviderLineFor } from '../config'
 import type { ScreenProps } from '../nav'
 import { useShell } from '../shell/context'
 import { translate } from '../texts'
-import { Alert, Field, ScreenFrame, useCountdown } from '../ui'
+import { Alert, Field } from '../ui/widgets'
+import { ScreenFrame } from '../ui/frame'
+import { useCountdown } from '../ui/countdown'
 import { useNumberFlow } from './flow-state'
 import { COUNTRY_PREFIX, MOBILE_LENGTH, isValidMobile } from './mobile'
 import { JoinOffer, failureCode, joinOffer, retryAfter, signInErrorKey } from './screen-parts'
@@ -154,20 +156,20 @@ export function NumberScreen({ entry }: ScreenProps) {
             {translate('number.resendIn', { n: wait })}
           </p>
         ) : null}
-        <button type="submit" class="btn btn-block btn-primary" disabled={!canSend} aria-busy={busy || undefined}>
+        <button type="submit" class="tv-btn tv-btn-block tv-btn-primary" disabled={!canSend} aria-busy={busy || undefined}>
           {translate(busy ? 'common.sending' : 'number.send')}
         </button>
       </form>
       {offer ? <JoinOffer kind={offer} nav={nav} lang={lang} primary={false} joinLine /> : null}
       {door && (shell.guestBrowse || !shell.configKnown) ? (
-        <button type="button" class="btn btn-link" onClick={shell.browseAsGuest}>
+        <button type="button" class="tv-btn tv-btn-link" onClick={shell.browseAsGuest}>
           {translate('number.readFree')}
         </button>
       ) : null}
       <footer class="signin-foot">
-        {providerLine ? <p class="caption">{providerLine}</p> : null}
+        {providerLine ? <p class="tv-caption">{providerLine}</p> : null}
         {nav.has('M7') ? (
-          <button type="button" class="btn btn-link" onClick={() => nav.push('M7', { doc: 'privacy' }, { here: true })}>
+          <button type="button" class="tv-btn tv-btn-link" onClick={() => nav.push('M7', { doc: 'privacy' }, { here: true })}>
             {translate('number.privacy')}
           </button>
         ) : null}

@@ -3,7 +3,10 @@ import type { ScreenProps } from '../nav'
 import { useShell } from '../shell/context'
 import { errorKey, translate } from '../texts'
 import type { Account } from '../types'
-import { Alert, ChevronIcon, ScreenFrame, useCountdown } from '../ui'
+import { Alert } from '../ui/widgets'
+import { ChevronIcon } from '../ui/icons'
+import { ScreenFrame } from '../ui/frame'
+import { useCountdown } from '../ui/countdown'
 import { useNumberFlow } from './flow-state'
 import { CODE_LENGTH, NO_SMS_AFTER_MS, maskMobile } from './mobile'
 import { OtpBoxes } from './OtpBoxes'
@@ -149,7 +152,7 @@ export function OtpScreen({ entry }: ScreenProps) {
       {error ? <Alert tone="err">{translate(error)}</Alert> : null}
       <button
         type="button"
-        class="btn btn-block btn-primary"
+        class="tv-btn tv-btn-block tv-btn-primary"
         disabled={code.length !== CODE_LENGTH || busy}
         aria-busy={busy || undefined}
         onClick={() => void verify(code)}
@@ -158,20 +161,20 @@ export function OtpScreen({ entry }: ScreenProps) {
       </button>
       <div aria-live="polite">
         {wait > 0 ? (
-          <p class="caption">{translate('number.resendIn', { n: wait })}</p>
+          <p class="tv-caption">{translate('number.resendIn', { n: wait })}</p>
         ) : (
-          <button type="button" class="btn btn-link" disabled={busy} onClick={() => void resend()}>
+          <button type="button" class="tv-btn tv-btn-link" disabled={busy} onClick={() => void resend()}>
             {translate('number.resend')}
           </button>
         )}
       </div>
       {noSms ? (
-        <button type="button" class="btn btn-link" onClick={() => nav.push('A5', {}, { flow: entry.flow })}>
+        <button type="button" class="tv-btn tv-btn-link" onClick={() => nav.push('A5', {}, { flow: entry.flow })}>
           <span>{translate('number.noSms')}</span>
           <ChevronIcon size={18} />
         </button>
       ) : null}
-      <p class="caption signin-never">{translate('fixed.otpNever')}</p>
+      <p class="tv-caption signin-never">{translate('fixed.otpNever')}</p>
     </ScreenFrame>
   )
 }

@@ -63,7 +63,7 @@ export function JoinOffer({
   return (
     <div class="signin-join">
       <p>{translate('number.joinOnSiteLine')}</p>
-      <a class="btn btn-link" href={sitePageUrl('join/', lang)} target="_blank" rel="noopener noreferrer">
+      <a class="tv-btn tv-btn-link" href={sitePageUrl('join/', lang)} target="_blank" rel="noopener noreferrer">
         {translate('number.joinOnSite')}
       </a>
     </div>

@@ -102,6 +102,52 @@ describe('lookup and translation', () => {
   })
 })
 
+describe('counts with a singular and a plural form', () => {
+  const counted = {
+    hi: { c: { days: '{n} दिन हो {n|गया|गए}', ask: '{n} में से {done} {done|बचा|बचे}', bare: 'सूचना{n||एँ}' } },
+    en: { c: { days: '{n} days over', ask: '{done} of {n} left', bare: 'Notices' } },
+    pa: { c: { days: '{n} ਦਿਨ ਹੋ {n|ਗਿਆ|ਗਏ}' } },
+  }
+
+  beforeEach(async () => {
+    registerDictionary('counted', loadersOf(counted).loaders)
+    await Promise.all((['hi', 'en', 'pa'] as const).map((lang) => loadDictionary('counted', lang)))
+  })
+
+  it.each([
+    ['hi', 'c.days', { n: 1 }, '1 दिन हो गया'],
+    ['hi', 'c.days', { n: 2 }, '2 दिन हो गए'],
+    ['hi', 'c.days', { n: 0 }, '0 दिन हो गए'], // zero takes the plural
+    ['hi', 'c.days', { n: 11 }, '11 दिन हो गए'], // only the whole count, not its last digit
+    ['hi', 'c.days', { n: 21 }, '21 दिन हो गए'],
+    ['hi', 'c.days', { n: 1.5 }, '1.5 दिन हो गए'],
+    ['hi', 'c.days', { n: '1' }, '1 दिन हो गया'], // a count given as text
+    ['hi', 'c.days', { n: '' }, ' दिन हो गए'],
+    ['hi', 'c.days', { n: 'एक' }, 'एक दिन हो गए'], // not a number: the plural
+    ['hi', 'c.days', { n: null }, '{n} दिन हो गए'], // no count: the placeholder shows, with the plural
+    ['hi', 'c.days', {}, '{n} दिन हो गए'],
+    ['hi', 'c.days', undefined, '{n} दिन हो गए'], // never the raw selector
+    ['hi', 'c.ask', { n: 1, done: 3 }, '1 में से 3 बचे'], // each selector follows its own value
+    ['hi', 'c.ask', { n: 3, done: 1 }, '3 में से 1 बचा'],
+    ['hi', 'c.bare', { n: 1 }, 'सूचना'], // an empty form
+    ['hi', 'c.bare', { n: 4 }, 'सूचनाएँ'],
+    ['pa', 'c.days', { n: 1 }, '1 ਦਿਨ ਹੋ ਗਿਆ'],
+    ['pa', 'c.days', { n: 7 }, '7 ਦਿਨ ਹੋ ਗਏ'],
+    ['en', 'c.days', { n: 1 }, '1 days over'], // a text with one form stays as it is
+    ['pa', 'c.ask', { n: 1, done: 1 }, '1 of 1 left'], // the English fallback
+    ['hi', 'c.days', { n: '{n|a|b}' }, '{n|a|b} दिन हो गए'], // a value is not read as a selector
+  ] as const)('%s %s with %j gives %j', (lang, key, values, expected) => {
+    expect(translateIn(lang, key, values)).toBe(expected)
+  })
+
+  it('leaves braces and bars that are no selector alone', async () => {
+    const odd = { en: { o: { a: 'a | b {n} {n|x} {n|x|y|z} {|x|y}' } } }
+    registerDictionary('odd', loadersOf(odd).loaders)
+    await loadDictionary('odd', 'en')
+    expect(translateIn('en', 'o.a', { n: 1 })).toBe('a | b 1 {n|x} {n|x|y|z} {|x|y}')
+  })
+})
+
 describe('errorKey', () => {
   it.each([
     ['NETWORK', 'err.NETWORK'],

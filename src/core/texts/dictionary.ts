@@ -125,13 +125,33 @@ export function lookupText(lang: Lang, key: string): DictValue | undefined {
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g
 
+/*
+ * Counts. A text may hold `{n|one|other}`: the word that changes with the count `n`, in its
+ * singular and its plural form, as in Hindi "{n} दिन हो {n|गया|गए}" (1 दिन हो गया, 3 दिन हो गए).
+ * The one rule for every language: the singular form exactly when the count is 1; any other count,
+ * 0 included, and a missing one take the plural. The selector sits inside the text rather than in
+ * a sibling key, so that a language that needs no second form (English, whose texts stay as they
+ * are) keeps one plain text, and every dictionary keeps the same keys; `n` counts as a placeholder
+ * of the text. The forms hold no braces or bars.
+ */
+const COUNTED = /\{([A-Za-z0-9_]+)\|([^{}|]*)\|([^{}|]*)\}/g
+
+/** Whether a count takes the singular form. */
+function isSingular(count: TextValues[string]): boolean {
+  if (typeof count === 'number') return count === 1
+  return typeof count === 'string' && count.trim() !== '' && Number(count) === 1
+}
+
 /** The text of `key` in `lang` (English fallback) with placeholders filled; the key itself when there is no text. */
 export function translateIn(lang: Lang, key: string, values?: TextValues): string {
   const text = lookupText(lang, key)
   if (typeof text !== 'string') return key
-  if (!values) return text
-  return text.replace(PLACEHOLDER, (whole, name: string) => {
-    const value = Object.hasOwn(values, name) ? values[name] : undefined
+  if (!values && !text.includes('|')) return text
+  const given: TextValues = values ?? {}
+  const valueOf = (name: string) => (Object.hasOwn(given, name) ? given[name] : undefined)
+  const counted = text.replace(COUNTED, (_whole, name: string, one: string, other: string) => (isSingular(valueOf(name)) ? one : other))
+  return counted.replace(PLACEHOLDER, (whole, name: string) => {
+    const value = valueOf(name)
     return value === undefined || value === null ? whole : String(value)
   })
 }

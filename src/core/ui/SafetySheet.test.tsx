@@ -27,7 +27,7 @@ const dialled = () =>
     .map((a) => a.getAttribute('href'))
 
 /** The call buttons as their number and word. */
-const callTexts = () => Array.from(sheet().querySelectorAll('.call')).map((a) => a.textContent)
+const callTexts = () => Array.from(sheet().querySelectorAll('.tv-call')).map((a) => a.textContent)
 
 describe('SafetySheet: numbers and message', () => {
   it.each([
@@ -91,7 +91,7 @@ describe('SafetySheet: member or not', () => {
     expect(safe.className).toContain('btn-secondary')
     expect(safe.className).toContain('btn-block')
     expect(safe.className).not.toContain('btn-primary')
-    expect(within(sheet()).getByText(OFFICE).classList.contains('small')).toBe(true)
+    expect(within(sheet()).getByText(OFFICE).classList.contains('tv-small')).toBe(true)
   })
 
   it('closes on "I am safe, continue" when there is no onSafe', () => {
@@ -103,7 +103,7 @@ describe('SafetySheet: member or not', () => {
 
   it('offers no way on elsewhere: "cannot be written here" and no button but the calls', () => {
     render(<SafetySheet open categories={['child_sexual']} member={false} onSafe={() => undefined} onClose={() => undefined} />)
-    expect(within(sheet()).getByText(NOT_HERE).classList.contains('small')).toBe(true)
+    expect(within(sheet()).getByText(NOT_HERE).classList.contains('tv-small')).toBe(true)
     expect(within(sheet()).queryByText(OFFICE)).toBeNull()
     expect(within(sheet()).queryAllByRole('button')).toHaveLength(0)
     expect(dialled()).toEqual(['tel:1098', 'tel:112'])
@@ -114,7 +114,7 @@ describe('SafetySheet: closing', () => {
   it.each([
     ['Back', () => act(() => void defaultBackLayers.handle())],
     ['Escape', () => act(() => void fireEvent.keyDown(document, { key: 'Escape' }))],
-    ['a tap beside the sheet', () => fireEvent.click(document.querySelector('.sheet-backdrop') as HTMLElement)],
+    ['a tap beside the sheet', () => fireEvent.click(document.querySelector('.tv-sheet-backdrop') as HTMLElement)],
   ])('%s asks the caller to close, member or not', (_how, close) => {
     for (const member of [true, false]) {
       const onClose = vi.fn()

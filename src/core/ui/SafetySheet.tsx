@@ -8,6 +8,7 @@ import { CallButton } from './contact'
 import { translate } from '../texts'
 import { ApiError } from '../api/error'
 import { helplineWordKey, safetyFromServer, safetyMessageKind, safetySheetNumbers, type SafetyFinding } from '../../shared/safety'
+import './SafetySheet.css'
 
 /** The server's finding when the error is its danger-word refusal, else null. */
 export function safetyFromError(err: unknown): SafetyFinding | null {
@@ -40,8 +41,8 @@ export function SafetySheet({ open, categories, numbers, member, onSafe, onClose
   const shown = safetySheetNumbers(categories, numbers)
   return (
     <BottomSheet open onClose={onClose} title={translate('safety.sheetTitle')}>
-      <p class="sheet-text safety-message">{translate(MESSAGE_KEYS[safetyMessageKind(categories)])}</p>
-      <div class="safety-calls">
+      <p class="sheet-text tv-safety-message">{translate(MESSAGE_KEYS[safetyMessageKind(categories)])}</p>
+      <div class="tv-safety-calls">
         {shown.map((number) => {
           const wordKey = helplineWordKey(number)
           return <CallButton key={number} number={number} word={wordKey ? translate(wordKey) : undefined} kind="danger" />
@@ -49,16 +50,16 @@ export function SafetySheet({ open, categories, numbers, member, onSafe, onClose
       </div>
       {member ? (
         <>
-          <p class="sheet-text small safety-note">{translate('safety.office')}</p>
-          <div class="sheet-actions">
+          <p class="sheet-text tv-small tv-safety-note">{translate('safety.office')}</p>
+          <div class="tv-sheet-actions">
             {/* The calls above stay the strongest choice on the sheet. */}
-            <button type="button" class="btn btn-block btn-secondary" onClick={onSafe ?? onClose}>
+            <button type="button" class="tv-btn tv-btn-block tv-btn-secondary" onClick={onSafe ?? onClose}>
               {translate('s1.safe')}
             </button>
           </div>
         </>
       ) : (
-        <p class="sheet-text small safety-note">{translate('s1.notHere')}</p>
+        <p class="sheet-text tv-small tv-safety-note">{translate('s1.notHere')}</p>
       )}
     </BottomSheet>
   )

@@ -49,7 +49,7 @@ function show(props: Props = {}, online = true) {
 }
 
 const sheet = () => screen.getByRole('dialog')
-const title = () => sheet().querySelector('.sheet-title')?.textContent
+const title = () => sheet().querySelector('.tv-sheet-title')?.textContent
 /** The labels of the buttons of the top phase (the big buttons and the link to the others). */
 const buttons = () => within(sheet()).getAllByRole('button').map((b) => b.textContent)
 /** The entries of the list in the other-states and district phases, once it is there. */
@@ -244,9 +244,9 @@ describe('StatePicker: a failed load of the table', () => {
     show()
     tap('Choose another state')
     await act(async () => void (await vi.advanceTimersByTimeAsync(SKELETON_DELAY_MS)))
-    expect(sheet().querySelectorAll('.skel-bar')).toHaveLength(3)
+    expect(sheet().querySelectorAll('.tv-skel-bar')).toHaveLength(3)
     await act(async () => fail(new Error('timed out')))
-    expect(sheet().querySelector('.skel')).toBeNull()
+    expect(sheet().querySelector('.tv-skel')).toBeNull()
     expect(within(sheet()).getByRole('button', { name: 'Try again' })).toBeTruthy()
   })
 })

@@ -21,6 +21,7 @@ import {
   type StateEntry,
   type TextLookup,
 } from '../../shared/states'
+import './StatePicker.css'
 
 export const DEFAULT_TOP_STATES: readonly string[] = ['UK', 'UP', 'PB']
 
@@ -108,7 +109,7 @@ function OpenPicker({ needDistrict = false, topStates = DEFAULT_TOP_STATES, lang
 
   // A new phase starts at the top of the sheet, not where the last list was scrolled to.
   useEffect(() => {
-    const sheet = bodyRef.current?.closest('.sheet')
+    const sheet = bodyRef.current?.closest('.tv-sheet')
     if (sheet) sheet.scrollTop = 0
   }, [phase])
 
@@ -126,17 +127,17 @@ function OpenPicker({ needDistrict = false, topStates = DEFAULT_TOP_STATES, lang
 
   return (
     <BottomSheet open onClose={onClose} title={title}>
-      <div class="picker" ref={bodyRef}>
+      <div class="tv-picker" ref={bodyRef}>
         {phase === 'top' ? (
           <>
-            <div class="picker-top">
+            <div class="tv-picker-top">
               {topStates.map((code) => (
-                <button key={code} type="button" class="btn btn-block btn-secondary btn-big" onClick={() => chooseState(code)}>
+                <button key={code} type="button" class="tv-btn tv-btn-block tv-btn-secondary tv-btn-big" onClick={() => chooseState(code)}>
                   {topStateLabel(code, lang, table.states, interfaceText)}
                 </button>
               ))}
             </div>
-            <button type="button" class="btn btn-link picker-other" onClick={() => setPhase('other')}>
+            <button type="button" class="tv-btn tv-btn-link tv-picker-other" onClick={() => setPhase('other')}>
               <span>{translate('s4.other')}</span>
               <ChevronIcon size={20} />
             </button>
@@ -145,7 +146,7 @@ function OpenPicker({ needDistrict = false, topStates = DEFAULT_TOP_STATES, lang
           <>
             <input
               id={searchId}
-              class="input picker-search"
+              class="tv-input picker-search"
               type="search"
               autocomplete="off"
               placeholder={translate('s4.search')}
@@ -197,12 +198,12 @@ function PlaceList({
     return <DelayedSkeleton rows={3} />
   }
   const found = searchPlaces(entries, search)
-  if (found.length === 0) return <p class="caption picker-none">{translate('s4.none')}</p>
+  if (found.length === 0) return <p class="tv-caption tv-picker-none">{translate('s4.none')}</p>
   return (
-    <ul class="picker-list">
+    <ul class="tv-picker-list">
       {found.map((entry) => (
         <li key={entry.code}>
-          <button type="button" class="btn btn-block btn-secondary" onClick={() => onChoose(entry.code)}>
+          <button type="button" class="tv-btn tv-btn-block tv-btn-secondary" onClick={() => onChoose(entry.code)}>
             {placeName(entry, lang)}
           </button>
         </li>

@@ -2,13 +2,14 @@ import type { ContactInfo } from '../config'
 import { translate } from '../texts'
 import { PhoneIcon, WhatsappIcon } from './icons'
 import { dialable, telLink, whatsappLink } from './links'
+import './contact.css'
 
 /** The office's WhatsApp chat and its phone, as two buttons. */
 export function ContactButtons({ contact, waText }: { contact: ContactInfo; waText?: string }) {
   return (
-    <div class="contact">
+    <div class="tv-contact">
       <a
-        class="btn btn-secondary"
+        class="tv-btn tv-btn-secondary"
         href={whatsappLink(contact, waText ?? translate('contact.wa'))}
         target="_blank"
         rel="noopener noreferrer"
@@ -16,10 +17,10 @@ export function ContactButtons({ contact, waText }: { contact: ContactInfo; waTe
         <WhatsappIcon size={22} />
         <span>{translate('contact.whatsapp')}</span>
       </a>
-      <a class="btn btn-secondary" href={telLink(contact)}>
+      <a class="tv-btn tv-btn-secondary" href={telLink(contact)}>
         <PhoneIcon size={22} />
         <span>
-          {translate('contact.call')} <span class="tel">{contact.phoneDisplay}</span>
+          {translate('contact.call')} <span class="tv-tel">{contact.phoneDisplay}</span>
         </span>
       </a>
     </div>
@@ -31,10 +32,10 @@ export type CallKind = 'danger' | 'solid' | 'office'
 /** A big button that phones a number (helplines, offices). */
 export function CallButton({ number, word, kind = 'danger' }: { number: string; word?: string; kind?: CallKind }) {
   return (
-    <a class={`call call-${kind}`} href={`tel:${dialable(number)}`}>
+    <a class={`tv-call tv-call-${kind}`} href={`tel:${dialable(number)}`}>
       <PhoneIcon size={26} />
-      <span class="call-number">{number}</span>
-      {word ? <span class="call-word">{word}</span> : null}
+      <span class="tv-call-number">{number}</span>
+      {word ? <span class="tv-call-word">{word}</span> : null}
     </a>
   )
 }

@@ -13,8 +13,8 @@ vi.mock('../../i18n/base/pa', () => ({ default: {} }))
 vi.mock('../../i18n/base/en', async () => ({ default: (await import('../../test/ui-texts')).uiTexts }))
 
 const me = (unread?: number): MeRecord => ({ account: { id: 'a1', mobileMasked: '98•••••10' }, unread })
-const bar = () => document.querySelector('header.topbar') as HTMLElement | null
-const body = () => document.querySelector('main.frame-body') as HTMLElement
+const bar = () => document.querySelector('header.tv-topbar') as HTMLElement | null
+const body = () => document.querySelector('main.tv-frame-body') as HTMLElement
 const quickExitName = () => translate('common.quickExit')
 /** Lets the player's module and texts finish loading. */
 const loaded = () => act(() => new Promise<void>((done) => setTimeout(done, 0)))
@@ -44,7 +44,7 @@ describe('BellButton', () => {
     renderInShell(<BellButton />, { shell: makeShell({ session: true, me: me(unread), nav: stubNav(['G2']) }) })
     const n = unread ?? 0
     const button = screen.getByRole('button', { name: n > 0 ? translate('nav.bellCount', { n }) : translate('nav.bell') })
-    const mark = button.querySelector('.badge')
+    const mark = button.querySelector('.tv-badge')
     expect(mark?.textContent ?? null).toBe(badge)
     if (mark) expect(mark.getAttribute('aria-hidden')).toBe('true')
   })
@@ -199,7 +199,7 @@ describe('ScreenFrame recorded help', () => {
     const config = audioConfig(true, { X1: '/x1.mp3' })
     renderInShell(<ScreenFrame title="t" />, { shell: makeShell({ config }), screen: screenContext() })
     await loaded()
-    expect(bar()!.querySelector('.topbar-right')).toBeNull()
+    expect(bar()!.querySelector('.tv-topbar-right')).toBeNull()
   })
 })
 
@@ -232,10 +232,10 @@ describe('ScreenLoading', () => {
     try {
       renderInShell(<ScreenLoading title="common.loading" />, { screen: screenContext() })
       expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(translate('common.loading'))
-      expect(document.querySelector('.skel')).toBeNull()
+      expect(document.querySelector('.tv-skel')).toBeNull()
       act(() => void vi.advanceTimersByTime(300))
-      expect(document.querySelectorAll('.skel-tall')).toHaveLength(1)
-      expect(document.querySelectorAll('.skel-bar')).toHaveLength(4)
+      expect(document.querySelectorAll('.tv-skel-tall')).toHaveLength(1)
+      expect(document.querySelectorAll('.tv-skel-bar')).toHaveLength(4)
     } finally {
       vi.useRealTimers()
     }

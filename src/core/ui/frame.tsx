@@ -8,12 +8,13 @@ import { clipFor } from './clip'
 import { BackArrowIcon, BellIcon, CloseIcon, WifiOffIcon } from './icons'
 import { useListen } from './listen-slot'
 import { DelayedSkeleton } from './load-view'
+import './frame.css'
 
 /** "Quick exit": every tab back to its root, then the app is minimised. */
 export function QuickExitButton() {
   const { quickExit } = useShell()
   return (
-    <button type="button" class="qexit" onClick={quickExit}>
+    <button type="button" class="tv-qexit" onClick={quickExit}>
       <CloseIcon size={22} strokeWidth={2.4} />
       <span>{translate('common.quickExit')}</span>
     </button>
@@ -29,13 +30,13 @@ export function BellButton() {
   return (
     <button
       type="button"
-      class="bell"
+      class="tv-bell"
       aria-label={n > 0 ? translate('nav.bellCount', { n }) : translate('nav.bell')}
       onClick={() => nav.push('G2')}
     >
       <BellIcon size={24} />
       {n > 0 ? (
-        <span class="badge" aria-hidden="true">
+        <span class="tv-badge" aria-hidden="true">
           {n > 9 ? '9+' : String(n)}
         </span>
       ) : null}
@@ -51,14 +52,14 @@ export interface TopBarProps {
 
 export function TopBar({ title, onBack, right }: TopBarProps) {
   return (
-    <header class="topbar">
+    <header class="tv-topbar">
       {onBack ? (
-        <button type="button" class="topbar-back" aria-label={translate('common.back')} onClick={onBack}>
+        <button type="button" class="tv-topbar-back" aria-label={translate('common.back')} onClick={onBack}>
           <BackArrowIcon size={24} />
         </button>
       ) : null}
-      <h1 class="topbar-title">{title}</h1>
-      {right !== undefined && right !== null ? <div class="topbar-right">{right}</div> : null}
+      <h1 class="tv-topbar-title">{title}</h1>
+      {right !== undefined && right !== null ? <div class="tv-topbar-right">{right}</div> : null}
     </header>
   )
 }
@@ -73,7 +74,7 @@ export function NetBar() {
       ? `${translate('common.offline')} · ${translate('common.lastSeen', { time: formatWhen(staleSince) })}`
       : translate('common.offline')
   return (
-    <p class="netbar" role="status">
+    <p class="tv-netbar" role="status">
       <WifiOffIcon size={18} />
       <span>{text}</span>
     </p>
@@ -126,11 +127,11 @@ export function ScreenFrame({ title, right, children, noNet = false, sensitive =
   if (isSensitive && control && !isQuickExit(control)) bodyTop.push(<div key="control">{control}</div>)
 
   return (
-    <div class="frame">
+    <div class="tv-frame">
       {showHead ? head : <TopBar title={title} onBack={isRoot ? undefined : shell.pressBack} right={barRight} />}
       {noNet ? null : <NetBar />}
-      <main class="frame-body">
-        {bodyTop.length > 0 ? <div class="frame-slot">{bodyTop}</div> : null}
+      <main class="tv-frame-body">
+        {bodyTop.length > 0 ? <div class="tv-frame-slot">{bodyTop}</div> : null}
         {children}
       </main>
     </div>

@@ -8,6 +8,7 @@ import { whatsappLink } from './links'
 import { SKELETON_DELAY_MS, SLOW_MS } from './timing'
 import type { UseLoadState } from './use-load'
 import { Alert } from './widgets'
+import './load-view.css'
 
 interface SkeletonProps {
   rows?: number
@@ -18,10 +19,10 @@ interface SkeletonProps {
 export function Skeleton({ rows = 3, tall = false }: SkeletonProps) {
   const bars = Math.max(0, Math.floor(rows))
   return (
-    <div class="skel" aria-hidden="true">
-      {tall && <div class="skel-bar skel-tall" />}
+    <div class="tv-skel" aria-hidden="true">
+      {tall && <div class="tv-skel-bar tv-skel-tall" />}
       {Array.from({ length: bars }, (_, i) => (
-        <div key={i} class="skel-bar" />
+        <div key={i} class="tv-skel-bar" />
       ))}
     </div>
   )
@@ -39,8 +40,8 @@ export function DelayedSkeleton({ rows = 3, tall = false }: SkeletonProps) {
     }
   }, [])
   return (
-    <div class="loading" role="status" aria-label={translate('common.loading')}>
-      {phase === 2 && <p class="loading-slow">{translate('shell.slow')}</p>}
+    <div class="tv-loading" role="status" aria-label={translate('common.loading')}>
+      {phase === 2 && <p class="tv-loading-slow">{translate('shell.slow')}</p>}
       {phase > 0 && <Skeleton rows={rows} tall={tall} />}
     </div>
   )
@@ -54,7 +55,7 @@ interface RetryProps {
 function RetryButton({ onRetry }: { onRetry?: () => void }) {
   if (!onRetry) return null
   return (
-    <button type="button" class="btn btn-primary" onClick={onRetry}>
+    <button type="button" class="tv-btn tv-btn-primary" onClick={onRetry}>
       {translate('common.retry')}
     </button>
   )
@@ -63,8 +64,8 @@ function RetryButton({ onRetry }: { onRetry?: () => void }) {
 /** Nothing to show without the network. */
 export function OfflineState({ onRetry, line }: RetryProps) {
   return (
-    <div class="state" role="status">
-      <WifiOffIcon size={40} class="state-icon" />
+    <div class="tv-state" role="status">
+      <WifiOffIcon size={40} class="tv-state-icon" />
       <p>{line ?? translate('shell.offlineEmpty')}</p>
       <RetryButton onRetry={onRetry} />
     </div>
@@ -76,10 +77,10 @@ export function ServerErrorState({ onRetry, screen, line }: RetryProps & { scree
   const { config } = useShell()
   const chat = whatsappLink(config.contact, translate('shell.waError', { screen: screen ?? '' }))
   return (
-    <div class="state" role="alert">
+    <div class="tv-state" role="alert">
       <p>{line ?? translate('shell.serverError')}</p>
       <RetryButton onRetry={onRetry} />
-      <a class="btn btn-secondary" href={chat} target="_blank" rel="noopener noreferrer">
+      <a class="tv-btn tv-btn-secondary" href={chat} target="_blank" rel="noopener noreferrer">
         <WhatsappIcon size={22} />
         <span>{translate('contact.title')}</span>
       </a>
@@ -92,7 +93,7 @@ export function FeatureOffNotice({ inFlow = false }: { inFlow?: boolean }) {
   const { config } = useShell()
   const text = inFlow ? `${translate('shell.featureOff')} ${translate('shell.featureOffSaved')}` : translate('shell.featureOff')
   return (
-    <div class="state" role="status">
+    <div class="tv-state" role="status">
       <Alert tone="warn">{text}</Alert>
       <ContactButtons contact={config.contact} />
     </div>

@@ -2,19 +2,20 @@ import type { ComponentChildren, VNode } from 'preact'
 import { ChevronIcon } from './icons'
 import { outsideHref } from './links'
 import { openOutside } from '../platform/outside'
+import './rows.css'
 
 /** Colour names of the app's palette for icon tiles. */
 export type Tint = 'brand' | 'sky' | 'leaf' | 'rose' | 'plum' | 'grey' | 'warn' | 'danger'
 
 function Tile({ icon, tint, big }: { icon: VNode | null | undefined; tint: Tint; big?: boolean }) {
   return (
-    <span class={`${big ? 'tile tile-big' : 'tile'} tint-${tint}`} aria-hidden="true">
+    <span class={`${big ? 'tv-tile tv-tile-big' : 'tv-tile'} tv-tint-${tint}`} aria-hidden="true">
       {icon}
     </span>
   )
 }
 
-const End = () => <ChevronIcon class="row-chevron" size={20} />
+const End = () => <ChevronIcon class="tv-row-chevron" size={20} />
 
 /** A large full-width button with a tinted icon tile, a title and an optional second line. */
 export function BigRow({
@@ -31,11 +32,11 @@ export function BigRow({
   onClick?: () => void
 }) {
   return (
-    <button type="button" class="bigrow" onClick={onClick}>
+    <button type="button" class="tv-bigrow" onClick={onClick}>
       <Tile icon={icon} tint={tint} big />
-      <span class="row-text">
-        <span class="bigrow-title">{title}</span>
-        {line ? <span class="row-second">{line}</span> : null}
+      <span class="tv-row-text">
+        <span class="tv-bigrow-title">{title}</span>
+        {line ? <span class="tv-row-second">{line}</span> : null}
       </span>
       <End />
     </button>
@@ -58,22 +59,22 @@ export function RowItem({ icon, tint = 'brand', label, second, onClick, href, en
   const inner = (
     <>
       {icon ? <Tile icon={icon} tint={tint} /> : null}
-      <span class="row-text">
-        <span class="row-label">{label}</span>
-        {second ? <span class="row-second">{second}</span> : null}
+      <span class="tv-row-text">
+        <span class="tv-row-label">{label}</span>
+        {second ? <span class="tv-row-second">{second}</span> : null}
       </span>
-      {end ? <span class="row-end">{end}</span> : null}
+      {end ? <span class="tv-row-end">{end}</span> : null}
       <End />
     </>
   )
   if (href !== undefined) {
     const safe = outsideHref(href)
     // An address of another kind (script, data) is never made into a link.
-    if (!safe) return <div class="row row-off">{inner}</div>
+    if (!safe) return <div class="tv-row tv-row-off">{inner}</div>
     const call = safe.toLowerCase().startsWith('tel:')
     return (
       <a
-        class="row"
+        class="tv-row"
         href={safe}
         target={call ? undefined : '_blank'}
         rel="noopener noreferrer"
@@ -91,7 +92,7 @@ export function RowItem({ icon, tint = 'brand', label, second, onClick, href, en
     )
   }
   return (
-    <button type="button" class="row" onClick={onClick}>
+    <button type="button" class="tv-row" onClick={onClick}>
       {inner}
     </button>
   )
@@ -100,7 +101,7 @@ export function RowItem({ icon, tint = 'brand', label, second, onClick, href, en
 /** A named navigation region of rows. */
 export function RowList({ children, label }: { children?: ComponentChildren; label: string }) {
   return (
-    <nav class="rowlist" aria-label={label}>
+    <nav class="tv-rowlist" aria-label={label}>
       {children}
     </nav>
   )
@@ -109,7 +110,7 @@ export function RowList({ children, label }: { children?: ComponentChildren; lab
 /** A small section heading. */
 export function Eyebrow({ children, id }: { children?: ComponentChildren; id?: string }) {
   return (
-    <h2 class="eyebrow" id={id}>
+    <h2 class="tv-eyebrow" id={id}>
       {children}
     </h2>
   )

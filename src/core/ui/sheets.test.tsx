@@ -11,7 +11,7 @@ vi.mock('../../i18n/base/en', async () => ({ default: (await import('../../test/
 
 const pressBack = () => act(() => void defaultBackLayers.handle())
 const pressEscape = () => act(() => void fireEvent.keyDown(document, { key: 'Escape' }))
-const backdrop = () => document.querySelector('.sheet-backdrop') as HTMLElement
+const backdrop = () => document.querySelector('.tv-sheet-backdrop') as HTMLElement
 
 /** A sheet whose owner closes it when asked, as screens do. */
 function OwnedSheet({ onAsk, startOpen = true }: { onAsk?: () => void; startOpen?: boolean }) {

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact'
 import { useEffect, useId, useRef, useState } from 'preact/hooks'
 import { useBackLayer } from '../shell/back-layers'
 import { translate } from '../texts'
+import './sheets.css'
 
 // Open sheets, oldest first: Escape and the focus trap belong to the newest only.
 const openSheets: number[] = []
@@ -76,7 +77,7 @@ function OpenSheet({ onClose, title, children }: BottomSheetProps) {
   const hasTitle = title !== undefined && title !== null && title !== ''
   return (
     <div
-      class="sheet-backdrop"
+      class="tv-sheet-backdrop"
       onPointerDown={(e) => {
         pressInside.current = e.target !== e.currentTarget
       }}
@@ -89,15 +90,15 @@ function OpenSheet({ onClose, title, children }: BottomSheetProps) {
     >
       <div
         ref={sheetRef}
-        class="sheet"
+        class="tv-sheet"
         role="dialog"
         aria-modal="true"
         aria-labelledby={hasTitle ? titleId : undefined}
         tabIndex={-1}
       >
-        <div class="sheet-grab" aria-hidden="true" />
+        <div class="tv-sheet-grab" aria-hidden="true" />
         {hasTitle ? (
-          <h2 class="sheet-title" id={titleId}>
+          <h2 class="tv-sheet-title" id={titleId}>
             {title}
           </h2>
         ) : null}
@@ -131,17 +132,17 @@ export function ConfirmSheet({ open, title, text, yes, danger = false, busy = fa
       }}
     >
       {text !== undefined && text !== null ? <div class="sheet-text">{text}</div> : null}
-      <div class="sheet-actions">
+      <div class="tv-sheet-actions">
         <button
           type="button"
-          class={`btn btn-block ${danger ? 'btn-danger' : 'btn-primary'}`}
+          class={`tv-btn tv-btn-block ${danger ? 'tv-btn-danger' : 'tv-btn-primary'}`}
           disabled={busy}
           aria-busy={busy || undefined}
           onClick={busy ? undefined : onYes}
         >
           {busy ? translate('common.sending') : yes}
         </button>
-        <button type="button" class="btn btn-block btn-secondary" disabled={busy} onClick={busy ? undefined : onNo}>
+        <button type="button" class="tv-btn tv-btn-block tv-btn-secondary" disabled={busy} onClick={busy ? undefined : onNo}>
           {translate('s2.no')}
         </button>
       </div>
@@ -162,13 +163,13 @@ export function UploadLeaveGuard({ running, onStop }: { running: boolean; onStop
   const keep = () => setAsking(false)
   return (
     <BottomSheet open={running && asking} onClose={keep} title={translate('shell.upload.title')}>
-      <div class="sheet-actions">
-        <button type="button" class="btn btn-block btn-primary" onClick={keep}>
+      <div class="tv-sheet-actions">
+        <button type="button" class="tv-btn tv-btn-block tv-btn-primary" onClick={keep}>
           {translate('shell.upload.keep')}
         </button>
         <button
           type="button"
-          class="btn btn-block btn-secondary"
+          class="tv-btn tv-btn-block tv-btn-secondary"
           onClick={() => {
             setAsking(false)
             onStop()

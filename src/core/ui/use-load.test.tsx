@@ -44,7 +44,7 @@ function Probe({ loader, deps = [], initial = null }: { loader: () => Promise<st
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms))
 const settle = () => act(async () => undefined)
 const dataText = () => screen.queryByTestId('data')?.textContent ?? null
-const hasBars = () => document.querySelector('.skel') !== null
+const hasBars = () => document.querySelector('.tv-skel') !== null
 
 /** A loader whose runs are answered by hand, one deferred per call. */
 function manualLoader() {

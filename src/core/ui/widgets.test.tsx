@@ -100,7 +100,7 @@ describe('boxes and chips', () => {
   it('the office quote keeps the text’s line breaks', () => {
     render(<OfficeQuote text={'Line one\nLine two'} />)
     expect(screen.getByText(translate('quote.lead'))).toBeTruthy()
-    expect(document.querySelector('.quote-text')?.textContent).toBe('Line one\nLine two')
+    expect(document.querySelector('.tv-quote-text')?.textContent).toBe('Line one\nLine two')
   })
 
   it.each([
@@ -109,7 +109,7 @@ describe('boxes and chips', () => {
     ['office', '3 days', `${translate('turn.office')} · ${translate('turn.usually', { expect: '3 days' })}`],
   ] as const)('turn %s with expect %j reads %j', (turn, expect_, text) => {
     render(<TurnChip turn={turn} expect={expect_} />)
-    expect(document.querySelector('.turn')?.textContent).toBe(text)
+    expect(document.querySelector('.tv-turn')?.textContent).toBe(text)
   })
 })
 

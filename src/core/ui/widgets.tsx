@@ -1,13 +1,14 @@
 import type { ComponentChildren } from 'preact'
 import { translate } from '../texts'
 import { OfficeIcon, PersonIcon } from './icons'
+import './widgets.css'
 
 export type Tone = 'info' | 'ok' | 'warn' | 'err'
 
 /** A coloured box; an error box is announced at once. */
 export function Alert({ tone = 'info', children }: { tone?: Tone; children?: ComponentChildren }) {
   return (
-    <div class={`alert alert-${tone}`} role={tone === 'err' ? 'alert' : undefined}>
+    <div class={`tv-alert tv-alert-${tone}`} role={tone === 'err' ? 'alert' : undefined}>
       {children}
     </div>
   )
@@ -26,21 +27,21 @@ export interface FieldProps {
 export function Field({ label, hint, error, children, htmlFor }: FieldProps) {
   const noteId = htmlFor ? `${htmlFor}-note` : undefined
   return (
-    <div class={error ? 'field field-bad' : 'field'}>
+    <div class={error ? 'tv-field tv-field-bad' : 'tv-field'}>
       {htmlFor ? (
-        <label class="field-label" for={htmlFor}>
+        <label class="tv-field-label" for={htmlFor}>
           {label}
         </label>
       ) : (
-        <span class="field-label">{label}</span>
+        <span class="tv-field-label">{label}</span>
       )}
       {children}
       {error ? (
-        <p class="field-error" role="alert" id={noteId}>
+        <p class="tv-field-error" role="alert" id={noteId}>
           {`⚠ ${error}`}
         </p>
       ) : hint ? (
-        <p class="field-hint" id={noteId}>
+        <p class="tv-field-hint" id={noteId}>
           {hint}
         </p>
       ) : null}
@@ -51,7 +52,7 @@ export function Field({ label, hint, error, children, htmlFor }: FieldProps) {
 /** A small status label: the sign (hidden from assistive technology), a blank, the text. */
 export function Pill({ tone = 'info', sign, children }: { tone?: Tone | 'mute'; sign?: string; children?: ComponentChildren }) {
   return (
-    <span class={`pill pill-${tone}`}>
+    <span class={`tv-pill tv-pill-${tone}`}>
       {sign ? <span aria-hidden="true">{`${sign} `}</span> : null}
       {children}
     </span>
@@ -76,11 +77,11 @@ export function ChipChoice<V>({
   label: string
 }) {
   return (
-    <div class="chips" role="group" aria-label={label}>
+    <div class="tv-chips" role="group" aria-label={label}>
       {options.map((option, i) => {
         const on = option.value === value
         return (
-          <button key={i} type="button" class="chip" aria-pressed={on} onClick={() => onChange(option.value)}>
+          <button key={i} type="button" class="tv-chip" aria-pressed={on} onClick={() => onChange(option.value)}>
             {on && <span aria-hidden="true">{'✓ '}</span>}
             {option.label}
           </button>
@@ -93,9 +94,9 @@ export function ChipChoice<V>({
 /** The office's note, quoted with its line breaks. */
 export function OfficeQuote({ text }: { text: string }) {
   return (
-    <blockquote class="quote">
-      <strong class="quote-lead">{translate('quote.lead')}</strong>
-      <p class="quote-text">{text}</p>
+    <blockquote class="tv-quote">
+      <strong class="tv-quote-lead">{translate('quote.lead')}</strong>
+      <p class="tv-quote-text">{text}</p>
     </blockquote>
   )
 }
@@ -105,7 +106,7 @@ export function TurnChip({ turn, expect }: { turn: 'person' | 'office'; expect?:
   const person = turn === 'person'
   const Icon = person ? PersonIcon : OfficeIcon
   return (
-    <span class={`turn turn-${turn}`}>
+    <span class={`tv-turn tv-turn-${turn}`}>
       <Icon size={18} />
       <span>
         {translate(person ? 'turn.person' : 'turn.office')}

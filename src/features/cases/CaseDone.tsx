@@ -33,7 +33,7 @@ export default function CaseDone({ entry }: ScreenProps) {
         <CircleCheck class="cs-done-check" size={64} strokeWidth={2} aria-hidden="true" />
         <h2 class="cs-done-title">{translate('cases.h15s.title')}</h2>
       </div>
-      <div class="card cs-done-card">
+      <div class="tv-card cs-done-card">
         {preparing ? (
           <p>{translate('cases.h15s.preparing')}</p>
         ) : (
@@ -52,7 +52,7 @@ export default function CaseDone({ entry }: ScreenProps) {
         )}
       </div>
       {preparing && documents.length > 0 ? (
-        <section class="card cs-done-card" aria-labelledby="cs-done-papers">
+        <section class="tv-card cs-done-card" aria-labelledby="cs-done-papers">
           <h3 id="cs-done-papers" class="cs-done-papers-title">
             {translate('cases.h15.checklist')}
           </h3>
@@ -65,7 +65,7 @@ export default function CaseDone({ entry }: ScreenProps) {
       ) : null}
       {p.photoFailed === true ? <Alert tone="warn">{translate('cases.h15s.photoFailed')}</Alert> : null}
       {id && nav.has('H16') ? (
-        <button type="button" class="btn btn-primary btn-block btn-big" onClick={() => nav.replace('H16', { id })}>
+        <button type="button" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" onClick={() => nav.replace('H16', { id })}>
           {translate('cases.h15s.see')}
         </button>
       ) : null}

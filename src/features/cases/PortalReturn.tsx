@@ -50,10 +50,10 @@ export default function PortalReturn({ entry }: ScreenProps) {
           {translate('cases.h6r.title')}
         </h2>
         <p>{translate('cases.h6r.text')}</p>
-        <button type="button" class="btn btn-primary btn-block btn-big" onClick={yes}>
+        <button type="button" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" onClick={yes}>
           {translate('cases.h6r.yes')}
         </button>
-        <button type="button" class="btn btn-secondary btn-block" onClick={() => leave()}>
+        <button type="button" class="tv-btn tv-btn-secondary tv-btn-block" onClick={() => leave()}>
           {translate('cases.h6r.no')}
         </button>
       </section>

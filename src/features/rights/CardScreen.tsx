@@ -29,11 +29,11 @@ async function loadForPlace(code: string): Promise<Loaded<RightsCard>> {
 function Withdrawn() {
   const { nav } = useShell()
   return (
-    <div class="state rc-gone" role="status">
+    <div class="tv-state haq-rc-gone" role="status">
       <p>
         <strong>{translate('haq.h5.withdrawn')}</strong>
       </p>
-      <button type="button" class="btn btn-primary" onClick={() => nav.tab('haq')}>
+      <button type="button" class="tv-btn tv-btn-primary" onClick={() => nav.tab('haq')}>
         {translate('haq.h5.backToHaq')}
       </button>
     </div>

@@ -215,7 +215,7 @@ describe('the rights tab', () => {
 
 describe('the further rows', () => {
   const open = { lokAdalat: true, schemeCheck: true }
-  const rowTitles = () => [...document.querySelectorAll('.bigrow-title')].map((t) => t.textContent)
+  const rowTitles = () => [...document.querySelectorAll('.tv-bigrow-title')].map((t) => t.textContent)
 
   it('show Lok Adalat, My cases and the scheme finder only when their screens are in the build', async () => {
     await saveChosenState('UK')

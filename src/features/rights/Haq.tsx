@@ -101,7 +101,7 @@ function TileGrid({ tree, onOpen, onOther }: { tree: RightsTree; onOpen: (id: st
         return (
           <li key={tile.id}>
             <button type="button" class="haq-tile" data-tile={tile.id} onClick={() => onOpen(tile.id)}>
-              <span class={`tile tile-big tint-${look?.tint ?? 'grey'}`} aria-hidden="true">
+              <span class={`tv-tile tv-tile-big tv-tint-${look?.tint ?? 'grey'}`} aria-hidden="true">
                 <Icon size={30} />
               </span>
               <span class="haq-tile-label">{translate(`haq.tile.${tile.id}`)}</span>
@@ -112,7 +112,7 @@ function TileGrid({ tree, onOpen, onOther }: { tree: RightsTree; onOpen: (id: st
       })}
       <li key="other">
         <button type="button" class="haq-tile haq-tile-other" data-tile="other" onClick={onOther}>
-          <span class="tile tile-big tint-grey" aria-hidden="true">
+          <span class="tv-tile tv-tile-big tv-tint-grey" aria-hidden="true">
             <CircleHelp size={30} />
           </span>
           <span class="haq-tile-label">{translate('haq.tile.other')}</span>
@@ -166,23 +166,23 @@ export default function RightsTab(_props: ScreenProps) {
   return (
     <ScreenFrame title={title}>
       <PausedBanner />
-      {teaser ? <div class="card haq-teaser">{teaser}</div> : null}
+      {teaser ? <div class="tv-card haq-teaser">{teaser}</div> : null}
 
       {cardsOn ? (
         <section class="haq-areas" aria-labelledby="haq-pick">
           <h2 class="haq-pick" id="haq-pick">
             {translate('haq.pick')}
           </h2>
-          <p class="caption">{translate('haq.pickSub')}</p>
+          <p class="tv-caption">{translate('haq.pickSub')}</p>
           {!known ? (
             <DelayedSkeleton rows={2} tall />
           ) : !state ? (
-            <div class="card haq-askstate">
+            <div class="tv-card haq-askstate">
               <p>
                 <strong>{translate('haq.pickState')}</strong>
               </p>
-              <p class="caption">{translate('haq.pickStateSub')}</p>
-              <button type="button" class="btn btn-primary btn-block" onClick={() => setPicking(true)}>
+              <p class="tv-caption">{translate('haq.pickStateSub')}</p>
+              <button type="button" class="tv-btn tv-btn-primary tv-btn-block" onClick={() => setPicking(true)}>
                 <MapPin size={22} aria-hidden="true" />
                 <span>{translate('haq.pickStateGo')}</span>
               </button>
@@ -198,7 +198,7 @@ export default function RightsTab(_props: ScreenProps) {
                   />
                 ) : (
                   <>
-                    <div class="card">
+                    <div class="tv-card">
                       <p>
                         <strong>{translate('haq.noState', { state: name })}</strong>
                       </p>
@@ -212,7 +212,7 @@ export default function RightsTab(_props: ScreenProps) {
           {state ? (
             <p class="haq-stateline">
               <span>{translate('haq.stateLine', { state: name })}</span>{' '}
-              <button type="button" class="btn-link" onClick={() => setPicking(true)}>
+              <button type="button" class="tv-btn-link" onClick={() => setPicking(true)}>
                 {`${translate('haq.stateChange')} ›`}
               </button>
             </p>

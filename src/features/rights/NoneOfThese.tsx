@@ -17,17 +17,17 @@ export default function NoneOfThese(_props: ScreenProps) {
   const member = personStatus(me) === 'M'
   return (
     <ScreenFrame title={translate('haq.tile.other')}>
-      <section class="card none-page">
-        <h2 class="none-title">{translate('haq.h8.title')}</h2>
+      <section class="tv-card haq-none-page">
+        <h2 class="haq-none-title">{translate('haq.h8.title')}</h2>
         <p class="none-free">{translate('haq.h8.free')}</p>
       </section>
       <section class="haq-sky">
         <AidBox title={false} check />
       </section>
-      <section class="card none-member">
+      <section class="tv-card haq-none-member">
         <p>{translate('haq.h8.member')}</p>
         {member ? null : (
-          <button type="button" class="btn btn-secondary btn-block" onClick={() => join.go()}>
+          <button type="button" class="tv-btn tv-btn-secondary tv-btn-block" onClick={() => join.go()}>
             {translate('haq.h8.join')}
           </button>
         )}

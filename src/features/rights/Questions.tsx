@@ -57,8 +57,8 @@ function CourtStop() {
   const titleId = useId()
   return (
     <>
-      <section class="card question" aria-labelledby={titleId}>
-        <h2 class="question-title" id={titleId}>
+      <section class="tv-card haq-question" aria-labelledby={titleId}>
+        <h2 class="haq-question-title" id={titleId}>
           {translate('haq.courtTitle')}
         </h2>
         <p class="question-text">{translate('haq.courtText')}</p>
@@ -98,8 +98,8 @@ function Question({ q, group, params, sensitive }: { q: QuestionId; group: CardG
   }
 
   return (
-    <section class="card question" aria-labelledby={titleId}>
-      <h2 class="question-title" id={titleId}>
+    <section class="tv-card haq-question" aria-labelledby={titleId}>
+      <h2 class="haq-question-title" id={titleId}>
         {translate(QUESTION_TITLE[q])}
       </h2>
       <AnswerButtons options={optionsFor(q)} onAnswer={answer} labelledBy={titleId} />

@@ -26,15 +26,15 @@ export const SHE_BOX: Direction = {
 
 function LinkRow({ icon, label, second, onClick }: { icon: VNode; label: string; second?: string; onClick: () => void }) {
   return (
-    <button type="button" class="row" onClick={onClick}>
-      <span class="tile tint-plum" aria-hidden="true">
+    <button type="button" class="tv-row" onClick={onClick}>
+      <span class="tv-tile tv-tint-plum" aria-hidden="true">
         {icon}
       </span>
-      <span class="row-text">
-        <span class="row-label">{label}</span>
-        {second ? <span class="row-second">{second}</span> : null}
+      <span class="tv-row-text">
+        <span class="tv-row-label">{label}</span>
+        {second ? <span class="tv-row-second">{second}</span> : null}
       </span>
-      <ChevronIcon class="row-chevron" size={20} />
+      <ChevronIcon class="tv-row-chevron" size={20} />
     </button>
   )
 }
@@ -48,44 +48,44 @@ export default function WomenSafety(_props: ScreenProps) {
 
   return (
     <ScreenFrame title={translate('haq.h11.title')}>
-      <p class="lead">{translate('haq.h11.alone')}</p>
+      <p class="tv-lead">{translate('haq.h11.alone')}</p>
 
-      <section class="ws-part">
+      <section class="haq-ws-part">
         <SectionHead icon={<PhoneIcon size={22} />} tint="danger" title={translate('haq.h11.talk')} />
-        <div class="rowlist">
+        <div class="tv-rowlist">
           <CallRow number="181" word={translate('haq.h11.l181')} tint="danger" />
           <CallRow number="112" word={translate('haq.h11.l112')} tint="danger" />
           <CallRow number="14490" word={translate('haq.h11.l14490')} tint="plum" />
         </div>
       </section>
 
-      <section class="ws-part">
+      <section class="haq-ws-part">
         <SectionHead icon={<House size={22} />} tint="plum" title={translate('haq.h11.home')} />
-        <div class="rowlist">
+        <div class="tv-rowlist">
           <PlainRow icon={<Building size={22} />} tint="plum">
-            <strong class="row-label">{translate('haq.h11.osc')}</strong>
-            <span class="row-second">{translate('haq.h11.oscLine')}</span>
-            <span class="row-second">{translate('haq.h11.oscWhere')}</span>
+            <strong class="tv-row-label">{translate('haq.h11.osc')}</strong>
+            <span class="tv-row-second">{translate('haq.h11.oscLine')}</span>
+            <span class="tv-row-second">{translate('haq.h11.oscWhere')}</span>
           </PlainRow>
           <PlainRow icon={<UserRound size={22} />} tint="plum">
-            <strong class="row-label">{translate('haq.h11.po')}</strong>
-            <span class="row-second">{translate('haq.h11.poLine')}</span>
+            <strong class="tv-row-label">{translate('haq.h11.po')}</strong>
+            <span class="tv-row-second">{translate('haq.h11.poLine')}</span>
           </PlainRow>
           <LinkRow icon={<BookOpen size={22} />} label={translate('haq.h11.full')} onClick={fullInfo} />
         </div>
       </section>
 
-      <section class="ws-part">
+      <section class="haq-ws-part">
         <SectionHead icon={<Briefcase size={22} />} tint="plum" title={translate('haq.h11.work')} />
-        <div class="rowlist">
+        <div class="tv-rowlist">
           <LinkRow icon={<Shield size={22} />} label={translate('haq.h11.shebox')} second={translate('haq.h11.sheboxLine')} onClick={() => setPortal(SHE_BOX)} />
           <PlainRow icon={<Building size={22} />} tint="plum">
-            <span class="row-label">{translate('haq.h11.lc')}</span>
+            <span class="tv-row-label">{translate('haq.h11.lc')}</span>
           </PlainRow>
         </div>
       </section>
 
-      <ul class="ws-privacy">
+      <ul class="haq-ws-privacy">
         <li>
           <BellOff size={18} aria-hidden="true" />
           <span>{translate('haq.h11.noNotice')}</span>

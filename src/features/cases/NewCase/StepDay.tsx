@@ -92,7 +92,7 @@ export function StepDay({ entry }: ScreenProps) {
             />
             {dateBad ? <Alert tone="err">{translate('cases.h15.dateBad')}</Alert> : null}
             {create.ui}
-            <button type="submit" class="btn btn-primary btn-block btn-big" disabled={create.busy}>
+            <button type="submit" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" disabled={create.busy}>
               {create.busy ? translate('cases.h15.saving') : translate('cases.h15.save')}
             </button>
           </form>

@@ -80,22 +80,22 @@ export function StepNumber({ entry }: ScreenProps) {
             {photo ? (
               <>
                 <Pill tone="ok">{translate('cases.h15.photoAdded')}</Pill>
-                <button type="button" class="btn-link" onClick={() => setPhoto(null)}>
+                <button type="button" class="tv-btn-link" onClick={() => setPhoto(null)}>
                   {translate('cases.h15.photoRemove')}
                 </button>
               </>
             ) : (
-              <button type="button" class="btn btn-secondary btn-block" onClick={picker.open}>
+              <button type="button" class="tv-btn tv-btn-secondary tv-btn-block" onClick={picker.open}>
                 {translate('cases.h15.addPhoto')}
               </button>
             )}
             {picker.input}
           </div>
         ) : null}
-        <button type="submit" class="btn btn-primary btn-block btn-big" disabled={empty}>
+        <button type="submit" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" disabled={empty}>
           {translate('common.next')}
         </button>
-        <button type="button" class="btn-link cs-no-number" onClick={() => goOn(false)}>
+        <button type="button" class="tv-btn-link cs-no-number" onClick={() => goOn(false)}>
           {translate('cases.h15.noNumber')}
         </button>
       </form>

@@ -64,7 +64,7 @@ export function StepOther({ entry }: ScreenProps) {
             }}
           />
         </Field>
-        <button type="submit" class="btn btn-primary btn-block btn-big" disabled={empty}>
+        <button type="submit" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" disabled={empty}>
           {translate('common.next')}
         </button>
       </form>

@@ -34,7 +34,7 @@ export function StepSafe({ entry }: ScreenProps) {
               <CallButton number="181" word={translate('s1.l181')} />
               <CallButton number="1098" word={translate('s1.l1098')} />
             </div>
-            <button type="button" class="btn btn-block btn-secondary" onClick={goOn}>
+            <button type="button" class="tv-btn tv-btn-block tv-btn-secondary" onClick={goOn}>
               {translate('s1.safe')}
             </button>
           </div>

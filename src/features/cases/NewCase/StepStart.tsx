@@ -127,7 +127,7 @@ export function StepStart({ entry }: ScreenProps) {
                   data-family={code}
                   onClick={() => beat.tap(code)}
                 >
-                  <span class={`tile tint-${look.tint}`} aria-hidden="true">
+                  <span class={`tv-tile tv-tint-${look.tint}`} aria-hidden="true">
                     <Icon size={26} />
                   </span>
                   <span class="cs-tile-label">

@@ -48,7 +48,7 @@ export function StepWhere({ entry }: ScreenProps) {
         <h2 id="cs-h15b" class="cs-question">
           {translate('cases.h15.b')}
         </h2>
-        <p class="caption">{translate('cases.h15.bHint')}</p>
+        <p class="tv-caption">{translate('cases.h15.bHint')}</p>
         <div class="cs-choices">
           {options.map((option, at) => {
             const chosen = beat.chosen === at

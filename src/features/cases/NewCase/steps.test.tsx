@@ -155,7 +155,7 @@ describe('making the case on H15d', () => {
     fake.control({ switch: { [CASES]: { status: 409, code: 'CONSENT_REQUIRED', details: { purpose: 'society_case' }, times: 1 } } })
     today()
     const sheet = await screen.findByRole('dialog', { name: 'Keeping your case: we need your yes' })
-    fireEvent.click(sheet.querySelector('.btn-primary')!)
+    fireEvent.click(sheet.querySelector('.tv-btn-primary')!)
     await waitFor(() => expect(shell.nav.callsOf('completeFlow')).toHaveLength(1))
     const sent = fake.state.calls.filter((c) => `${c.method} ${c.path}` === CASES).map((c) => (c.body as { clientUuid: string }).clientUuid)
     expect(sent).toEqual([draft.clientUuid, draft.clientUuid])

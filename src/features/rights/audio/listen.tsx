@@ -112,7 +112,7 @@ export function Listen({ src, what, small = false }: ListenProps) {
   return (
     <button
       type="button"
-      class={small ? 'listen listen-small' : 'listen'}
+      class={small ? 'haq-listen haq-listen-small' : 'haq-listen'}
       aria-pressed={playing}
       aria-label={what ? `${what} — ${text}` : text}
       onClick={onTap}

@@ -75,7 +75,7 @@ const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !=
 export function FactLine({ label, value, lang }: { label: string; value: string | null | undefined; lang?: string }) {
   if (!filled(value)) return null
   return (
-    <p class="rc-fact">
+    <p class="haq-rc-fact">
       <strong>{label}</strong> <span lang={lang}>{value}</span>
     </p>
   )
@@ -89,7 +89,7 @@ export function CardSection({ id, tint, label, children }: { id: string; tint?: 
   return (
     <section
       id={sectionAnchor(id)}
-      class={tint ? `rc-sec rc-sec-${tint}` : 'rc-sec'}
+      class={tint ? `haq-rc-sec haq-rc-sec-${tint}` : 'haq-rc-sec'}
       aria-labelledby={label ? undefined : sectionHeadId(id)}
       aria-label={label}
       tabIndex={-1}
@@ -108,42 +108,42 @@ function SectionListen({ card, clip, what }: { card: RightsCard; clip: string; w
 /** A folded block (laws, sources), closed at first. */
 function Fold({ icon, tint, title, count, children }: { icon: VNode; tint: Tint; title: string; count: string; children?: ComponentChildren }) {
   return (
-    <details class="rc-fold">
-      <summary class="rc-fold-sum">
-        <span class={`haq-head-icon tint-${tint}`} aria-hidden="true">
+    <details class="haq-rc-fold">
+      <summary class="haq-rc-fold-sum">
+        <span class={`haq-head-icon tv-tint-${tint}`} aria-hidden="true">
           {icon}
         </span>
-        <span class="rc-fold-title">
-          <strong>{title}</strong> <span class="caption">{`· ${count}`}</span>
+        <span class="haq-rc-fold-title">
+          <strong>{title}</strong> <span class="tv-caption">{`· ${count}`}</span>
         </span>
-        <ChevronDown class="rc-fold-chev" size={22} aria-hidden="true" />
+        <ChevronDown class="haq-rc-fold-chev" size={22} aria-hidden="true" />
       </summary>
-      <div class="rc-fold-body">{children}</div>
+      <div class="haq-rc-fold-body">{children}</div>
     </details>
   )
 }
 
 function Steps({ card, onPortal, onLeave }: { card: RightsCard; onPortal: (d: Direction) => void; onLeave: (d: Direction) => void }) {
   return (
-    <ol class="rc-steps">
+    <ol class="haq-rc-steps">
       {listOf(card.steps).map((step, i) => {
         const n = i + 1
         const stepLabel = translate('haq.h5.step', { n })
         const take = stepDocuments(step)
         const way = stepWay(step.how)
         return (
-          <li key={i} class="rc-step">
-            <div class="rc-step-head">
-              <span class="rc-step-num">
-                <span class="sr-only">{stepLabel}</span>
+          <li key={i} class="haq-rc-step">
+            <div class="haq-rc-step-head">
+              <span class="haq-rc-step-num">
+                <span class="tv-sr-only">{stepLabel}</span>
                 <span aria-hidden="true">{n}</span>
               </span>
-              <p class="rc-step-what" lang="hi">
+              <p class="haq-rc-step-what" lang="hi">
                 <strong>{textOf(step.what)}</strong>
               </p>
               <SectionListen card={card} clip={`step.${i}`} what={stepLabel} />
             </div>
-            {way ? <p class="caption rc-step-way">{way}</p> : null}
+            {way ? <p class="tv-caption rc-step-way">{way}</p> : null}
             <FactLine label={translate('haq.h5.where')} value={step.where} lang="hi" />
             <StepButtons step={step} onPortal={onPortal} onLeave={onLeave} />
             {take.length ? <FactLine label={translate('haq.h5.take')} value={take.join(' · ')} lang="hi" /> : null}
@@ -161,18 +161,18 @@ function Papers({ names, ticked, onTick }: { names: string[]; ticked: ReadonlySe
   if (!names.length) return <p>{translate('haq.h5.docsNone')}</p>
   return (
     <>
-      <p class="caption">{translate('haq.h5.docsLead')}</p>
-      <ul class="rc-papers">
+      <p class="tv-caption">{translate('haq.h5.docsLead')}</p>
+      <ul class="haq-rc-papers">
         {names.map((name) => (
           <li key={name}>
-            <label class="rc-paper">
+            <label class="haq-rc-paper">
               <input type="checkbox" checked={ticked.has(name)} onChange={() => onTick(name)} />
               <span lang="hi">{name}</span>
             </label>
           </li>
         ))}
       </ul>
-      <p class="caption">{translate('haq.h5.docsPhone')}</p>
+      <p class="tv-caption">{translate('haq.h5.docsPhone')}</p>
     </>
   )
 }
@@ -184,24 +184,24 @@ function Laws({ card }: { card: RightsCard }) {
   return (
     <Fold icon={<BookOpen size={22} />} tint="sky" title={translate('haq.h5.s.laws')} count={translate('haq.h5.lawsOpen', { n: items.length })}>
       <SectionListen card={card} clip="law" what={translate('haq.h5.s.laws')} />
-      <ul class="rc-laws">
+      <ul class="haq-rc-laws">
         {items.map((item, i) => {
           const url = lawTextUrl(item)
           const section = filled(item.section) ? ` — ${formatSections([item.section], asSection)}` : ''
           return (
-            <li key={i} class="rc-law">
+            <li key={i} class="haq-rc-law">
               <p lang="hi">
                 <strong>{`${textOf(item.act)}${section}`}</strong>
               </p>
               {filled(item.oldEquivalent) ? (
-                <p class="caption" lang="hi">
+                <p class="tv-caption" lang="hi">
                   {translate('haq.h5.old', { old: item.oldEquivalent })}
                 </p>
               ) : null}
               {filled(item.plainMeaning) ? <p lang="hi">{item.plainMeaning}</p> : null}
               {url ? (
                 <a
-                  class="btn-link rc-readlaw"
+                  class="tv-btn-link haq-rc-readlaw"
                   href={url}
                   target="_blank"
                   rel="noopener noreferrer"
@@ -227,7 +227,7 @@ function Sources({ card }: { card: RightsCard }) {
   if (!sources.length) return null
   return (
     <Fold icon={<Scroll size={22} />} tint="grey" title={translate('haq.h5.s.sources')} count={translate('haq.h5.sourcesOpen', { n: sources.length })}>
-      <ul class="rc-sources">
+      <ul class="haq-rc-sources">
         {sources.map((s, i) => (
           <li key={i}>
             <Scroll size={18} aria-hidden="true" />
@@ -284,41 +284,41 @@ export function CardView({ card, staleAt, sensitive, code: openedWith }: CardVie
     .join(' · ')
 
   return (
-    <div class="rc">
+    <div class="haq-rc">
       {lang !== 'hi' ? <Alert tone="info">{translate('fixed.hindiOnlyCard')}</Alert> : null}
       {staleAt ? (
         shellShowsOffline ? (
-          <p class="caption rc-stale" role="status">
+          <p class="tv-caption rc-stale" role="status">
             {translate('haq.h5.offlineChecked', { date: copyDate })}
           </p>
         ) : (
-          <div class="alert alert-warn" role="status">
+          <div class="tv-alert tv-alert-warn" role="status">
             {translate('haq.h5.offlineCopy', { date: copyDate })}
           </div>
         )
       ) : null}
 
-      <div class="rc-head">
+      <div class="haq-rc-head">
         <UrgencyChip u={card.urgency} />
-        <h2 class="rc-title" lang={title.lang}>
+        <h2 class="haq-rc-title" lang={title.lang}>
           {title.text}
         </h2>
         <FactLine label={translate('haq.h5.applies')} value={card.appliesTo} lang="hi" />
         {filled(card.notCovered) ? (
-          <p class="caption">
+          <p class="tv-caption">
             <strong>{translate('haq.h5.notCovered')}</strong> <span lang="hi">{card.notCovered}</span>
           </p>
         ) : null}
         <FactLine label={translate('haq.h5.state')} value={stateLabel} />
       </div>
 
-      <nav class="rc-jump" aria-label={translate('haq.h5.jump')}>
-        <p class="caption" aria-hidden="true">
+      <nav class="haq-rc-jump" aria-label={translate('haq.h5.jump')}>
+        <p class="tv-caption" aria-hidden="true">
           {translate('haq.h5.jump')}
         </p>
-        <div class="chips">
+        <div class="tv-chips">
           {jumps.map((id) => (
-            <button key={id} type="button" class="chip" onClick={() => jumpToSection(id)}>
+            <button key={id} type="button" class="tv-chip" onClick={() => jumpToSection(id)}>
               {translate(`haq.h5.chip.${id}`)}
             </button>
           ))}
@@ -336,10 +336,10 @@ export function CardView({ card, staleAt, sensitive, code: openedWith }: CardVie
             id={sectionHeadId('rights')}
             right={<SectionListen card={card} clip="rights" what={translate('haq.h5.s.rights')} />}
           />
-          <ul class="rc-ticks">
+          <ul class="haq-rc-ticks">
             {rights.map((r, i) => (
               <li key={i}>
-                <Check size={20} class="rc-tick" aria-hidden="true" />
+                <Check size={20} class="haq-rc-tick" aria-hidden="true" />
                 <span lang="hi">{r}</span>
               </li>
             ))}
@@ -351,7 +351,7 @@ export function CardView({ card, staleAt, sensitive, code: openedWith }: CardVie
       {steps.length ? (
         <CardSection id="steps">
           <SectionHead icon={<Footprints size={24} />} tint="brand" title={translate('haq.h5.s.steps')} id={sectionHeadId('steps')} />
-          <p class="caption">{translate('haq.h5.s.stepsLead')}</p>
+          <p class="tv-caption">{translate('haq.h5.s.stepsLead')}</p>
           <Steps card={card} onPortal={onPortal} onLeave={onLeave} />
         </CardSection>
       ) : null}
@@ -379,12 +379,12 @@ export function CardView({ card, staleAt, sensitive, code: openedWith }: CardVie
             id={sectionHeadId('time')}
             right={<SectionListen card={card} clip="deadlines" what={translate('haq.h5.s.time')} />}
           />
-          <ul class="rc-days">
+          <ul class="haq-rc-days">
             {deadlines.map((d, i) => (
               <li key={i}>
                 <strong>{deadlineDays(d)}</strong> <span lang="hi">{textOf(d.trigger)}</span>
                 {filled(d.legalSource) ? (
-                  <span class="caption rc-days-source">
+                  <span class="tv-caption haq-rc-days-source">
                     {' '}
                     {translate('haq.h5.source')} <span lang="hi">{d.legalSource}</span>
                   </span>
@@ -392,7 +392,7 @@ export function CardView({ card, staleAt, sensitive, code: openedWith }: CardVie
               </li>
             ))}
           </ul>
-          <p class="caption">{translate('haq.h5.timeNote')}</p>
+          <p class="tv-caption">{translate('haq.h5.timeNote')}</p>
         </CardSection>
       ) : null}
 
@@ -405,10 +405,10 @@ export function CardView({ card, staleAt, sensitive, code: openedWith }: CardVie
             id={sectionHeadId('care')}
             right={<SectionListen card={card} clip="risks" what={translate('haq.h5.s.care')} />}
           />
-          <ul class="rc-ticks">
+          <ul class="haq-rc-ticks">
             {risks.map((r, i) => (
               <li key={i}>
-                <WarningIcon size={20} class="rc-warn" aria-hidden="true" />
+                <WarningIcon size={20} class="haq-rc-warn" aria-hidden="true" />
                 <span lang="hi">{r}</span>
               </li>
             ))}
@@ -431,30 +431,30 @@ export function CardView({ card, staleAt, sensitive, code: openedWith }: CardVie
 
       <Sources card={card} />
 
-      <div class="rc-end">
+      <div class="haq-rc-end">
         {offersCase ? (
-          <div class="rc-case">
+          <div class="haq-rc-case">
             <button
               type="button"
-              class={`btn btn-block btn-big ${offersPath ? 'btn-secondary' : 'btn-primary'}`}
+              class={`tv-btn tv-btn-block tv-btn-big ${offersPath ? 'tv-btn-secondary' : 'tv-btn-primary'}`}
               onClick={() => startCase(shell, { card: code, sensitive })}
             >
               <Folder size={22} aria-hidden="true" />
               <span>{translate('haq.h5.case')}</span>
             </button>
-            <p class="caption">{translate('haq.h5.caseSub')}</p>
+            <p class="tv-caption">{translate('haq.h5.caseSub')}</p>
           </div>
         ) : null}
         <AskOfficeButton cardCode={code} cardTitle={textOf(card.title)} />
       </div>
 
       <HaqFooter>
-        <p class="caption rc-foot">
+        <p class="tv-caption rc-foot">
           {footLine}
           {!paused ? (
             <>
               {' '}
-              <button type="button" class="btn-link" onClick={() => setReporting(true)}>
+              <button type="button" class="tv-btn-link" onClick={() => setReporting(true)}>
                 {`${translate('haq.h5.report')} ›`}
               </button>
             </>

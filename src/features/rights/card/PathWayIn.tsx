@@ -21,12 +21,12 @@ export function useOffersPath(hasSteps: boolean): boolean {
 export function PathWayIn({ code }: { code: string }) {
   const { nav } = useShell()
   return (
-    <div class="rc-path">
-      <button type="button" class="btn btn-primary btn-block btn-big" onClick={() => nav.push('H30', { code })}>
+    <div class="haq-rc-path">
+      <button type="button" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" onClick={() => nav.push('H30', { code })}>
         <Footprints size={24} aria-hidden="true" />
         <span>{translate('path.open')}</span>
       </button>
-      <p class="caption">{translate('path.openSub')}</p>
+      <p class="tv-caption">{translate('path.openSub')}</p>
     </div>
   )
 }

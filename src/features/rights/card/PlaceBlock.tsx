@@ -8,14 +8,14 @@ const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !=
 export function PlaceBlock({ d, onPortal, onLeave }: { d: Direction; onPortal: (d: Direction) => void; onLeave: (d: Direction) => void }) {
   const checked = filled(d.checkedOn) && filled(d.phone) ? formatDate(d.checkedOn) : ''
   return (
-    <div class="rc-place">
+    <div class="haq-rc-place">
       <p class="rc-place-name" lang="hi">
         <strong>{d.name}</strong>
       </p>
-      {d.needsLogin === true ? <p class="caption">{translate('haq.h5.login')}</p> : null}
-      {d.needsOtp === true ? <p class="caption">{translate('haq.h5.otp')}</p> : null}
+      {d.needsLogin === true ? <p class="tv-caption">{translate('haq.h5.login')}</p> : null}
+      {d.needsOtp === true ? <p class="tv-caption">{translate('haq.h5.otp')}</p> : null}
       <DirectionButtons d={d} onPortal={onPortal} onLeave={onLeave} />
-      {checked ? <p class="caption">{translate('haq.h5.phoneChecked', { date: checked })}</p> : null}
+      {checked ? <p class="tv-caption">{translate('haq.h5.phoneChecked', { date: checked })}</p> : null}
     </div>
   )
 }

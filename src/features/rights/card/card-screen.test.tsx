@@ -131,17 +131,17 @@ describe('recorded help', () => {
     })
     showCard('TV-WEL-RATION', { shell: { config: withFeatures({ audio: true }) } })
     await title(RATION_TITLE)
-    expect(document.querySelector('.topbar-right .listen')?.getAttribute('aria-label')).toBe('Listen')
-    const labels = [...document.querySelectorAll('.frame-body .listen')].map((b) => b.getAttribute('aria-label'))
+    expect(document.querySelector('.tv-topbar-right .haq-listen')?.getAttribute('aria-label')).toBe('Listen')
+    const labels = [...document.querySelectorAll('.tv-frame-body .haq-listen')].map((b) => b.getAttribute('aria-label'))
     // The second step's clip is "step.1"; a script address is never played; the law clip waits inside its fold.
     expect(labels).toEqual(['What right you have — Listen', 'Step 2 — Listen', 'Laws that may apply — Listen'])
-    expect(document.querySelector('details.rc-fold:not([open]) .listen')).toBeTruthy()
+    expect(document.querySelector('details.haq-rc-fold:not([open]) .haq-listen')).toBeTruthy()
   })
 
   it('with recorded help switched off, no clip is offered', async () => {
     showCard('TV-WEL-RATION')
     await title(RATION_TITLE)
-    expect(document.querySelectorAll('.listen')).toHaveLength(0)
+    expect(document.querySelectorAll('.haq-listen')).toHaveLength(0)
   })
 })
 
@@ -155,7 +155,7 @@ describe('language', () => {
     showCard('TV-WEL-RATION', { shell: { lang } })
     const h = await title(heading)
     expect(h.getAttribute('lang')).toBe(marked)
-    const alert = document.querySelector('.alert-info')
+    const alert = document.querySelector('.tv-alert-info')
     if (note) expect(alert?.textContent).toBe(note)
     else expect(alert).toBeNull()
   })

@@ -82,7 +82,7 @@ describe('CaseRow', () => {
     expect(row.textContent).not.toContain('Kotwali')
     expect(row.textContent).not.toContain('domestic')
     expect(row.textContent).not.toContain('घरेलू')
-    expect(row.querySelector('.case-badge')?.classList.contains('tint-grey')).toBe(true)
+    expect(row.querySelector('.haq-case-badge')?.classList.contains('tv-tint-grey')).toBe(true)
     fireEvent.click(row)
     expect(onClick).toHaveBeenCalledTimes(1)
   })
@@ -98,13 +98,13 @@ describe('CaseRow', () => {
     const row = screen.getByRole('button')
     expect(row.textContent).toContain('Pension')
     expect(row.textContent).toContain('Kotwali police station, Rudrapur')
-    expect([...row.querySelectorAll('.pill')].map((p) => [p.className, p.textContent])).toEqual([
-      ['pill pill-mute', 'Free aid'],
-      ['pill pill-warn', '⏳ Waiting for a reply · 9 days'],
+    expect([...row.querySelectorAll('.tv-pill')].map((p) => [p.className, p.textContent])).toEqual([
+      ['tv-pill tv-pill-mute', 'Free aid'],
+      ['tv-pill tv-pill-warn', '⏳ Waiting for a reply · 9 days'],
     ])
     expect(row.textContent).toContain('Your turn: Did it help? Tell us')
     expect(row.textContent).toContain('extra bit')
-    expect(row.querySelector('.case-badge')?.classList.contains('tint-brand')).toBe(true)
+    expect(row.querySelector('.haq-case-badge')?.classList.contains('tv-tint-brand')).toBe(true)
   })
 
   it("takes the caller's title and place, and says the Hindi place in Punjabi", () => {

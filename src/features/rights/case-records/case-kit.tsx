@@ -28,17 +28,17 @@ export const boxDigits = (typed: string, max: number): string => asciiDigits(typ
 export function DateFields({ value, onChange }: { value: DateFieldsValue; onChange: (next: DateFieldsValue) => void }) {
   const base = useId()
   return (
-    <div class="date-fields">
+    <div class="haq-date-fields">
       {BOXES.map(({ field, label, max, placeholder }) => {
         const id = `${base}-${field}`
         return (
-          <div key={field} class={`date-box date-box-${field}`}>
-            <label class="field-label" for={id}>
+          <div key={field} class={`haq-date-box haq-date-box-${field}`}>
+            <label class="tv-field-label" for={id}>
               {translate(label)}
             </label>
             <input
               id={id}
-              class="input date-input"
+              class="tv-input haq-date-input"
               type="text"
               inputMode="numeric"
               pattern="[0-9]*"
@@ -90,33 +90,33 @@ export function CaseRow({ c, onClick, extra, title, place }: CaseRowProps) {
   const status = caseStatus(c)
   const where = place ? place : c.sensitive ? routeWords(c.route) : casePlace(c, currentLanguage())
   return (
-    <button type="button" class="case-row" onClick={onClick}>
-      <span class={`case-badge ${c.sensitive ? 'tint-grey' : 'tint-brand'}`} aria-hidden="true">
+    <button type="button" class="haq-case-row" onClick={onClick}>
+      <span class={`haq-case-badge ${c.sensitive ? 'tv-tint-grey' : 'tv-tint-brand'}`} aria-hidden="true">
         <Icon size={22} />
       </span>
-      <span class="case-row-text">
-        <span class="case-row-title">{title ? title : caseTitle(c)}</span>
-        <span class="case-row-place">
+      <span class="haq-case-row-text">
+        <span class="haq-case-row-title">{title ? title : caseTitle(c)}</span>
+        <span class="haq-case-row-place">
           {where}
           {c.officeRef ? (
             <>
               {' · '}
-              <span class="mono">{translate('cases.number', { ref: c.officeRef })}</span>
+              <span class="haq-mono">{translate('cases.number', { ref: c.officeRef })}</span>
             </>
           ) : null}
         </span>
-        <span class="case-row-pills">
+        <span class="haq-case-row-pills">
           <Pill tone="mute">{kindWords(c.kind)}</Pill>
           <Pill tone={status.tone}>{status.text}</Pill>
         </span>
         {c.ask ? (
-          <span class="case-row-turn">
+          <span class="haq-case-row-turn">
             {`${translate('turn.person')}: ${translate(c.ask.ask === 'reply' ? 'cases.turnAsk.reply' : 'cases.turnAsk.helped')}`}
           </span>
         ) : null}
         {extra}
       </span>
-      <ChevronIcon class="row-chevron" size={20} />
+      <ChevronIcon class="tv-row-chevron" size={20} />
     </button>
   )
 }
@@ -159,9 +159,9 @@ export function CasesOffNotice() {
     <>
       <FeatureOffNotice />
       {session && me && nav.has('M3') ? (
-        <div class="card case-off-delete">
+        <div class="tv-card haq-case-off-delete">
           <p>{translate('cases.h14.offDelete')}</p>
-          <button type="button" class="btn btn-secondary btn-block" onClick={() => nav.push('M3')}>
+          <button type="button" class="tv-btn tv-btn-secondary tv-btn-block" onClick={() => nav.push('M3')}>
             {translate('cases.h14.offDeleteGo')}
           </button>
         </div>

@@ -34,29 +34,29 @@ export function ChooseBody({ group, state }: ChooseBodyProps) {
   const titleId = useId()
 
   return (
-    <section class="choose" aria-labelledby={titleId}>
-      <h2 class="choose-title" id={titleId}>
+    <section class="haq-choose" aria-labelledby={titleId}>
+      <h2 class="haq-choose-title" id={titleId}>
         {translate('haq.h4.title')}
       </h2>
-      <div class="rowlist choose-list">
+      <div class="tv-rowlist choose-list">
         {group.cards.map((card) => (
           <CardRow key={card.code} card={card} lang={lang} pressed={chosen === card.code} onTap={() => tap(card.code)} />
         ))}
         <button
           type="button"
-          class="row choose-none"
+          class="tv-row choose-none"
           onClick={() => {
             // While a card is on its way, the other rows wait too.
             if (chosen === null) go(noneStep(group, state))
           }}
         >
-          <span class="tile tint-grey" aria-hidden="true">
+          <span class="tv-tile tv-tint-grey" aria-hidden="true">
             <CircleHelp size={22} />
           </span>
-          <span class="row-text">
-            <span class="row-label">{translate('haq.h4.none')}</span>
+          <span class="tv-row-text">
+            <span class="tv-row-label">{translate('haq.h4.none')}</span>
           </span>
-          <ChevronIcon class="row-chevron" size={20} />
+          <ChevronIcon class="tv-row-chevron" size={20} />
         </button>
       </div>
       {tile.safety === 'women' && nav.has('H11') ? <WomenSafetyRow line={translate('haq.h4.women')} /> : null}
@@ -70,16 +70,16 @@ export function ChooseBody({ group, state }: ChooseBodyProps) {
 function CardRow({ card, lang, pressed, onTap }: { card: CardSummary; lang: Parameters<typeof cardTitleFor>[1]; pressed: boolean; onTap: () => void }) {
   const title = cardTitleFor(card, lang)
   return (
-    <button type="button" class="row choose-card" aria-pressed={pressed} onClick={onTap}>
-      <span class="row-text">
-        <span class="row-label" lang={title.lang}>
+    <button type="button" class="tv-row haq-choose-card" aria-pressed={pressed} onClick={onTap}>
+      <span class="tv-row-text">
+        <span class="tv-row-label" lang={title.lang}>
           {title.text}
         </span>
-        <span class="choose-chip">
+        <span class="haq-choose-chip">
           <UrgencyChip u={card.urgency} />
         </span>
       </span>
-      <ChevronIcon class="row-chevron" size={20} />
+      <ChevronIcon class="tv-row-chevron" size={20} />
     </button>
   )
 }

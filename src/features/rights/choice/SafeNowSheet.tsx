@@ -19,15 +19,15 @@ export const safeNowNumbers = (child: boolean): string[] => (child ? ['112', '10
 export function SafeNowSheet({ open, child, onGo, onClose }: SafeNowSheetProps) {
   return (
     <BottomSheet open={open} onClose={onClose} title={translate('safety.sheetTitle')}>
-      <p class="sheet-text safety-message">{translate(child ? 'safety.childDanger' : 'safety.danger')}</p>
-      <div class="safety-calls">
+      <p class="sheet-text tv-safety-message">{translate(child ? 'safety.childDanger' : 'safety.danger')}</p>
+      <div class="tv-safety-calls">
         {safeNowNumbers(child).map((number) => {
           const word = helplineWordKey(number)
           return <CallButton key={number} number={number} word={word ? translate(word) : undefined} kind={number === '112' ? 'solid' : 'danger'} />
         })}
       </div>
-      <div class="sheet-actions">
-        <button type="button" class="btn btn-block btn-secondary" onClick={onGo}>
+      <div class="tv-sheet-actions">
+        <button type="button" class="tv-btn tv-btn-block tv-btn-secondary" onClick={onGo}>
           {translate('haq.safeGo')}
         </button>
       </div>

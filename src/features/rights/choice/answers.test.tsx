@@ -38,8 +38,8 @@ describe('AnswerButtons', () => {
     const group = screen.getByRole('group')
     expect([...group.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Yes', 'No', 'Don’t know'])
     expect(pressed()).toEqual([])
-    expect(screen.getByRole('button', { name: 'Don’t know' }).classList.contains('answer-quiet')).toBe(true)
-    expect(screen.getByRole('button', { name: 'Yes' }).classList.contains('answer-quiet')).toBe(false)
+    expect(screen.getByRole('button', { name: 'Don’t know' }).classList.contains('haq-answer-quiet')).toBe(true)
+    expect(screen.getByRole('button', { name: 'Yes' }).classList.contains('haq-answer-quiet')).toBe(false)
   })
 
   it('marks the tapped answer at once and answers only after the beat, then clears the mark', () => {

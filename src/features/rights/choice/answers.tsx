@@ -32,21 +32,21 @@ function defaultIcon(v: string): VNode | null {
 export function AnswerButtons({ options, onAnswer, labelledBy }: AnswerButtonsProps) {
   const { chosen, tap } = useBeat<string>(onAnswer)
   return (
-    <div class="answers" role="group" aria-labelledby={labelledBy}>
+    <div class="haq-answers" role="group" aria-labelledby={labelledBy}>
       {options.map((o) => {
         const on = chosen === o.v
         return (
           <button
             key={o.v}
             type="button"
-            class={o.v === 'unknown' ? 'answer answer-quiet' : 'answer'}
+            class={o.v === 'unknown' ? 'haq-answer haq-answer-quiet' : 'haq-answer'}
             aria-pressed={on}
             onClick={() => tap(o.v)}
           >
-            <span class="answer-icon" aria-hidden="true">
+            <span class="haq-answer-icon" aria-hidden="true">
               {o.icon ?? defaultIcon(o.v)}
             </span>
-            <span class="answer-label">{o.label}</span>
+            <span class="haq-answer-label">{o.label}</span>
             {on ? <CircleCheck class="answer-tick" size={24} aria-hidden="true" /> : null}
           </button>
         )
@@ -58,7 +58,7 @@ export function AnswerButtons({ options, onAnswer, labelledBy }: AnswerButtonsPr
 /** "Your answers stay only on this phone", with a lock. */
 export function OnPhone() {
   return (
-    <p class="onphone">
+    <p class="haq-onphone">
       <Lock size={18} aria-hidden="true" />
       <span>{translate('haq.onPhone')}</span>
     </p>

@@ -47,7 +47,7 @@ function showScreen(
 }
 
 const telNumbers = () =>
-  [...document.querySelectorAll('.sheet a[href^="tel:"]')].map((a) => a.getAttribute('href'))
+  [...document.querySelectorAll('.tv-sheet a[href^="tel:"]')].map((a) => a.getAttribute('href'))
 
 describe('the pre-questions', () => {
   it.each([
@@ -62,7 +62,7 @@ describe('the pre-questions', () => {
     await beat()
     expect(screen.getByRole('dialog')).toBeTruthy()
     expect(telNumbers()).toEqual(numbers)
-    expect(document.querySelector('.sheet .call-solid')?.getAttribute('href')).toBe('tel:112')
+    expect(document.querySelector('.tv-sheet .tv-call-solid')?.getAttribute('href')).toBe('tel:112')
     expect(pushes()).toEqual([])
     fireEvent.click(screen.getByRole('button', { name: 'Go on' }))
     expect(pushes()).toEqual([[then, { tile, state: 'UK', answers: { safe_now: 'no' } }]])
@@ -177,10 +177,10 @@ describe('the card choice', () => {
     await holdTree(cardTree())
     await useChoiceTexts(lang as Lang)
     showScreen(ChooseScreen, 'H4', { tile: 'pol', state: 'UK', answers: {} }, { lang: lang as Lang })
-    const labels = [...document.querySelectorAll('.choose-card .row-label')]
+    const labels = [...document.querySelectorAll('.haq-choose-card .tv-row-label')]
     expect(labels.map((l) => l.textContent)).toEqual(titles)
     expect(labels.map((l) => l.getAttribute('lang'))).toEqual(langs)
-    expect(document.querySelectorAll('.choose-card .pill').length).toBe(3)
+    expect(document.querySelectorAll('.haq-choose-card .tv-pill').length).toBe(3)
   })
 
   it.each([
@@ -189,7 +189,7 @@ describe('the card choice', () => {
   ])('%s (%s) opens its card screen after the beat; a second quick tap is ignored', async (_what, code, id) => {
     await holdTree(cardTree())
     const { pushes } = showScreen(ChooseScreen, 'H4', { tile: 'pol', state: 'UK', answers: {} })
-    const row = (c: string) => [...document.querySelectorAll<HTMLButtonElement>('.choose-card')][['TV-POL-FIR', 'TV-POL-ARREST', 'TV-CHI-9'].indexOf(c)]
+    const row = (c: string) => [...document.querySelectorAll<HTMLButtonElement>('.haq-choose-card')][['TV-POL-FIR', 'TV-POL-ARREST', 'TV-CHI-9'].indexOf(c)]
     fireEvent.click(row(code))
     expect(row(code).getAttribute('aria-pressed')).toBe('true')
     fireEvent.click(row('TV-POL-FIR'))

@@ -57,7 +57,7 @@ describe('the free legal aid box', () => {
     await saveDistrict('SK-XYZ')
     renderInShell(<AidBox />, { shell: en() })
     const name = await screen.findByText('ज़िला विधिक सेवा प्राधिकरण, गंगटोक')
-    const row = name.closest('.row') as HTMLElement
+    const row = name.closest('.tv-row') as HTMLElement
     expect(within(row).getByRole('link', { name: 'Call 03592-200111' }).getAttribute('href')).toBe('tel:03592200111')
     expect(mapQuery(within(row).getByRole('link', { name: 'See the way' }).getAttribute('href'))).toBe('ज़िला विधिक सेवा प्राधिकरण, गंगटोक')
     expect(row.textContent).toContain('Number checked:')

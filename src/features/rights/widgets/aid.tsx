@@ -42,12 +42,12 @@ export function DlsaRow({ dlsa }: { dlsa?: Direction | null }) {
     const phone = typeof dlsa.phone === 'string' && dlsa.phone.trim() !== '' ? dlsa.phone : null
     return (
       <PlainRow icon={<Building size={22} />} tint="sky">
-        <strong class="row-label" lang="hi">
+        <strong class="tv-row-label" lang="hi">
           {dlsa.name}
         </strong>
         <span class="haq-links">
           {phone ? (
-            <a class="btn-link haq-inline" href={telUrl(phone)}>
+            <a class="tv-btn-link haq-inline" href={telUrl(phone)}>
               <PhoneIcon size={18} />
               <span>{translate('haq.h5.call', { number: phone })}</span>
             </a>
@@ -57,13 +57,13 @@ export function DlsaRow({ dlsa }: { dlsa?: Direction | null }) {
             <span>{translate('haq.h5.map')}</span>
           </OutsideLink>
         </span>
-        {phone && dlsa.checkedOn ? <span class="row-second">{translate('haq.h5.phoneChecked', { date: formatDate(dlsa.checkedOn) })}</span> : null}
+        {phone && dlsa.checkedOn ? <span class="tv-row-second">{translate('haq.h5.phoneChecked', { date: formatDate(dlsa.checkedOn) })}</span> : null}
       </PlainRow>
     )
   }
   return (
     <PlainRow icon={<Building size={22} />} tint="sky">
-      <span class="row-label">{translate('office.aid.dlsa')}</span>
+      <span class="tv-row-label">{translate('office.aid.dlsa')}</span>
       <span class="haq-links">
         <OutsideLink url={mapSearchUrl(query)} cls="btn-link haq-inline">
           <MapPin size={18} aria-hidden="true" />
@@ -74,7 +74,7 @@ export function DlsaRow({ dlsa }: { dlsa?: Direction | null }) {
           <ExternalLink size={18} aria-hidden="true" />
         </OutsideLink>
       </span>
-      <span class="row-second">{translate('haq.h5.dlsaFind')}</span>
+      <span class="tv-row-second">{translate('haq.h5.dlsaFind')}</span>
     </PlainRow>
   )
 }
@@ -106,13 +106,13 @@ export function AidBox({ dlsa, note, check = false, title = true }: AidBoxProps)
           <strong lang="hi">{note}</strong>
         </p>
       ) : null}
-      <div class="rowlist">
+      <div class="tv-rowlist">
         <CallRow number={NALSA_HELPLINE} word={translate('office.aid.l15100')} tint="sky" />
         <CallRow number={TELE_LAW} word={translate('office.aid.l14454')} tint="sky" />
         <DlsaRow dlsa={shown} />
       </div>
       {check && nav.has('H9') ? (
-        <button type="button" class="btn-link haq-more" onClick={() => nav.push('H9')}>
+        <button type="button" class="tv-btn-link haq-more" onClick={() => nav.push('H9')}>
           <span>{translate('haq.h5.aidCheck')}</span>
           <ChevronIcon size={20} />
         </button>
@@ -132,11 +132,11 @@ export function NoStateBlock({ state }: { state?: string | null }) {
   const name = useStateLabel(state)
   return (
     <div class="haq-nostate">
-      <div class="card haq-nostate-card">
+      <div class="tv-card haq-nostate-card">
         <p>
           <strong>{state ? translate('haq.noState', { state: name }) : translate('haq.pickState')}</strong>
         </p>
-        <button type="button" class="btn btn-secondary btn-block" onClick={() => setPicking(true)}>
+        <button type="button" class="tv-btn tv-btn-secondary tv-btn-block" onClick={() => setPicking(true)}>
           {translate(state ? 'haq.stateChange' : 'haq.pickStateGo')}
         </button>
       </div>

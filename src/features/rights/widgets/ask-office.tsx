@@ -35,7 +35,7 @@ export function AskOfficeButton({ cardCode, cardTitle, primary = false }: AskOff
   if (hasMemberRights(me)) {
     const open = featureOn(config, 'saathi') && config.features.requests === true && nav.has('R2b')
     if (!open) return null
-    if (paused) return <p class="caption">{translate('haq.pausedWrite')}</p>
+    if (paused) return <p class="tv-caption">{translate('haq.pausedWrite')}</p>
     const ask = () => {
       const flow = nav.startFlow('ask')
       const params = sensitive ? { category: 'legal_info', cardCode } : { category: 'legal_info', cardCode, cardTitle }
@@ -46,7 +46,7 @@ export function AskOfficeButton({ cardCode, cardTitle, primary = false }: AskOff
         <button type="button" class={cls} onClick={ask}>
           {label}
         </button>
-        <p class="caption">{translate('haq.h5.askSub')}</p>
+        <p class="tv-caption">{translate('haq.h5.askSub')}</p>
       </div>
     )
   }

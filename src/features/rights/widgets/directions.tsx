@@ -65,7 +65,7 @@ export function DirectionButtons({ d, onPortal, onLeave }: { d: Direction } & Di
   const url = directionUrl(d)
   if (has(d.phone) && d.kind !== 'whatsapp') {
     buttons.push(
-      <a key="call" class="btn btn-secondary" href={telUrl(d.phone)} onClick={() => onLeave?.(d)}>
+      <a key="call" class="tv-btn tv-btn-secondary" href={telUrl(d.phone)} onClick={() => onLeave?.(d)}>
         <PhoneIcon size={20} />
         <span>{translate('haq.h5.call', { number: d.phone })}</span>
       </a>,
@@ -80,7 +80,7 @@ export function DirectionButtons({ d, onPortal, onLeave }: { d: Direction } & Di
     )
   } else if (url) {
     buttons.push(
-      <button key="open" type="button" class="btn btn-secondary" onClick={() => onPortal(d)}>
+      <button key="open" type="button" class="tv-btn tv-btn-secondary" onClick={() => onPortal(d)}>
         <ExternalLink size={20} aria-hidden="true" />
         <span>{translate('haq.h5.open', { name: d.name })}</span>
       </button>,
@@ -108,7 +108,7 @@ export function StepButtons({ step, onPortal, onLeave }: { step: Pick<CardStep, 
       {directions.map((d, i) => (
         <div key={`${d.key}-${i}`} class="haq-step-dir">
           {named ? (
-            <p class="caption haq-dir-name" lang="hi">
+            <p class="tv-caption haq-dir-name" lang="hi">
               {d.name}
             </p>
           ) : null}
@@ -149,13 +149,13 @@ export function PortalSheet({ d, onClose, onOpen }: { d: Direction | null | unde
         {d.needsLogin === true ? <p>{translate('haq.h5.login')}</p> : null}
         {d.needsOtp === true ? <p>{translate('haq.h5.otp')}</p> : null}
         {d.kind !== 'office' ? <p>{translate('haq.h6.note')}</p> : null}
-        <p class="caption">{translate('haq.h6.outside')}</p>
-        <div class="sheet-actions">
+        <p class="tv-caption">{translate('haq.h6.outside')}</p>
+        <div class="tv-sheet-actions">
           <OutsideLink url={url} cls="btn btn-primary btn-block" before={() => onOpen?.(d)} after={onClose}>
             <ExternalLink size={20} aria-hidden="true" />
             <span>{translate(d.kind === 'portal' ? 'haq.h6.open' : 'haq.h6.openSite')}</span>
           </OutsideLink>
-          <button type="button" class="btn btn-secondary btn-block" onClick={onClose}>
+          <button type="button" class="tv-btn tv-btn-secondary tv-btn-block" onClick={onClose}>
             {translate('haq.h6.cancel')}
           </button>
         </div>

@@ -19,15 +19,15 @@ export const TELE_LAW = '14454'
 /** A row that phones `number` as written (spaces kept), with its word below it. */
 export function CallRow({ number, word, tint = 'brand' }: { number: string; word: string; tint?: Tint }) {
   return (
-    <a class="row haq-call" href={`tel:${number}`} aria-label={`${number} — ${word}. ${translate('office.call')}`}>
-      <span class={`tile tint-${tint}`} aria-hidden="true">
+    <a class="tv-row haq-call" href={`tel:${number}`} aria-label={`${number} — ${word}. ${translate('office.call')}`}>
+      <span class={`tv-tile tv-tint-${tint}`} aria-hidden="true">
         <PhoneIcon size={22} />
       </span>
-      <span class="row-text">
+      <span class="tv-row-text">
         <span class="haq-call-number">{number}</span>
-        <span class="row-second">{word}</span>
+        <span class="tv-row-second">{word}</span>
       </span>
-      <span class="row-end">
+      <span class="tv-row-end">
         <Pill tone={tint === 'danger' ? 'err' : 'info'}>{translate('office.call')}</Pill>
       </span>
     </a>
@@ -37,11 +37,11 @@ export function CallRow({ number, word, tint = 'brand' }: { number: string; word
 /** A row that is only read, not tapped: a tinted icon and its text. */
 export function PlainRow({ icon, tint, children }: { icon: VNode; tint: Tint; children?: ComponentChildren }) {
   return (
-    <div class="row haq-plainrow">
-      <span class={`tile tint-${tint}`} aria-hidden="true">
+    <div class="tv-row haq-plainrow">
+      <span class={`tv-tile tv-tint-${tint}`} aria-hidden="true">
         {icon}
       </span>
-      <div class="row-text">{children}</div>
+      <div class="tv-row-text">{children}</div>
     </div>
   )
 }
@@ -50,14 +50,14 @@ export function PlainRow({ icon, tint, children }: { icon: VNode; tint: Tint; ch
 export function FreeAidRows({ withFreeLine = true }: { withFreeLine?: boolean }) {
   return (
     <div class="haq-aidrows">
-      <div class="rowlist">
+      <div class="tv-rowlist">
         <CallRow number={NALSA_HELPLINE} word={translate('office.aid.l15100')} tint="sky" />
         <CallRow number={TELE_LAW} word={translate('office.aid.l14454')} tint="sky" />
         <PlainRow icon={<Building size={22} />} tint="sky">
-          <span class="row-label">{translate('office.aid.dlsa')}</span>
+          <span class="tv-row-label">{translate('office.aid.dlsa')}</span>
         </PlainRow>
       </div>
-      {withFreeLine ? <p class="caption">{translate('office.aid.free')}</p> : null}
+      {withFreeLine ? <p class="tv-caption">{translate('office.aid.free')}</p> : null}
     </div>
   )
 }

@@ -94,22 +94,22 @@ export function PackOffer({ state }: { state: string }) {
     const saving = phase === 'saving'
     const bytes = meta && typeof meta.bytes === 'number' && Number.isFinite(meta.bytes) ? meta.bytes : null
     return (
-      <div class="card haq-pack" aria-live="polite">
+      <div class="tv-card haq-pack" aria-live="polite">
         <div class="haq-pack-head">
           <CloudDownload size={26} aria-hidden="true" />
           <p>
             <strong>{bytes !== null ? translate('haq.pack.ask', { size: packSizeText(bytes) }) : translate('haq.pack.askNoSize')}</strong>
           </p>
         </div>
-        <p class="caption">{translate('haq.pack.askSub')}</p>
+        <p class="tv-caption">{translate('haq.pack.askSub')}</p>
         <div class="haq-pack-actions">
-          <button type="button" class="btn btn-primary" disabled={saving} onClick={() => void save()}>
+          <button type="button" class="tv-btn tv-btn-primary" disabled={saving} onClick={() => void save()}>
             <CloudDownload size={20} aria-hidden="true" />
             <span>{translate(saving ? 'haq.pack.saving' : 'haq.pack.save')}</span>
           </button>
           <button
             type="button"
-            class="btn-link"
+            class="tv-btn-link"
             disabled={saving}
             onClick={() => {
               dismissPackOffer()
@@ -124,9 +124,9 @@ export function PackOffer({ state }: { state: string }) {
   }
   if (phase === 'fail') {
     return (
-      <div class="card haq-pack" role="status">
+      <div class="tv-card haq-pack" role="status">
         <p>{translate('haq.pack.fail')}</p>
-        <button type="button" class="btn btn-secondary" onClick={() => void save()}>
+        <button type="button" class="tv-btn tv-btn-secondary" onClick={() => void save()}>
           {translate('common.retry')}
         </button>
       </div>
@@ -134,7 +134,7 @@ export function PackOffer({ state }: { state: string }) {
   }
   if (meta) {
     return (
-      <p class="caption haq-pack-saved">
+      <p class="tv-caption haq-pack-saved">
         <CloudDownload size={20} class="haq-leaf" aria-hidden="true" />
         <span>{translate('haq.pack.saved', { date: formatDate(meta.savedAt) })}</span>
       </p>

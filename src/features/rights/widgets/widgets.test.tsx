@@ -257,12 +257,12 @@ describe('a call row', () => {
     renderInShell(<CallRow number="0135 200 111" word="DLSA" />)
     const link = screen.getByRole('link', { name: '0135 200 111 — DLSA. Call' })
     expect(link.getAttribute('href')).toBe('tel:0135 200 111')
-    expect(link.querySelector('.pill-info')?.textContent).toBe('Call')
+    expect(link.querySelector('.tv-pill-info')?.textContent).toBe('Call')
   })
 
   it('draws its pill as an error pill when tinted danger', () => {
     const view = renderInShell(<CallRow number="112" word="Emergency" tint="danger" />)
-    expect(view.container.querySelector('.pill-err')).not.toBeNull()
+    expect(view.container.querySelector('.tv-pill-err')).not.toBeNull()
   })
 })
 

@@ -27,7 +27,7 @@ export function SectionHead({
 }) {
   return (
     <div class="haq-head">
-      <span class={`haq-head-icon tint-${tint}`} aria-hidden="true">
+      <span class={`haq-head-icon tv-tint-${tint}`} aria-hidden="true">
         {icon}
       </span>
       <h3 class="haq-head-title" id={id}>
@@ -79,7 +79,7 @@ export function PausedBanner() {
   if (!paused) return null
   const reason = pauseReason(config.society, lang)
   return (
-    <div class="alert alert-warn" role="status">
+    <div class="tv-alert tv-alert-warn" role="status">
       {reason ? translate('haq.paused', { reason }) : translate('haq.pausedPlain')}
     </div>
   )
@@ -92,7 +92,7 @@ export function LegalSourceLine({ card }: { card: Pick<RightsCard, 'legalBasis'>
   const parts = acts.map(({ act, sections }) =>
     sections.length ? `${act} — ${formatSections(sections, (section) => translate('haq.h5.section', { section }))}` : act,
   )
-  return <p class="caption haq-source">{`${translate('haq.h5.source')} ${parts.join(' · ')}`}</p>
+  return <p class="tv-caption haq-source">{`${translate('haq.h5.source')} ${parts.join(' · ')}`}</p>
 }
 
 /** A big row button; `cls` styles the row (for instance a tinted row). */
@@ -138,12 +138,12 @@ export function HaqFooter({ children }: { children?: ComponentChildren }) {
   return (
     <footer class="haq-foot">
       {children}
-      <p class="caption haq-foot-line">
+      <p class="tv-caption haq-foot-line">
         <span>{translate('fixed.infoNotAdvice')}</span>
         {nav.has('M14') ? (
           <>
             {' '}
-            <button type="button" class="btn-link" onClick={() => nav.push('M14')}>
+            <button type="button" class="tv-btn-link" onClick={() => nav.push('M14')}>
               {`${translate('haq.grievance')} ›`}
             </button>
           </>

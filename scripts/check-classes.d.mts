@@ -1,0 +1,9 @@
+export interface ClassUse {
+  name: string
+  /** A fixed part that ends in "-" right before an expression: it must begin some defined class. */
+  prefix: boolean
+}
+export const TEST_ONLY_PREFIX: string
+export function cssClasses(css: string): Set<string>
+export function markupClasses(code: string): ClassUse[]
+export function unstyled(uses: readonly ClassUse[], defined: ReadonlySet<string>): ClassUse[]

@@ -1,0 +1,157 @@
+#!/usr/bin/env node
+// Every class that markup uses has a rule in some style sheet of the app. Reads the class
+// attributes of the .tsx files under src (string literals, and the fixed parts of template
+// literals: a part that ends in "-" right before `${…}` must begin some defined class) and the
+// class selectors of every .css file under src and of index.html. Classes kept only as test
+// selectors say so by the prefix "test-". Exits 1 with the list of classes that have no rule.
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+export const TEST_ONLY_PREFIX = 'test-'
+
+/**
+ * Classes that markup used without a rule when this check was written, each still to be styled and
+ * then taken off this list; no class joins it.
+ */
+const KNOWN_UNSTYLED = new Set(
+  ('active answer-tick calls cards choose-list choose-none consent consent-line form haq-step-dir heading input-year ' +
+    'journey journey- mobile-input mobile-prefix nextcard nextcard-title none-free otp otp-box picker-search question-text ' +
+    'rail rail-count rail-count-dot rail-count-lit rail-dot rail-label rail-step rail-steps rail- rc-foot rc-place-name ' +
+    'rc-report rc-stale rc-step-way sheet-text signin-fail signin-foot signin-form signin-join signin-never signin-sent ' +
+    'signin-title signin-wait signin-why tab-label').split(' '),
+)
+
+const CLASS_IN_CSS = /\.([A-Za-z_][\w-]*)/g
+
+/** The class names that the selectors of a style sheet name. */
+export function cssClasses(css) {
+  const names = new Set()
+  const noComments = css.replace(/\/\*[\s\S]*?\*\//g, '')
+  // Between two "}" stand a selector (after an "@media … {", if any), "{" and declarations.
+  for (const part of noComments.split('}')) {
+    const selector = part.slice(0, Math.max(0, part.lastIndexOf('{')))
+    if (!selector || selector.trim().startsWith('@keyframes')) continue
+    for (const m of selector.matchAll(CLASS_IN_CSS)) if (!/^\d/.test(m[1])) names.add(m[1])
+  }
+  return names
+}
+
+// A literal compared with something (`kind === 'x' ? …`) is a value, not a class.
+const compared = (expr, start, end) => /[=!]==?\s*$/.test(expr.slice(0, start)) || /^\s*[=!]==?/.test(expr.slice(end + 1))
+
+/**
+ * The string parts of a class expression. Inside `${…}` that directly follows a fixed part ending in
+ * "-", the literals complete that part ("tint-" and 'grey' give "tint-grey").
+ */
+function literalsOf(expr, out, completing = null) {
+  for (let i = 0; i < expr.length; i++) {
+    const c = expr[i]
+    if (c === "'" || c === '"') {
+      let j = i + 1
+      while (j < expr.length && expr[j] !== c) j += expr[j] === '\\' ? 2 : 1
+      if (!compared(expr, i, j)) out.push({ text: completing === null ? expr.slice(i + 1, j) : completing + expr.slice(i + 1, j), beforeExpr: false })
+      i = j
+    } else if (c === '`') {
+      let j = i + 1
+      let buf = ''
+      while (j < expr.length && expr[j] !== '`') {
+        if (expr[j] === '$' && expr[j + 1] === '{') {
+          out.push({ text: buf, beforeExpr: true })
+          const glued = /(^|\s)([\w-]+-)$/.exec(buf)
+          buf = ''
+          let depth = 1
+          let k = j + 2
+          while (k < expr.length && depth) {
+            if (expr[k] === '{') depth++
+            else if (expr[k] === '}') depth--
+            k++
+          }
+          literalsOf(expr.slice(j + 2, k - 1), out, glued ? glued[2] : null)
+          j = k
+          continue
+        }
+        buf += expr[j]
+        j++
+      }
+      out.push({ text: buf, beforeExpr: false })
+      i = j
+    }
+  }
+  return out
+}
+
+/** The classes (and class prefixes, ending in "-") that the class attributes of a module use. */
+export function markupClasses(code) {
+  const used = []
+  const attr = /\b(?:class|className)=/g
+  let m
+  while ((m = attr.exec(code))) {
+    let j = m.index + m[0].length
+    const parts = []
+    if (code[j] === '"' || code[j] === "'") {
+      const end = code.indexOf(code[j], j + 1)
+      parts.push({ text: code.slice(j + 1, end), beforeExpr: false })
+      j = end
+    } else if (code[j] === '{') {
+      let depth = 1
+      let k = j + 1
+      while (k < code.length && depth) {
+        if (code[k] === '{') depth++
+        else if (code[k] === '}') depth--
+        k++
+      }
+      literalsOf(code.slice(j + 1, k - 1), parts)
+      j = k
+    }
+    attr.lastIndex = j
+    for (const { text, beforeExpr } of parts) {
+      const tokens = text.split(/\s+/).filter(Boolean)
+      tokens.forEach((token, i) => {
+        const prefix = beforeExpr && i === tokens.length - 1 && !/\s$/.test(text)
+        if (prefix && !token.endsWith('-')) return // glued to an expression: not a whole class
+        used.push({ name: token, prefix })
+      })
+    }
+  }
+  return used
+}
+
+/** The uses that no defined class answers: whole names not defined, prefixes that begin none. */
+export function unstyled(uses, defined) {
+  const all = [...defined]
+  return uses.filter(({ name, prefix }) => {
+    if (name.startsWith(TEST_ONLY_PREFIX)) return false
+    return prefix ? !all.some((d) => d.startsWith(name)) : !defined.has(name)
+  })
+}
+
+function walk(dir, out = []) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name)
+    if (entry.isDirectory()) walk(p, out)
+    else out.push(p)
+  }
+  return out
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const files = walk('src')
+  const defined = new Set()
+  for (const f of files.filter((f) => f.endsWith('.css'))) for (const c of cssClasses(readFileSync(f, 'utf8'))) defined.add(c)
+  const html = readFileSync('index.html', 'utf8')
+  for (const style of html.matchAll(/<style>([\s\S]*?)<\/style>/g)) for (const c of cssClasses(style[1])) defined.add(c)
+  const problems = []
+  const sources = files.filter((f) => f.endsWith('.tsx') && !/\.test\.tsx$/.test(f)).map((f) => [f, readFileSync(f, 'utf8')])
+  sources.push(['index.html', html])
+  for (const [f, code] of sources) {
+    for (const { name, prefix } of unstyled(markupClasses(code), defined)) {
+      if (!KNOWN_UNSTYLED.has(name)) problems.push(`${f}: ${prefix ? `${name}…` : name}`)
+    }
+  }
+  if (problems.length) {
+    console.error(`Classes used in markup without a style rule (${problems.length}); style them, or prefix a test-only class with "${TEST_ONLY_PREFIX}". The core's classes carry "tv-", the rights' "haq-", the cases' "cs-":`)
+    for (const p of [...new Set(problems)]) console.error(`  ${p}`)
+    process.exit(1)
+  }
+  console.log(`Every class used in markup has a style rule (${defined.size} classes defined).`)
+}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { cssClasses, markupClasses, unstyled } from './check-classes.mjs'
+
+describe('the class check', () => {
+  it('reads the classes of selectors only, compound ones included', () => {
+    const css = `/* .in-comment {} */ .a, .b > .c:hover { width: 1.5em; background: url(x.png) }
+      .d.e[aria-pressed="true"] { x: y } @media (min-width: 400px) { .f { padding: .5rem } } @keyframes tv-up { from { opacity: .2 } }`
+    expect([...cssClasses(css)].sort()).toEqual(['a', 'b', 'c', 'd', 'e', 'f'])
+  })
+
+  it.each([
+    ['a plain attribute', '<p class="x y">', ['x', 'y']],
+    ['both branches of a choice', "<p class={on ? 'tab tab-on' : 'tab'}>", ['tab', 'tab-on', 'tab']],
+    ['a template with a fixed prefix', '<p class={`pill pill-${tone}`}>', ['pill', 'pill-…']],
+    ['a default completing the prefix', "<p class={`tint-${t ?? 'grey'}`}>", ['tint-…', 'tint-grey']],
+    ['a compared value, which is no class', "<p class={v === 'unknown' ? 'quiet' : 'loud'}>", ['quiet', 'loud']],
+    ['a part glued to an expression', '<p class={`x${n}`}>', []],
+  ])('finds the classes of %s', (_what, code, names) => {
+    expect(markupClasses(code).map((u) => (u.prefix ? `${u.name}…` : u.name))).toEqual(names)
+  })
+
+  it('flags names without a rule and prefixes that begin no class; test-only classes pass', () => {
+    const defined = new Set(['pill', 'pill-ok', 'tab'])
+    const uses = markupClasses('<p class={`pill pill-${t} rail-${s} test-row tab gone`}>')
+    expect(unstyled(uses, defined).map((u) => u.name)).toEqual(['rail-', 'gone'])
+  })
+})

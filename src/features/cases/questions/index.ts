@@ -1,0 +1,24 @@
+/** What the question screens share: the records and rules, the draft, the send, the block for non-members. */
+export { BEAT_MS } from '../../../core/ui'
+export {
+  REQUEST_CATEGORIES,
+  VOLUNTEER_HOURS,
+  TEXT_MIN,
+  TEXT_MAX,
+  BOX_MAX,
+  categoryOf,
+  textParam,
+  codePoints,
+  measured,
+  sendable,
+  limitInput,
+  sentToday,
+  thread,
+  type RequestCategory,
+  type VolunteerHours,
+  type ThreadItem,
+} from './types'
+export { expectRequest, makeDraft, draftName, flowShown, finishSent, LOOSE_DRAFT, type AskDraft } from './ask'
+export { useAskSend, type AskSend, type AskSendOptions } from './send'
+export { NonMemberAsk, NonMemberFrame } from './NonMemberAsk'
+export { QuestionBox, type QuestionBoxProps } from './QuestionBox'

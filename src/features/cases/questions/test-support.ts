@@ -1,0 +1,56 @@
+/** Helpers for the tests of the question screens: their texts, a real navigation, a signed-in member. */
+import type { FakeServer } from '../../../../fake-server/node'
+import { accountFor, issueTokens } from '../../../../fake-server/accounts'
+import { saveSession } from '../../../core/api'
+import { applyLanguage, loadDictionaries, registerDictionary } from '../../../core/texts'
+import { createNav, initialNavState, type Nav, type NavState } from '../../../core/nav/internals'
+import type { Lang, MeRecord } from '../../../core/types'
+
+let registered = false
+
+/** Loads the "req" and "office" texts of `lang` and makes it the interface language. */
+export async function loadQuestionTexts(lang: Lang = 'en'): Promise<void> {
+  if (!registered) {
+    registered = true
+    registerDictionary('req', { hi: () => import('../../../i18n/req/hi'), en: () => import('../../../i18n/req/en'), pa: () => import('../../../i18n/req/pa') })
+    registerDictionary('office', {
+      hi: () => import('../../../i18n/office/hi'),
+      en: () => import('../../../i18n/office/en'),
+      pa: () => import('../../../i18n/office/pa'),
+    })
+  }
+  await loadDictionaries(['req', 'office'], lang)
+  applyLanguage(lang)
+}
+
+/** A member record with membership rights unless told another membership status. */
+export function member(status = 'active', id = 'acc_1'): MeRecord {
+  return {
+    account: { id, mobileMasked: '98•••••210' },
+    person: { name: 'Sunita Devi' },
+    membership: { memberNo: 'TV-2024-004512', status },
+  }
+}
+
+/** Signs a number in on the fake server and on the phone; gives the member record the shell would hold. */
+export async function signedInMember(fake: FakeServer, mobile = '9876543210'): Promise<MeRecord> {
+  const account = accountFor(fake.state, mobile)
+  await saveSession(issueTokens(fake.state, account))
+  return member('active', account.id)
+}
+
+/** A working navigation over a state held here, with every screen registered. */
+export function realNav(start: NavState = initialNavState()): { nav: Nav; state: () => NavState; set: (s: NavState) => void } {
+  let state = start
+  const { nav } = createNav({
+    read: () => state,
+    write: (next) => {
+      state = next
+    },
+    registry: { getScreenDef: (id) => ({ id, load: async () => ({ default: () => null }) }), hasScreen: () => true },
+    hasSession: () => true,
+    requireNumber: (_why, then) => then?.(),
+    back: () => undefined,
+  })
+  return { nav, state: () => state, set: (s) => (state = s) }
+}
