@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Lang } from '../core/types'
+import { scriptedFetch } from '../test/fetch'
 import {
   findDistrict,
   findState,
@@ -17,7 +18,8 @@ import {
 const fileText = readFileSync(new URL('./india-states-districts.json', import.meta.url), 'utf8')
 const file = JSON.parse(fileText) as StatesModule
 
-const okFetch = () => vi.fn(async () => new Response(fileText, { status: 200 }))
+const ok = () => new Response(fileText, { status: 200 })
+const okFetch = () => scriptedFetch(ok)
 
 /** A fresh copy of the module, so that each test starts with no table loaded. */
 async function freshStates() {
@@ -33,7 +35,7 @@ afterEach(() => {
 // The table as the app gets it: through the loader, from the file's own text.
 let states: readonly StateEntry[]
 beforeAll(async () => {
-  vi.stubGlobal('fetch', okFetch())
+  okFetch()
   states = await (await freshStates()).loadStates()
   vi.unstubAllGlobals()
 })
@@ -249,15 +251,14 @@ describe('findDistrict and findState', () => {
 
 describe('loadStates', () => {
   it('loads the table once and shares the pending and the finished load', async () => {
-    const fetchMock = okFetch()
-    vi.stubGlobal('fetch', fetchMock)
+    const net = okFetch()
     const { loadStates } = await freshStates()
     const first = loadStates()
     expect(loadStates()).toBe(first)
     expect(await first).toHaveLength(36)
     expect(loadStates()).toBe(first)
-    expect(fetchMock).toHaveBeenCalledTimes(1)
-    expect(String((fetchMock.mock.calls[0] as unknown[])[0])).toMatch(/india-states-districts\.json/)
+    expect(net.fetch).toHaveBeenCalledTimes(1)
+    expect(net.calls[0].url).toMatch(/india-states-districts\.json/)
   })
 
   it.each<[what: string, answer: () => Promise<Response>]>([
@@ -267,27 +268,23 @@ describe('loadStates', () => {
     ['JSON of another shape', async () => new Response(JSON.stringify({ states: [{ code: 'UK' }] }), { status: 200 })],
     ['an empty table', async () => new Response(JSON.stringify({ states: [] }), { status: 200 })],
   ])('forgets a failed load (%s) so that the next call loads again', async (_what, answer) => {
-    const fetchMock = vi.fn(answer)
-    vi.stubGlobal('fetch', fetchMock)
+    const net = scriptedFetch(answer)
     const { loadStates } = await freshStates()
     await expect(loadStates()).rejects.toThrow()
-    fetchMock.mockImplementation(async () => new Response(fileText, { status: 200 }))
+    net.answer(ok)
     expect(await loadStates()).toHaveLength(36)
-    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(net.fetch).toHaveBeenCalledTimes(2)
   })
 
   it('gives up on a request that never answers, and tries again on the next call', async () => {
     vi.useFakeTimers()
-    const fetchMock = vi.fn((_url: string, init?: RequestInit) => new Promise<Response>((_, reject) => {
-      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-    }))
-    vi.stubGlobal('fetch', fetchMock)
+    const net = scriptedFetch(() => 'hang')
     const { loadStates } = await freshStates()
     const hung = loadStates()
     const outcome = expect(hung).rejects.toThrow()
     await vi.advanceTimersByTimeAsync(20_000)
     await outcome
-    fetchMock.mockImplementation(async () => new Response(fileText, { status: 200 }))
+    net.answer(ok)
     expect(await loadStates()).toHaveLength(36)
   })
 })
@@ -301,18 +298,17 @@ describe('districtName', () => {
     ['UK-XXX', 'hi', 'UK-XXX'],
     ['OTHER', 'en', 'OTHER'],
   ])('names %s in %s as %s', async (code, lang, name) => {
-    vi.stubGlobal('fetch', okFetch())
+    okFetch()
     const { districtName } = await freshStates()
     expect(await districtName(code, lang)).toBe(name)
   })
 
   it('gives the code while the table cannot be loaded, and the name once it can', async () => {
-    const fetchMock = vi.fn((): Promise<Response> => Promise.reject(new TypeError('Failed to fetch')))
-    vi.stubGlobal('fetch', fetchMock)
+    const net = scriptedFetch(() => 'drop')
     const { districtName } = await freshStates()
     expect(await Promise.all([districtName('UK-ALM', 'hi'), districtName('UK-DDN', 'en')])).toEqual(['UK-ALM', 'UK-DDN'])
-    expect(fetchMock).toHaveBeenCalledTimes(1)
-    fetchMock.mockImplementation(async () => new Response(fileText, { status: 200 }))
+    expect(net.fetch).toHaveBeenCalledTimes(1)
+    net.answer(ok)
     expect(await districtName('UK-ALM', 'hi')).toBe('अल्मोड़ा')
   })
 })

@@ -4,6 +4,7 @@ import { useState } from 'preact/hooks'
 import { applyLanguage } from '../texts'
 import type { Lang } from '../types'
 import { SKELETON_DELAY_MS } from './timing'
+import { scriptedFetch } from '../../test/fetch'
 import { makeShell, renderInShell } from '../../test/shell'
 import type * as statesModule from '../../shared/states'
 import { loadStates } from '../../shared/states'
@@ -19,10 +20,7 @@ const loads = vi.mocked(loadStates)
 
 
 beforeAll(() => {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => new Response(tableText, { status: 200, headers: { 'content-type': 'application/json' } })),
-  )
+  scriptedFetch(() => new Response(tableText, { status: 200, headers: { 'content-type': 'application/json' } }))
 })
 afterAll(() => {
   vi.unstubAllGlobals()

@@ -1,13 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact'
-import { startFakeServer, type FakeServer } from '../../../fake-server/node'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/preact'
 import { baseConfig } from '../../../fake-server/fixtures/config'
 import { fakeTrees } from '../../../fake-server/fixtures/rights/trees'
 import { ApiError } from '../../core/api'
 import { normaliseConfig, type AppConfig } from '../../core/config'
 import { cardStore, publicKv } from '../../core/store'
 import type { Lang } from '../../core/types'
-import { freshDevice } from '../../test/device'
+import { withFakeServer } from '../../test/fake-server'
 import { makeShell, renderInShell, stubNav, type StubNav } from '../../test/shell'
 import { casesApi } from './case-records/api'
 import { chosenState, resetRightsContentForTests, saveChosenState, setConnectionReader } from './content'
@@ -18,16 +17,14 @@ import { loadRightsTexts, memberRecord, serveStatesTable } from './widgets/test-
 vi.mock('./case-records/api', () => ({ casesApi: { list: vi.fn() } }))
 const caseList = vi.mocked(casesApi.list)
 
-let fake: FakeServer
+const fake = withFakeServer(resetRightsContentForTests)
 beforeAll(async () => {
-  fake = startFakeServer()
+  // A failed fetch is tried again after a second and a pack is many database writes: the queries
+  // wait longer than their default second, so that a busy machine does not fail these tests.
+  configure({ asyncUtilTimeout: 3000 })
   await loadRightsTexts('en')
 })
-afterAll(() => fake.close())
-beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
-  resetRightsContentForTests()
+beforeEach(() => {
   serveStatesTable()
   caseList.mockReset()
   caseList.mockResolvedValue({ items: [] })

@@ -1,29 +1,22 @@
 /** The rights card screen against the fake server: sections, papers, sheets, offline copies, take-downs and sensitivity. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/preact'
-import { startFakeServer, type FakeServer } from '../../../../fake-server/node'
 import type { FakeReport } from '../../../../fake-server/modules/rights'
 import { defaultConfig, type AppConfig } from '../../../core/config'
 import { applyLanguage } from '../../../core/texts'
-import { freshDevice } from '../../../test/device'
+import { withFakeServer } from '../../../test/fake-server'
 import { cachedCard, loadCard, saveChosenState } from '../content'
 import { resetRightsContentForTests } from '../content/reset'
 import { cutRetryWait } from '../content/test-support'
 import { forgetPortalNotes, takePortalNote } from '../portal'
 import { showCard, useCardTexts } from './test-support'
 
-let fake: FakeServer
+const fake = withFakeServer(resetRightsContentForTests, forgetPortalNotes)
 beforeAll(() => {
-  fake = startFakeServer()
   // The cut retry wait turns every 1000 ms timer into 0 ms, the default wait of the queries too.
   configure({ asyncUtilTimeout: 3000 })
 })
-afterAll(() => fake.close())
 beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
-  resetRightsContentForTests()
-  forgetPortalNotes()
   cutRetryWait()
   await useCardTexts('en')
 })
