@@ -7,12 +7,11 @@ import { makeShell, renderInShell, screenContext, stubNav, type TestShell } from
 import { signIn } from '../../../core/adult/test-support'
 import { resetAdultGateForTests } from '../../../core/adult'
 import { defaultConfig, type AppConfig } from '../../../core/config'
-import { loadDictionary, registerDictionary } from '../../../core/texts'
 import type { NavEntry } from '../../../core/nav'
 import { meData } from '../../../../fake-server/modules/me'
 import { consentWords } from '../../../../fake-server/fixtures/consents'
 import { casesOf } from '../../../../fake-server/modules/cases'
-import { useCaseTexts as loadCaseTexts } from '../../rights/case-records/test-support'
+import { loadNamespaces } from '../../../test/namespaces'
 import { makeCaseDraft, type CaseDraft } from '../case-flow/draft'
 import { StepDay } from './StepDay'
 import { StepStart } from './StepStart'
@@ -20,15 +19,7 @@ import { StepStart } from './StepStart'
 const CASES = 'POST /api/app/society/cases'
 const START = 'GET /api/app/society/cases/start'
 
-async function texts() {
-  await loadCaseTexts('en')
-  registerDictionary('consent', {
-    hi: () => import('../../../i18n/consent/hi'),
-    en: () => import('../../../i18n/consent/en'),
-    pa: () => import('../../../i18n/consent/pa'),
-  })
-  await loadDictionary('consent', 'en')
-}
+const texts = () => loadNamespaces(['cases', 'consent'])
 
 const fake = withFakeServer(resetAdultGateForTests, texts)
 afterEach(() => {
