@@ -1,5 +1,7 @@
 /** A new case, as a member goes: from a rights card or back from a portal, through the steps, to the case made. */
-import { test, expect, appRoot } from './fixtures'
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { test, expect, appRoot, hook } from './fixtures'
 import {
   MOBILE,
   RATION,
@@ -13,6 +15,7 @@ import {
   istDaysAgo,
   makeMyCase,
   memberOnRationCard,
+  memberOnRights,
   memberOnWomensCard,
   receiptPhoto,
   screenIs,
@@ -298,4 +301,41 @@ test('a photo the server refuses still makes the case, and the case made says th
   const [made] = (await fake.peek(MOBILE)).cases
   expect(made.stored).toEqual([])
   expect(made.officeRef).toBe('DOSJE/E/2026/0012345')
+})
+
+async function seriousViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze()
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+test('the steps, from the family tiles to the case made, have no serious accessibility faults', async ({ page, fake }) => {
+  await memberOnRights(page, fake, { consent: true })
+  // The case list that starts a case without a card comes with the next screens; until then the test hook opens H15.
+  await hook(page, 'openScreen', 'H15', { card: null, family: null, route: null, routeKey: null }, { flow: 'case:f90' })
+  await expect(page.getByRole('heading', { name: 'What is it about?' })).toBeVisible()
+  expect(await seriousViolations(page)).toEqual([])
+  await page.getByRole('button', { name: 'Land and house' }).click()
+  await screenIs(page, 'H15b')
+  expect(await seriousViolations(page)).toEqual([])
+  await page.getByRole('button', { name: 'Somewhere else' }).click()
+  await screenIs(page, 'H15o')
+  await page.getByRole('textbox', { name: 'Where? Write it in a few words' }).fill('x')
+  await page.getByRole('button', { name: 'Next' }).click()
+  await expect(page.getByText('Write the place in a few words.')).toBeVisible()
+  expect(await seriousViolations(page)).toEqual([])
+  await page.getByRole('textbox', { name: 'Where? Write it in a few words' }).fill('tehsil office Haldwani')
+  await page.getByRole('button', { name: 'Next' }).click()
+  await screenIs(page, 'H15c')
+  expect(await seriousViolations(page)).toEqual([])
+  await page.getByRole('button', { name: 'No number' }).click()
+  await screenIs(page, 'H15d')
+  await page.getByRole('button', { name: 'Another date' }).click()
+  expect(await seriousViolations(page)).toEqual([])
+  await page.getByRole('button', { name: 'Yesterday' }).click()
+  await screenIs(page, 'H15s')
+  expect(await seriousViolations(page)).toEqual([])
+  const [made] = (await fake.peek(MOBILE)).cases
+  expect(made).toMatchObject({ familyCode: 'TV-LND', cardCode: null, route: 'other', place: { en: 'tehsil office Haldwani' }, officeRef: null, filedOn: istDaysAgo(1) })
 })
