@@ -63,7 +63,7 @@ function StandIn() {
   const { nav } = useShell()
   return (
     <ScreenFrame title={`Stand-in ${entry.id}`}>
-      <div data-standin={entry.id}>
+      <div data-standin={entry.id} data-flow={entry.flow ?? ''}>
         <p>Stand-in for screen {entry.id}</p>
         <pre data-params>{JSON.stringify(entry.params)}</pre>
         <button type="button" class="tv-btn" onClick={() => nav.back()}>
