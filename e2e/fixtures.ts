@@ -111,3 +111,15 @@ export async function startAsGuest(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Read first, without a number' }).click()
   await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
 }
+
+export interface ShownEntry {
+  id: string
+  params: Record<string, unknown>
+  flow: string | null
+  sensitive: boolean
+}
+
+/** The entry on top of the shown stack, as the test hooks see it. */
+export async function topEntry(page: Page): Promise<ShownEntry | null> {
+  return page.evaluate(() => (window as unknown as { __tvTestHooks: { top: ShownEntry | null } }).__tvTestHooks.top)
+}
