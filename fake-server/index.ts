@@ -7,6 +7,7 @@ import { authRoutes } from './modules/auth.ts'
 import { audioRoutes } from './modules/audio.ts'
 import { rightsRoutes } from './modules/rights.ts'
 import { casesRoutes, casesOf, scopeOf } from './modules/cases/index.ts'
+import { schemesRoutes } from './modules/schemes.ts'
 import { requestsRoutes } from './modules/requests.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
 
@@ -14,7 +15,17 @@ export { FakeState } from './state.ts'
 export type { RouteSwitch, CallRecord } from './state.ts'
 
 /** Every route of the fake server. Feature modules add their lists here. */
-export const allRoutes: Route[] = [...coreRoutes, ...authRoutes, ...meRoutes, ...audioRoutes, ...rightsRoutes, ...casesRoutes, ...requestsRoutes, ...uploadRoutes]
+export const allRoutes: Route[] = [
+  ...coreRoutes,
+  ...authRoutes,
+  ...meRoutes,
+  ...audioRoutes,
+  ...rightsRoutes,
+  ...schemesRoutes,
+  ...casesRoutes,
+  ...requestsRoutes,
+  ...uploadRoutes,
+]
 
 /** Routes anyone may call: configuration, sign-in and public content. */
 const isOpen = (r: Route) =>

@@ -83,7 +83,9 @@ function literalsOf(expr, out, completing = null) {
 /** The classes (and class prefixes, ending in "-") that the class attributes of a module use. */
 export function markupClasses(code) {
   const used = []
-  const attr = /\b(?:class|className)=/g
+  // class and className attributes, the `cls` prop that some components pass on as a class, and
+  // class strings kept in a variable named for them (`const cls = …`, `const style = …`)
+  const attr = /\b(?:class|className|cls)=(?!=)|\b(?:const|let)\s+(?:cls|style|classes|className)\s*=\s*/g
   let m
   while ((m = attr.exec(code))) {
     let j = m.index + m[0].length
@@ -92,6 +94,10 @@ export function markupClasses(code) {
       const end = code.indexOf(code[j], j + 1)
       parts.push({ text: code.slice(j + 1, end), beforeExpr: false })
       j = end
+    } else if (code[j] !== '{') {
+      const end = code.indexOf('\n', j)
+      literalsOf(code.slice(j, end < 0 ? code.length : end), parts)
+      j = end < 0 ? code.length : end
     } else if (code[j] === '{') {
       let depth = 1
       let k = j + 1

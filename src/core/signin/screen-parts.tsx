@@ -49,7 +49,7 @@ export function JoinOffer({
   primary: boolean
   joinLine?: boolean
 }) {
-  const style = primary ? 'btn btn-block btn-primary' : 'btn btn-block btn-secondary'
+  const style = primary ? 'tv-btn tv-btn-block tv-btn-primary' : 'tv-btn tv-btn-block tv-btn-secondary'
   if (kind === 'app') {
     return (
       <div class="signin-join">
