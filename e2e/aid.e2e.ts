@@ -184,8 +184,7 @@ test.describe('getting ready', () => {
     expect((await topEntry(page))?.params).toEqual({ card: 'TV-AID-FREE', route: 'legal_aid', routeKey: 'nalsa_lsms_portal', sensitive: false })
   })
 
-  // The way into the card's path heads this screen once the path screens are in the build.
-  test.fixme('offers "Show me the way, step by step" first', async ({ page, fake }) => {
+  test('offers "Show me the way, step by step" first', async ({ page, fake }) => {
     void fake
     await startAsGuest(page)
     await chooseState(page)

@@ -102,7 +102,7 @@ for (const language of Object.keys(WORDS) as Language[]) {
         w.count(2),
         w.count(1),
         w.count(2),
-        w.count(1),
+        w.count(2),
         w.count(1),
         w.count(2),
         w.count(1),

@@ -200,7 +200,7 @@ test('a number and a photo, then back to "Not filed yet": the papers to keep, an
   await screenIs(page, 'H15s')
   await expect(page.getByText('After you file it, add the number and date — then we count the days.')).toBeVisible()
   await expect(page.getByRole('heading', { name: 'Keep with you when you file:' })).toBeVisible()
-  await expect(page.locator('.cs-done-papers li')).toHaveText(['राशन कार्ड', 'आधार कार्ड', 'लिखित शिकायत', 'शिकायत नंबर की पर्ची'])
+  await expect(page.locator('.cs-done-papers li')).toHaveText(['राशन कार्ड', 'आधार कार्ड', 'लिखित शिकायत', 'शिकायत नंबर की पर्ची', 'ज़िला अधिकारी को दी शिकायत की कॉपी', 'शिकायत की रसीद'])
   const [body] = (await createCalls(fake)).map((c) => c.body)
   expect(body).toMatchObject({ cardCode: 'TV-WEL-RATION', familyCode: null, route: 'none', routeOther: null, officeRef: null, filedOn: null })
   expect((await fake.calls()).filter((c) => c.path.includes('/files'))).toHaveLength(0)

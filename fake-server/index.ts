@@ -7,6 +7,7 @@ import { authRoutes } from './modules/auth.ts'
 import { audioRoutes } from './modules/audio.ts'
 import { rightsRoutes } from './modules/rights.ts'
 import { casesRoutes, casesOf, scopeOf } from './modules/cases/index.ts'
+import { pathsRoutes } from './modules/paths.ts'
 import { schemesRoutes } from './modules/schemes.ts'
 import { requestsRoutes } from './modules/requests.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
@@ -23,6 +24,7 @@ export const allRoutes: Route[] = [
   ...rightsRoutes,
   ...schemesRoutes,
   ...casesRoutes,
+  ...pathsRoutes,
   ...requestsRoutes,
   ...uploadRoutes,
 ]

@@ -84,7 +84,7 @@ describe('the rights tab', () => {
       'Police and FIR | Answers: 2',
       'Land and house | Answers: 1',
       'Wages and work | Answers: 2',
-      'Money, fraud, cyber | Answers: 1',
+      'Money, fraud, cyber | Answers: 2',
       'Government offices | Answers: 1',
       'Children | Answers: 2',
       'Discrimination and disability | Answers: 1',

@@ -9,14 +9,15 @@
 import { useState } from 'preact/hooks'
 import { ClipboardList, Folder, Footprints } from 'lucide-preact'
 import { featureOn } from '../../core/config'
-import type { ScreenProps } from '../../core/nav'
+import { useScreen, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
 import { LoadView, ScreenFrame } from '../../core/ui'
 import { useCardByCode } from './aid/load'
 import { StepList, Ui } from './aid/parts'
 import { listOf, textOf } from './card/sections'
-import { cardDocuments, routeForDirection, type Direction, type RightsCard } from './content'
+import { cardDocuments, hasSensitivePrefix, routeForDirection, type Direction, type RightsCard } from './content'
+import { PathEntryRow } from './path'
 import { noteLeaving, startCase, usePortalReturn } from './portal'
 import { HaqFooter, PortalSheet, SectionHead, useSocietyPaused } from './widgets'
 import './aid/aid.css'
@@ -68,6 +69,7 @@ function Papers({ names }: { names: readonly string[] }) {
 
 function PrepareBody({ card, code }: { card: RightsCard; code: string }) {
   const shell = useShell()
+  const screen = useScreen()
   const { config, nav } = shell
   const paused = useSocietyPaused()
   const [portal, setPortal] = useState<Direction | null>(null)
@@ -75,11 +77,15 @@ function PrepareBody({ card, code }: { card: RightsCard; code: string }) {
   const hasSteps = listOf(card.steps).length > 0
   const offersCase = featureOn(config, 'cases') && nav.has('H15') && !paused
   const onLeave = (d: Direction) => noteLeaving({ card: code, route: routeForDirection(d.key, d.kind), routeKey: d.key })
+  // The path of a sensitive card stays in memory only: its flag, its code, or the screen it is shown on.
+  const sensitive = card.sensitive === true || hasSensitivePrefix(code) || screen.sensitive
 
   return (
     <>
       <div class="haq-aid-page" lang="hi">
-        {/* The way into the card's path (PathEntryRow of ./path, with code and sensitive) comes first here. */}
+        <div lang={shell.lang}>
+          <PathEntryRow code={code} sensitive={sensitive} />
+        </div>
 
         {papers.length ? <Papers names={papers} /> : null}
 

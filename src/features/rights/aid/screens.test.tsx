@@ -14,8 +14,10 @@ import { loadCard, saveChosenState } from '../content'
 import { resetRightsContentForTests } from '../content/reset'
 import { cutRetryWait } from '../content/test-support'
 import { forgetPortalNotes, takePortalNote } from '../portal'
+import { signIn } from '../../../core/adult/test-support'
+import { resetPathStoreForTests } from '../path'
 
-const fake = withFakeServer(resetRightsContentForTests, forgetPortalNotes, () => loadNamespaces(['haq', 'office', 'audio', 'path'], 'en'))
+const fake = withFakeServer(resetRightsContentForTests, forgetPortalNotes, resetPathStoreForTests, () => loadNamespaces(['haq', 'office', 'audio', 'path'], 'en'))
 // Screens against the fake server: generous waits for a busy machine; nothing here depends on them.
 beforeAll(() => {
   configure({ asyncUtilTimeout: 6000 })
@@ -251,6 +253,20 @@ describe('getting ready (H10)', () => {
     show(PrepareScreen, 'H10', { code: 'TV-AID-FREE' })
     expect(screen.getByRole('region', { name: 'Three ways to apply:' })).toBeTruthy()
     await waitFor(() => expect(fake.state.calls.filter((c) => c.path === '/api/app/pub/society/cards/:code')).toHaveLength(1))
+  })
+
+  it.each([
+    ['an ordinary card', 'TV-AID-FREE', false, 1],
+    ['a card opened on a sensitive entry', 'TV-AID-FREE', true, 0],
+  ])('starts the path of %s from its first row, fetching its record only when it may', async (_, code, marked, fetches) => {
+    await signIn(fake)
+    const entry: NavEntry = { key: 'e3', id: 'H10', params: { code }, ...(marked ? { sensitive: true as const } : {}) }
+    const shell = makeShell({ lang: 'en', config: withFeatures({ ...on, path: true }), nav: stubNav(['H30', 'H34']) })
+    renderInShell(<PrepareScreen entry={entry} />, { shell, screen: screenContext(entry) })
+    fireEvent.click(await screen.findByRole('button', { name: /Show me the way, step by step/ }))
+    expect(shell.nav.callsOf('push')).toEqual([['H30', { code }]])
+    expect(screen.getByRole('button', { name: /Show me the way/ }).closest('[lang]')?.getAttribute('lang')).toBe('en')
+    await waitFor(() => expect(fake.state.calls.filter((c) => c.path === '/api/app/society/paths/:code')).toHaveLength(fetches))
   })
 
   it.each([

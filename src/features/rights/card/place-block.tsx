@@ -2,8 +2,7 @@
 import { formatDate, translate } from '../../../core/texts'
 import type { Direction } from '../content'
 import { DirectionButtons } from '../widgets'
-
-const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== ''
+import { filled } from './parts'
 
 export function PlaceBlock({ d, onPortal, onLeave }: { d: Direction; onPortal: (d: Direction) => void; onLeave: (d: Direction) => void }) {
   const checked = filled(d.checkedOn) && filled(d.phone) ? formatDate(d.checkedOn) : ''
