@@ -1,7 +1,6 @@
 /** Free legal aid, the aid check and getting ready, reached the way a person goes: rights tab, then "Free legal aid". */
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, hook, startAsGuest } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, startAsGuest, topEntry, seriousViolations } from './fixtures'
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main parts of the app' })
 const question = (page: Page) => page.getByRole('heading', { level: 2 })
@@ -11,13 +10,6 @@ const Q_B = 'Are you in any of these?'
 const Q_C = /^Is the family’s income for the year less than ₹3 लाख/
 const YES = 'You may have a right to free legal aid.'
 const NO = 'You can still apply — the legal services authority looks at every application.'
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze()
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
 
 /** The rights tab with a state chosen: one of the top states, or another found by its name. */
 async function chooseState(page: Page, name = 'Uttarakhand'): Promise<void> {
@@ -157,7 +149,6 @@ test.describe('getting ready', () => {
     await recordOutsidePages(page)
     await page.clock.install({ time: new Date('2026-04-01T04:30:00Z') })
     await startAsGuest(page)
-    await hook(page, 'registerStandIn', 'H6r')
     await chooseState(page)
     await openFreeAid(page)
     await page.getByRole('button', { name: /^Get ready/ }).click()
@@ -181,8 +172,8 @@ test.describe('getting ready', () => {
 
     await hideAndShow(page, 2000)
     await expect(appRoot(page)).toHaveAttribute('data-screen', 'H6r')
-    const params = JSON.parse((await page.locator('[data-params]').textContent()) ?? '{}') as Record<string, unknown>
-    expect(params).toEqual({ card: 'TV-AID-FREE', route: 'legal_aid', routeKey: 'nalsa_lsms_portal', sensitive: false })
+    await expect(page.getByRole('heading', { level: 2, name: 'Did you file your application?' })).toBeVisible()
+    expect((await topEntry(page))?.params).toEqual({ card: 'TV-AID-FREE', route: 'legal_aid', routeKey: 'nalsa_lsms_portal', sensitive: false })
   })
 
   test('offers "Show me the way, step by step" first', async ({ page, fake }) => {
@@ -208,7 +199,6 @@ test.describe('the case start', () => {
     void fake
     await chooseLanguage(page)
     await signIn(page)
-    await hook(page, 'registerStandIn', 'H15')
     await chooseState(page)
     await openFreeAid(page)
     await page.getByRole('button', { name: /^Get ready/ }).click()
@@ -219,17 +209,17 @@ test.describe('the case start', () => {
     await page.getByRole('textbox', { name: 'Your year of birth' }).fill('1985')
     await page.getByRole('button', { name: 'Next' }).click()
     await expect(appRoot(page)).toHaveAttribute('data-screen', 'H15')
-    const standIn = page.locator('[data-standin="H15"]')
-    await expect(standIn).toHaveAttribute('data-flow', /^case:f\d+$/)
-    const params = JSON.parse((await page.locator('[data-params]').textContent()) ?? '{}') as Record<string, unknown>
-    expect(params).toEqual({ card: null, family: null, route: 'legal_aid', routeKey: null })
+    // The new case asks its consent first; until then H15 stays on top.
+    await expect(page.getByRole('dialog', { name: 'Keeping your case: we need your yes' })).toBeVisible()
+    const shown = await topEntry(page)
+    expect(shown?.flow).toMatch(/^case:f\d+$/)
+    expect(shown?.params).toEqual({ card: null, family: null, route: 'legal_aid', routeKey: null })
   })
 
   test('while the rights content is paused, getting ready and Lok Adalat offer no case', async ({ page, fake }) => {
     await fake.control({ config: { features: { societyPaused: true } } })
     await chooseLanguage(page)
     await signIn(page)
-    await hook(page, 'registerStandIn', 'H15')
     await chooseState(page)
     await openFreeAid(page)
     await page.getByRole('button', { name: /^Get ready/ }).click()

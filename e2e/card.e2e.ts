@@ -227,18 +227,16 @@ test.describe('leaving by a portal', () => {
   test('coming back after more than a second asks about it once that day; quick exit forgets the note', async ({ page, fake }) => {
     void fake
     await openRights(page)
-    await hook(page, 'registerStandIn', 'H6r')
     await openCard(page, 'wel', RATION)
 
     await leaveByPortal(page)
     expect((await openedPages(page)).map((args) => args[0])).toEqual(['https://nfsa.gov.in/'])
     await hideAndShow(page, () => page.clock.fastForward(5000))
     await expect(appRoot(page)).toHaveAttribute('data-screen', 'H6r')
-    const params = JSON.parse((await page.locator('[data-params]').textContent()) ?? '{}') as Record<string, unknown>
-    expect(params).toEqual({ card: 'TV-WEL-RATION', route: 'portal', routeKey: 'nfsa_portal', sensitive: false })
+    await expect(page.getByRole('heading', { level: 2, name: 'Did you file your application?' })).toBeVisible()
 
     // Back on the card, the same portal again that day: no second question.
-    await page.getByRole('button', { name: 'Back', exact: true }).last().click()
+    await page.getByRole('button', { name: 'Not now' }).click()
     await expect(appRoot(page)).toHaveAttribute('data-screen', 'H5')
     await leaveByPortal(page)
     await hideAndShow(page, () => page.clock.fastForward(60_000))

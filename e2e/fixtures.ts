@@ -4,13 +4,15 @@
  */
 import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect, type Page } from '@playwright/test'
-import type { ControlCommand } from '../fake-server/index.ts'
+import type { ControlCommand, peekAccount } from '../fake-server/index.ts'
 import type { CallRecord } from '../fake-server/state.ts'
 
 export interface Fake {
   id: string
   control(cmd: ControlCommand): Promise<void>
   calls(): Promise<CallRecord[]>
+  /** What the server holds for the account of that mobile number. */
+  peek(mobile: string): Promise<ReturnType<typeof peekAccount>>
 }
 
 export const test = base.extend<{ fake: Fake }>({
@@ -26,6 +28,10 @@ export const test = base.extend<{ fake: Fake }>({
       async calls() {
         const res = await request.get(`/__fake/calls?state=${id}`)
         return (await res.json()) as CallRecord[]
+      },
+      async peek(mobile) {
+        const res = await request.get(`/__fake/peek?state=${id}&mobile=${encodeURIComponent(mobile)}`)
+        return (await res.json()) as ReturnType<typeof peekAccount>
       },
     }
     await fake.control({ reset: true })
@@ -117,4 +123,16 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+export interface ShownEntry {
+  id: string
+  params: Record<string, unknown>
+  flow: string | null
+  sensitive: boolean
+}
+
+/** The entry on top of the shown stack, as the test hooks see it. */
+export async function topEntry(page: Page): Promise<ShownEntry | null> {
+  return page.evaluate(() => (window as unknown as { __tvTestHooks: { top: ShownEntry | null } }).__tvTestHooks.top)
 }

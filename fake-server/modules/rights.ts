@@ -40,6 +40,9 @@ export interface FakeReport {
 
 const withdrawn = (state: FakeState): Set<string> => new Set((state.data.get('rights:withdrawn') as string[] | undefined) ?? [])
 
+/** True when the card of that code was taken down (data "rights:withdrawn"). */
+export const cardWithdrawn = (state: FakeState, code: string): boolean => withdrawn(state).has(code)
+
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
 /** The tree of a state as the server answers it: the test's own, else the fixture, without withdrawn cards. */

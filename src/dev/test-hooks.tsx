@@ -134,6 +134,11 @@ export function installTestHooks(): void {
       }
       screenRegistry.registerScreen(def)
     },
+    /** The shown entry: its screen id, params, flow and sensitive mark. */
+    get top() {
+      const top = exposed.shell?.nav.top
+      return top ? JSON.parse(JSON.stringify({ id: top.id, params: top.params, flow: top.flow ?? null, sensitive: top.sensitive === true })) : null
+    },
     get shell() {
       const s = exposed.shell
       return s ? { session: s.session, lang: s.lang, online: s.online, configKnown: s.configKnown } : null

@@ -3,14 +3,8 @@ import { ApiError } from '../api'
 import { featureOn, type AppConfig } from '../config'
 import type { Nav, NavEntry } from '../nav'
 import { sitePageUrl } from '../shell/site'
-import { errorKey, translate } from '../texts'
+import { translate } from '../texts'
 import type { Lang } from '../types'
-
-/** The code of a failure: an ApiError's, else "UNKNOWN". */
-export const failureCode = (err: unknown): string => (err instanceof ApiError ? err.code : 'UNKNOWN')
-
-/** The text key of a failure to send the code: the number screen's own line for the network, else the code's text. */
-export const signInErrorKey = (code: string): string => (code === 'NETWORK' ? 'number.offline' : errorKey(code))
 
 /** The whole seconds of a wait the server asked for, or null when it gave none. */
 export function retryAfter(err: unknown): number | null {

@@ -10,9 +10,9 @@ import type { Lang } from '../types'
 import { ChevronIcon } from './icons'
 import { DelayedSkeleton, OfflineState, ServerErrorState } from './load-view'
 import { BottomSheet } from './sheets'
+import { loadStates } from '../states'
 import {
   findState,
-  loadStates,
   placeName,
   searchPlaces,
   topStateLabel,

@@ -11,6 +11,8 @@ export {
   queryOf,
   RIGHTS_REQUEST_MS,
   PACK_REQUEST_MS,
+  RIGHTS_WHOLE_MS,
+  PACK_WHOLE_MS,
   RETRY_AFTER_MS,
   PACK_MAX_BYTES,
   type HelplineRow,
