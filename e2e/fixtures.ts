@@ -2,14 +2,17 @@
  * Test fixtures: every test gets its own fake-server state (through the
  * "tvfake" cookie), a way to steer it, and the calls it received.
  */
+import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect, type Page } from '@playwright/test'
-import type { ControlCommand } from '../fake-server/index.ts'
+import type { ControlCommand, peekAccount } from '../fake-server/index.ts'
 import type { CallRecord } from '../fake-server/state.ts'
 
 export interface Fake {
   id: string
   control(cmd: ControlCommand): Promise<void>
   calls(): Promise<CallRecord[]>
+  /** What the server holds for the account of that mobile number. */
+  peek(mobile: string): Promise<ReturnType<typeof peekAccount>>
 }
 
 /** What the page's security policy refused, as "directive: address" lines. */
@@ -52,6 +55,10 @@ export const test = base.extend<{ fake: Fake; policyViolations: PolicyViolations
       async calls() {
         const res = await request.get(`/__fake/calls?state=${id}`)
         return (await res.json()) as CallRecord[]
+      },
+      async peek(mobile) {
+        const res = await request.get(`/__fake/peek?state=${id}&mobile=${encodeURIComponent(mobile)}`)
+        return (await res.json()) as ReturnType<typeof peekAccount>
       },
     }
     await fake.control({ reset: true })
@@ -131,4 +138,28 @@ export async function startAsGuest(page: Page): Promise<void> {
   await chooseLanguage(page)
   await page.getByRole('button', { name: 'Read first, without a number' }).click()
   await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
+}
+
+/**
+ * The serious and critical accessibility faults of the page, as "rule: targets". Besides axe's
+ * default rules it runs label-in-name (a control's accessible name holds its visible text), which
+ * axe still lists as experimental.
+ */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze()
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+export interface ShownEntry {
+  id: string
+  params: Record<string, unknown>
+  flow: string | null
+  sensitive: boolean
+}
+
+/** The entry on top of the shown stack, as the test hooks see it. */
+export async function topEntry(page: Page): Promise<ShownEntry | null> {
+  return page.evaluate(() => (window as unknown as { __tvTestHooks: { top: ShownEntry | null } }).__tvTestHooks.top)
 }

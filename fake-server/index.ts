@@ -6,15 +6,28 @@ import { meRoutes } from './modules/me.ts'
 import { authRoutes } from './modules/auth.ts'
 import { audioRoutes } from './modules/audio.ts'
 import { rightsRoutes } from './modules/rights.ts'
-import { casesRoutes } from './modules/cases.ts'
+import { casesRoutes, casesOf, scopeOf } from './modules/cases/index.ts'
+import { pathsRoutes } from './modules/paths.ts'
+import { schemesRoutes } from './modules/schemes.ts'
 import { requestsRoutes } from './modules/requests.ts'
-import { uploadRoutes } from './upload.ts'
+import { keptFiles, uploadRoutes } from './upload.ts'
 
 export { FakeState } from './state.ts'
 export type { RouteSwitch, CallRecord } from './state.ts'
 
 /** Every route of the fake server. Feature modules add their lists here. */
-export const allRoutes: Route[] = [...coreRoutes, ...authRoutes, ...meRoutes, ...audioRoutes, ...rightsRoutes, ...casesRoutes, ...requestsRoutes, ...uploadRoutes]
+export const allRoutes: Route[] = [
+  ...coreRoutes,
+  ...authRoutes,
+  ...meRoutes,
+  ...audioRoutes,
+  ...rightsRoutes,
+  ...schemesRoutes,
+  ...casesRoutes,
+  ...pathsRoutes,
+  ...requestsRoutes,
+  ...uploadRoutes,
+]
 
 /** Routes anyone may call: configuration, sign-in and public content. */
 const isOpen = (r: Route) =>
@@ -49,4 +62,18 @@ export function applyControl(state: FakeState, cmd: ControlCommand): void {
   if (cmd.config !== undefined) state.config = cmd.config
   if (cmd.configEtag !== undefined) state.configEtag = cmd.configEtag
   if (cmd.data) for (const [k, v] of Object.entries(cmd.data)) state.data.set(k, v)
+}
+
+/**
+ * What the server holds for the account of a mobile number, for end-to-end tests: its cases as
+ * kept (with their client UUIDs) and each case's stored photos, bytes in base64.
+ */
+export function peekAccount(state: FakeState, mobile: string) {
+  const account = [...state.accounts.values()].find((a) => a.mobile === mobile)
+  if (!account) return { cases: [] }
+  const cases = casesOf(state, account.id).map((c) => ({
+    ...c,
+    stored: keptFiles(state, scopeOf(c)).map((f) => ({ id: f.id, type: f.type, base64: Buffer.from(f.data).toString('base64') })),
+  }))
+  return { cases }
 }

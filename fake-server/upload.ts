@@ -174,6 +174,13 @@ export function storeFile(state: FakeState, scope: string, data: Uint8Array, typ
   return u
 }
 
+/** The completed files of a scope as the server keeps them, for tests. */
+export function keptFiles(state: FakeState, scope: string): { id: string; type: string; data: Uint8Array }[] {
+  return [...storeOf(state).byId.values()]
+    .filter((u) => u.scope === scope && u.done)
+    .map((u) => ({ id: u.id, type: u.done!.type, data: u.done!.data }))
+}
+
 /** A signed path to the bytes, for the app to fetch without sign-in. */
 export function mediaLink(state: FakeState, data: Uint8Array, type: string): string {
   const token = randomBytes(18).toString('base64url')

@@ -10,7 +10,7 @@
 import type { Plugin, Connect } from 'vite'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { getResponse } from 'msw'
-import { makeHandlers, applyControl, FakeState, type ControlCommand } from './index.ts'
+import { makeHandlers, applyControl, peekAccount, FakeState, type ControlCommand } from './index.ts'
 
 const states = new Map<string, FakeState>()
 
@@ -81,6 +81,10 @@ async function handleControl(req: IncomingMessage, res: ServerResponse): Promise
   res.setHeader('content-type', 'application/json')
   if (url.pathname === '/__fake/calls') {
     res.end(JSON.stringify(state.calls))
+    return
+  }
+  if (url.pathname === '/__fake/peek') {
+    res.end(JSON.stringify(peekAccount(state, url.searchParams.get('mobile') ?? '')))
     return
   }
   if (url.pathname === '/__fake/control' && req.method === 'POST') {

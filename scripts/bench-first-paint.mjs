@@ -56,7 +56,10 @@ const DEVICE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75,
 
 // ---- the builds -------------------------------------------------------------------------------
 function buildIn(dir, out, origin) {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { cwd: dir, stdio: 'inherit', env: { ...process.env, TV_API_BASE: origin } })
+  // A production build: the bench's server as the organisation's, and the sample organisation record.
+  const sample = join(dir, 'src/shared/org-sample.json')
+  const org = existsSync(sample) ? { TV_ORG_JSON: JSON.stringify(JSON.parse(readFileSync(sample, 'utf8'))) } : {}
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { cwd: dir, stdio: 'inherit', env: { ...process.env, ...org, TV_API_BASE: origin } })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 

@@ -23,7 +23,7 @@ import { currentConfig } from './core.ts'
 import { fakeCards, type FakeCard } from '../fixtures/rights/cards.ts'
 import { emptyTree, fakeTrees, type FakeTree } from '../fixtures/rights/trees.ts'
 import { dlsaDirection, helplinesOf, places } from '../fixtures/rights/places.ts'
-import { lokAdalatDates, type FakeLokAdalatDate } from '../fixtures/rights/lok-adalat.ts'
+import { lokAdalatDates, lokAdalatDlsaWithoutPhone, type FakeLokAdalatDate } from '../fixtures/rights/lok-adalat.ts'
 
 export const PACK_LIMIT_BYTES = 3 * 1024 * 1024
 
@@ -39,6 +39,9 @@ export interface FakeReport {
 }
 
 const withdrawn = (state: FakeState): Set<string> => new Set((state.data.get('rights:withdrawn') as string[] | undefined) ?? [])
+
+/** True when the card of that code was taken down (data "rights:withdrawn"). */
+export const cardWithdrawn = (state: FakeState, code: string): boolean => withdrawn(state).has(code)
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
@@ -177,7 +180,7 @@ export const rightsRoutes: Route[] = [
     const own = state.data.get(`rights:lokAdalat:${district}`) as FakeLokAdalatDate[] | undefined
     return ok({
       dates: own ?? lokAdalatDates(district),
-      dlsa: dlsaDirection(stateCode, district),
+      dlsa: dlsaDirection(stateCode, district) ?? lokAdalatDlsaWithoutPhone(district),
       card: cardFor(state, 'TV-AID-LOK', stateCode, district),
     })
   }),

@@ -63,7 +63,7 @@ function StandIn() {
   const { nav } = useShell()
   return (
     <ScreenFrame title={`Stand-in ${entry.id}`}>
-      <div data-standin={entry.id}>
+      <div data-standin={entry.id} data-flow={entry.flow ?? ''}>
         <p>Stand-in for screen {entry.id}</p>
         <pre data-params>{JSON.stringify(entry.params)}</pre>
         <button type="button" class="tv-btn" onClick={() => nav.back()}>
@@ -133,6 +133,11 @@ export function installTestHooks(): void {
         ...(options.tab ? { place: { kind: 'tab' as const, tab: options.tab } } : {}),
       }
       screenRegistry.registerScreen(def)
+    },
+    /** The shown entry: its screen id, params, flow and sensitive mark. */
+    get top() {
+      const top = exposed.shell?.nav.top
+      return top ? JSON.parse(JSON.stringify({ id: top.id, params: top.params, flow: top.flow ?? null, sensitive: top.sensitive === true })) : null
     },
     get shell() {
       const s = exposed.shell

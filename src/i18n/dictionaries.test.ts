@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mergeDictionary } from '../core/texts/dictionary'
 import type { DictTree } from '../core/texts/types'
+import { dictKeys, dictTexts } from '../test/dict-texts'
 
 // Every dictionary file of the app: the built-in ones and one folder per namespace.
 const modules = import.meta.glob<{ default: DictTree }>('./**/{hi,en,pa}.ts', { eager: true })
@@ -25,18 +26,6 @@ function dictionariesByFolder(): Map<string, Partial<Record<Lang, DictTree>>> {
 const folders = dictionariesByFolder()
 const folderNames = [...folders.keys()].sort()
 
-/** Every text of a tree with its dotted key; list elements carry their position as the last part. */
-function texts(tree: DictTree, prefix = ''): [string, string][] {
-  const out: [string, string][] = []
-  for (const [name, value] of Object.entries(tree)) {
-    const key = prefix + name
-    if (typeof value === 'string') out.push([key, value])
-    else if (Array.isArray(value)) value.forEach((text, i) => out.push([`${key}.${i}`, text]))
-    else out.push(...texts(value as DictTree, key + '.'))
-  }
-  return out
-}
-
 /** The values a text uses: its placeholders, and the counts its "{n|one|other}" forms follow. */
 function placeholders(text: string): string {
   const names = new Set([...text.matchAll(/\{([A-Za-z0-9_]+)(?:\|[^{}|]*\|[^{}|]*)?\}/g)].map((m) => m[1]))
@@ -45,7 +34,7 @@ function placeholders(text: string): string {
 
 /** Braces with a bar inside that are not a well-formed "{n|one|other}", which would show as they stand. */
 function badCountForms(tree: DictTree): string[] {
-  return texts(tree).flatMap(([key, text]) =>
+  return dictTexts(tree).flatMap(([key, text]) =>
     [...text.matchAll(/\{[^{}]*\|[^{}]*\}/g)].filter(([form]) => !/^\{[A-Za-z0-9_]+\|[^|]*\|[^|]*\}$/.test(form)).map(([form]) => `${key}: ${form}`),
   )
 }
@@ -78,7 +67,7 @@ function shape(tree: DictTree, prefix = ''): Record<string, string> {
 /** Decimal digits of any script other than 0-9, with where they stand. */
 function foreignDigits(tree: DictTree): string[] {
   const found: string[] = []
-  for (const [key, text] of texts(tree)) {
+  for (const [key, text] of dictTexts(tree)) {
     for (const ch of text) {
       if (/\p{Nd}/u.test(ch) && !/[0-9]/.test(ch)) {
         found.push(`${key}: U+${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`)
@@ -106,7 +95,7 @@ describe('every dictionary folder', () => {
 
     it.each(LANGS)('%s has no empty texts and no digits other than 0-9', (lang) => {
       const tree = dicts[lang]!
-      expect(texts(tree).filter(([, text]) => text.trim() === '').map(([key]) => key)).toEqual([])
+      expect(dictTexts(tree).filter(([, text]) => text.trim() === '').map(([key]) => key)).toEqual([])
       expect(foreignDigits(tree)).toEqual([])
       expect(badCountForms(tree)).toEqual([])
     })
@@ -152,10 +141,7 @@ describe('built-in dictionaries', () => {
   ]
 
   /** Keys under a group: texts and lists count one each. */
-  function keyCount(value: DictTree[string]): number {
-    if (typeof value === 'string' || Array.isArray(value)) return 1
-    return Object.values(value).reduce<number>((n, v) => n + keyCount(v), 0)
-  }
+  const keyCount = (value: DictTree[string]): number => (typeof value === 'string' || Array.isArray(value) ? 1 : dictKeys(value as DictTree).length)
 
   it.each(LANGS)('%s has the 21 groups in order, 242 keys and 253 texts', (lang) => {
     const tree = base[lang]!
@@ -164,7 +150,7 @@ describe('built-in dictionaries', () => {
     expect(counts).toEqual(groups)
     expect(Array.isArray(tree.month)).toBe(true)
     expect(keyCount(tree)).toBe(242)
-    expect(texts(tree)).toHaveLength(253)
+    expect(dictTexts(tree)).toHaveLength(253)
   })
 
   it('writes the number mask the same in all three languages', () => {
@@ -185,7 +171,7 @@ describe('built-in dictionaries', () => {
     { lang: 'hi' as const, other: 'Gurmukhi', otherScript: /[\u0A00-\u0A7F]/ },
     { lang: 'pa' as const, other: 'Devanagari', otherScript: /[\u0900-\u0963\u0966-\u097F]/ },
   ])('$lang is written in its own script, with no $other letters and no untranslated English', ({ lang, otherScript }) => {
-    const wrong = texts(base[lang]!)
+    const wrong = dictTexts(base[lang]!)
       .filter(([, text]) => otherScript.test(text) || /[a-z]/.test(text.replace(latinNames, '')))
       .map(([key]) => key)
     expect(wrong).toEqual([])
@@ -197,8 +183,8 @@ describe('built-in dictionaries', () => {
     { lang: 'hi' as const, name: 'तारोवन' },
     { lang: 'pa' as const, name: 'ਤਾਰੋਵਨ' },
   ])('$lang names the organisation as $name', ({ lang, name }) => {
-    const local = new Map(texts(base[lang]!))
-    const naming = texts(base.en!).filter(([, text]) => /tarovan/i.test(text))
+    const local = new Map(dictTexts(base[lang]!))
+    const naming = dictTexts(base.en!).filter(([, text]) => /tarovan/i.test(text))
     expect(naming.length).toBeGreaterThan(0)
     expect(naming.filter(([key]) => !local.get(key)?.includes(name)).map(([key]) => key)).toEqual([])
   })

@@ -1,4 +1,7 @@
-/** Test helper: the fake server for a test file, reset with a fresh phone before every test. */
+/**
+ * Test helper: the fake server for a test file, reset with a fresh phone before every test. Tests
+ * start the fake server only through this (the phone alone: ./device.ts).
+ */
 import { beforeAll, afterAll, beforeEach } from 'vitest'
 import { startFakeServer, type FakeServer } from '../../fake-server/node'
 import { freshDevice } from './device'

@@ -1,36 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact'
-import { startFakeServer, type FakeServer } from '../../../fake-server/node'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact'
 import { consentWords } from '../../../fake-server/fixtures/consents'
-import { freshDevice } from '../../test/device'
+import { withFakeServer } from '../../test/fake-server'
+import { renderInShell } from '../../test/shell'
 import { defaultBackLayers } from '../shell/back-layers'
-import { applyLanguage, loadDictionary, registerDictionary, resetTextsForTests, translate } from '../texts'
+import { translate } from '../texts'
+import { loadNamespaces } from '../../test/namespaces'
 import type { Lang } from '../types'
 import { useConsentAsk } from './consent-ask'
 import type { ConsentWords } from './consent-api'
 import { signIn } from './test-support'
 
-let fake: FakeServer
-beforeAll(() => {
-  fake = startFakeServer()
-})
-afterAll(() => fake.close())
+const fake = withFakeServer()
 afterEach(() => act(() => cleanup()))
 
-async function useLanguage(lang: Lang) {
-  resetTextsForTests()
-  registerDictionary('consent', {
-    hi: () => import('../../i18n/consent/hi'),
-    en: () => import('../../i18n/consent/en'),
-    pa: () => import('../../i18n/consent/pa'),
-  })
-  await loadDictionary('consent', lang)
-  applyLanguage(lang)
-}
+const useLanguage = (lang: Lang) => loadNamespaces(['consent'], lang)
 
 beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
   await signIn(fake)
   await useLanguage('en')
 })
@@ -51,7 +37,7 @@ function Asker({ words, then, onNo }: { words: ConsentWords; then: () => void; o
 }
 
 function open(words: ConsentWords = current(), then = vi.fn(), onNo = vi.fn()) {
-  render(<Asker words={words} then={then} onNo={onNo} />)
+  renderInShell(<Asker words={words} then={then} onNo={onNo} />)
   fireEvent.click(screen.getByRole('button', { name: 'ask' }))
   return { then, onNo }
 }

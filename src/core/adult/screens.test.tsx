@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact'
-import { startFakeServer, type FakeServer } from '../../../fake-server/node'
 import { meData } from '../../../fake-server/modules/me'
 import { consentWords } from '../../../fake-server/fixtures/consents'
-import { freshDevice } from '../../test/device'
+import { withFakeServer } from '../../test/fake-server'
 import { makeShell, renderInShell, screenContext, stubNav, type TestShell } from '../../test/shell'
-import { applyLanguage, loadDictionary, registerDictionary, resetTextsForTests } from '../texts'
+import { loadNamespaces } from '../../test/namespaces'
 import type { MeRecord } from '../types'
 import Adult from './Adult'
 import MyConsents from './MyConsents'
@@ -14,26 +13,12 @@ import { isUnderAge, requireAdult, resetAdultGateForTests } from './adult'
 import { istYear } from './age'
 import { signIn } from './test-support'
 
-let fake: FakeServer
+const fake = withFakeServer(resetAdultGateForTests)
 let me: MeRecord
-beforeAll(() => {
-  fake = startFakeServer()
-})
-afterAll(() => fake.close())
 afterEach(() => act(() => cleanup()))
 
 beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
-  resetAdultGateForTests()
-  resetTextsForTests()
-  registerDictionary('consent', {
-    hi: () => import('../../i18n/consent/hi'),
-    en: () => import('../../i18n/consent/en'),
-    pa: () => import('../../i18n/consent/pa'),
-  })
-  await loadDictionary('consent', 'en')
-  applyLanguage('en')
+  await loadNamespaces(['consent'], 'en')
   me = await signIn(fake)
 })
 

@@ -1,6 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { parseApiResponse, apiRequest, REQUEST_LIMIT_MS, type RawAnswer } from './http'
 import { ApiError } from './error'
+import { scriptedFetch } from '../../test/fetch'
 
 const answer = (status: number, text = ''): RawAnswer => ({ status, headers: new Headers(), text })
 
@@ -55,10 +56,9 @@ describe('the request primitive', () => {
   })
 
   it('sends the build number, JSON type and no cache', async () => {
-    const fetchMock = vi.fn(async (_url: string, _init: RequestInit) => new Response('{}', { status: 200 }))
-    vi.stubGlobal('fetch', fetchMock)
+    const net = scriptedFetch([new Response('{}', { status: 200 })])
     await apiRequest('POST', '/api/app/x', { a: 1 }, false)
-    const [url, init] = fetchMock.mock.calls[0]
+    const { url, init } = net.calls[0]
     expect(url).toBe('https://server.test/api/app/x')
     expect(init.headers).toEqual({ 'content-type': 'application/json', 'x-app-build': '901' })
     expect(init.body).toBe('{"a":1}')
@@ -66,11 +66,10 @@ describe('the request primitive', () => {
   })
 
   it('sends bytes unchanged and without a JSON type', async () => {
-    const fetchMock = vi.fn(async (_url: string, _init: RequestInit) => new Response('{}'))
-    vi.stubGlobal('fetch', fetchMock)
+    const net = scriptedFetch([new Response('{}')])
     const bytes = new Uint8Array([1, 2, 3])
     await apiRequest('PUT', '/api/app/x', bytes, false, { 'content-type': 'application/octet-stream' })
-    const init = fetchMock.mock.calls[0][1]
+    const { init } = net.calls[0]
     expect(init.body).toBe(bytes)
     expect((init.headers as Record<string, string>)['content-type']).toBe('application/octet-stream')
   })
@@ -78,24 +77,21 @@ describe('the request primitive', () => {
   it.each([
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('turns %s into NETWORK', async (_name, impl) => {
-    vi.stubGlobal('fetch', vi.fn(impl))
+    scriptedFetch(impl)
     await expect(apiRequest('GET', '/api/app/x', undefined, false)).rejects.toMatchObject({ status: 0, code: 'NETWORK' })
   })
 
   it('gives up on a body that stalls past the limit, as NETWORK', async () => {
     vi.useFakeTimers()
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (_url: string, init: RequestInit) => {
-        const body = new ReadableStream({
-          start(controller) {
-            controller.enqueue(new TextEncoder().encode('{"par'))
-            init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')))
-          },
-        })
-        return new Response(body, { status: 200 })
-      }),
-    )
+    scriptedFetch(({ init }) => {
+      const body = new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"par'))
+          init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')))
+        },
+      })
+      return new Response(body, { status: 200 })
+    })
     const pending = apiRequest('GET', '/api/app/config', undefined, false)
     const check = expect(pending).rejects.toMatchObject({ code: 'NETWORK' })
     await vi.advanceTimersByTimeAsync(REQUEST_LIMIT_MS + 1)
@@ -103,11 +99,10 @@ describe('the request primitive', () => {
   })
 
   it('refuses a path that would leave the server', async () => {
-    const fetchMock = vi.fn()
-    vi.stubGlobal('fetch', fetchMock)
+    const net = scriptedFetch([])
     for (const bad of ['//evil.example/x', 'api/app/x', '/\\evil.example']) {
       await expect(apiRequest('GET', bad, undefined, false)).rejects.toBeInstanceOf(ApiError)
     }
-    expect(fetchMock).not.toHaveBeenCalled()
+    expect(net.fetch).not.toHaveBeenCalled()
   })
 })

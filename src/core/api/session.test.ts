@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { freshDevice, newRun } from '../../test/device'
+import { jsonAnswer as json, scriptedFetch, type FetchAnswer } from '../../test/fetch'
 import {
   saveSession,
   loadSession,
@@ -14,33 +15,17 @@ import { api } from './endpoints'
 import { sealedStore, metaStore } from '../store'
 import type { TokenResponse } from '../types'
 
-type Reply = Response | 'network' | 'hang' | (() => Promise<Response>)
-type Handler = (init: RequestInit & { headers: Record<string, string> }, n: number) => Reply
+type Handler = (init: RequestInit & { headers: Record<string, string> }, n: number) => FetchAnswer
 
 /** A scripted server: routes by "METHOD /path", counts calls, records requests. */
 function stubServer(routes: Record<string, Handler>) {
-  const calls: Array<{ key: string; headers: Record<string, string>; body: unknown }> = []
-  const fetchMock = vi.fn(async (url: string, init: RequestInit & { headers: Record<string, string> }) => {
-    const u = new URL(url)
-    const key = `${init.method} ${u.pathname}`
-    const body = typeof init.body === 'string' ? JSON.parse(init.body) : init.body
-    calls.push({ key, headers: init.headers, body })
-    const handler = routes[key]
-    if (!handler) throw new Error(`unexpected ${key}`)
-    const reply = handler(init, calls.filter((c) => c.key === key).length)
-    if (reply === 'network') throw new TypeError('Failed to fetch')
-    if (reply === 'hang')
-      return new Promise<Response>((_resolve, reject) =>
-        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-      )
-    return typeof reply === 'function' ? reply() : reply
+  const net = scriptedFetch((call) => {
+    const handler = routes[call.key]
+    if (!handler) throw new Error(`unexpected ${call.key}`)
+    return handler({ ...call.init, headers: call.headers }, net.count(call.key))
   })
-  vi.stubGlobal('fetch', fetchMock)
-  return { calls, count: (key: string) => calls.filter((c) => c.key === key).length }
+  return { calls: net.calls, count: net.count }
 }
-
-const json = (body: unknown, status = 200, headers: Record<string, string> = {}) =>
-  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json', ...headers } })
 
 const tokens = (n: number, lifetimeSec = 900): TokenResponse => ({
   accessToken: `at${n}`,
@@ -119,7 +104,7 @@ describe('a 401 on a signed-in request', () => {
     await saveSession(tokens(1))
     vi.stubGlobal('navigator', { onLine: false })
     stubServer({
-      'POST /api/app/auth/refresh': () => 'network',
+      'POST /api/app/auth/refresh': () => 'drop',
       'GET /api/app/requests': () => json({}, 401),
     })
     await expect(api.requests()).rejects.toMatchObject({ status: 0, code: 'NETWORK', message: 'Could not refresh the login' })
@@ -152,7 +137,7 @@ describe('refresh outcomes', () => {
   it('with the platform offline gives offline after one attempt, without waiting', async () => {
     await saveSession(tokens(1))
     vi.stubGlobal('navigator', { onLine: false })
-    const server = stubServer({ 'POST /api/app/auth/refresh': () => 'network' })
+    const server = stubServer({ 'POST /api/app/auth/refresh': () => 'drop' })
     vi.useFakeTimers()
     expect(await refreshSession()).toBe('offline')
     expect(server.count('POST /api/app/auth/refresh')).toBe(1)
@@ -166,7 +151,7 @@ describe('refresh outcomes', () => {
     stubServer({
       'POST /api/app/auth/refresh': () => {
         at.push(Date.now() - start)
-        return 'network'
+        return 'drop'
       },
     })
     const result = refreshSession()
@@ -210,7 +195,7 @@ describe('conditional GET', () => {
   })
 
   it('after a network error sends one plain GET', async () => {
-    const server = stubServer({ 'GET /api/app/config': (_i, n) => (n === 1 ? 'network' : json({ a: 1 })) })
+    const server = stubServer({ 'GET /api/app/config': (_i, n) => (n === 1 ? 'drop' : json({ a: 1 })) })
     const { res, conditional } = await conditionalGet('/api/app/config', 'W/"1"', false)
     expect([res.status, conditional]).toEqual([200, false])
     expect(server.calls.map((c) => c.headers['if-none-match'])).toEqual(['W/"1"', undefined])
@@ -283,7 +268,7 @@ describe('sign-out', () => {
     await sealedStore.set('cache:me', { value: {}, at: '', etag: null })
     await sealedStore.set('cache:card', { value: {}, at: '' })
     await sealedStore.set('cache:config', { value: {}, at: '', etag: null })
-    const server = stubServer({ 'POST /api/app/auth/logout': () => 'network' })
+    const server = stubServer({ 'POST /api/app/auth/logout': () => 'drop' })
     await signOut()
     expect(server.count('POST /api/app/auth/logout')).toBe(1)
     expect(await loadSession()).toBeNull()
@@ -295,21 +280,15 @@ describe('sign-out', () => {
 describe('the endpoint table', () => {
   it('percent-encodes ids and cursors, and sends only the given members', async () => {
     await saveSession(tokens(1))
-    const seen: string[] = []
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (url: string, init: RequestInit) => {
-        seen.push(`${init.method} ${url.replace('https://server.test', '')} ${init.body ?? ''}`)
-        return json({ items: [], order: { id: 1 } })
-      }),
-    )
+    const net = scriptedFetch(() => json({ items: [], order: { id: 1 } }))
+    const seen = () => net.calls.map(({ init, url }) => `${init.method} ${url.replace('https://server.test', '')} ${String(init.body ?? '')}`)
     await api.requestGet('R/1 ?x')
     await api.notifications('c=1&d')
     await api.cardReceived('is/1', true)
     await api.deleteRequest('')
     await api.requestCreate('other', 'text')
     await api.feeGwStatus('o#1')
-    expect(seen).toEqual([
+    expect(seen()).toEqual([
       'GET /api/app/requests/R%2F1%20%3Fx ',
       'GET /api/app/notifications?before=c%3D1%26d ',
       'POST /api/app/cards/is%2F1/received {"received":true}',

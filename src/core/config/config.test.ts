@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { freshDevice, brokenDevice } from '../../test/device'
+import { scriptedFetch } from '../../test/fetch'
 import {
   normaliseConfig,
   featureOn,
@@ -97,28 +98,23 @@ describe('feature flags', () => {
   })
 })
 
-function stubConfig(reply: () => Response | Promise<Response>) {
-  const fetchMock = vi.fn(async (_u: string, _i: RequestInit) => reply())
-  vi.stubGlobal('fetch', fetchMock)
-  return fetchMock
-}
 
 describe('fetching the configuration', () => {
   it('on a first start without network gives the defaults, not known', async () => {
-    stubConfig(() => Promise.reject(new TypeError('offline')))
+    scriptedFetch(() => Promise.reject(new TypeError('offline')))
     expect(await fetchConfig()).toEqual({ config: defaultConfig, known: false })
   })
 
   it('stores the normalised copy with its ETag, then confirms it on 304', async () => {
-    const f = stubConfig(() => new Response(JSON.stringify({ minAppVersion: 900 }), { headers: { etag: 'W/"c1"' } }))
+    const net = scriptedFetch(() => new Response(JSON.stringify({ minAppVersion: 900 }), { headers: { etag: 'W/"c1"' } }))
     const first = await fetchConfig()
     expect(first).toMatchObject({ known: true, config: { minAppVersion: 900, requestsDailyLimit: 3 } })
     const stored = await readCachedConfig()
     expect(stored?.etag).toBe('W/"c1"')
-    f.mockImplementation(async () => new Response(null, { status: 304 }))
+    net.answer(() => new Response(null, { status: 304 }))
     const second = await fetchConfig()
     expect(second).toEqual(first)
-    expect((f.mock.calls[1][1].headers as Record<string, string>)['if-none-match']).toBe('W/"c1"')
+    expect(net.calls[1].headers['if-none-match']).toBe('W/"c1"')
   })
 
   it.each([
@@ -128,7 +124,7 @@ describe('fetching the configuration', () => {
   ])('keeps the stored copy for %s', async (_name, reply) => {
     const stored = { value: normaliseConfig({ minAppVersion: 900 }), at: '2026-01-01T00:00:00.000Z', etag: null }
     await sealedStore.set('cache:config', stored)
-    stubConfig(reply)
+    scriptedFetch(reply)
     expect(await fetchConfig()).toEqual({ config: stored.value, known: true })
     expect(await sealedStore.get('cache:config')).toEqual(stored)
   })
@@ -142,7 +138,7 @@ describe('fetching the configuration', () => {
 
   it('with a database that cannot be opened still gives a configuration', async () => {
     await brokenDevice()
-    stubConfig(() => new Response(JSON.stringify({ minAppVersion: 905 })))
+    scriptedFetch(() => new Response(JSON.stringify({ minAppVersion: 905 })))
     expect(await readCachedConfig()).toBeNull()
     expect(await fetchConfig()).toMatchObject({ known: true, config: { minAppVersion: 905 } })
   })

@@ -17,6 +17,7 @@ export type {
   ScreenComponent,
   ScreenModule,
   ScreenDef,
+  ScreenMarks,
   NavRegistry,
   Nav,
 } from './types'
@@ -53,11 +54,14 @@ export {
   featureAreas,
   notReadyNamespace,
   type ScreenRow,
+  type ModuleRow,
+  type BuiltInRow,
   type NamespaceRow,
+  type NamespaceName,
   type BuiltInName,
   type Subsystem,
 } from './screen-table'
-export { stageScreens, namespaceLoaders, builtInScreen, modulePath, modulePaths, type BuiltInScreens, type StagingInput } from './staging'
+export { stageScreens, marksOf, namespaceLoaders, builtInScreen, modulePath, modulePaths, type BuiltInScreens, type StagingInput } from './staging'
 export {
   screenRegistry,
   registerAppScreens,

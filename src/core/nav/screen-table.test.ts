@@ -1,12 +1,20 @@
 import { describe, it, expect, vi } from 'vitest'
 import { placeOf, screenPlaces } from './model'
-import { featureAreas, namespaceTable, notReadyNamespace, screenTable, type ScreenRow } from './screen-table'
+import { builtInNames, featureAreas, namespaceTable, notReadyNamespace, screenTable, type ScreenRow } from './screen-table'
 import { modulePath, namespaceLoaders, stageScreens, type ModuleLoader, type StagingInput } from './staging'
 import type { DictTree } from '../texts/types'
+import { dictKeys } from '../../test/dict-texts'
 import type { ScreenComponent } from './types'
 
 const idsWhere = (test: (row: ScreenRow) => boolean) => screenTable.filter(test).map((row) => row.id)
 const byId = new Map(screenTable.map((row) => [row.id, row]))
+/** A row with what its absent fields mean: no module and no namespaces for a built-in, the default export. */
+const meaning = (row: ScreenRow) => ({
+  ...row,
+  module: row.module ?? null,
+  export: row.builtIn ?? row.export ?? 'default',
+  dicts: row.dicts ?? [],
+})
 
 describe('the screen table', () => {
   it('has 152 rows with distinct ids', () => {
@@ -52,7 +60,7 @@ describe('the screen table', () => {
     expect(Object.keys(screenPlaces).filter((id) => !byId.has(id))).toEqual(['M12'])
   })
 
-  it.each<[string, Partial<ScreenRow>]>([
+  it.each<[string, Partial<ReturnType<typeof meaning>>]>([
     ['A1', { module: null, builtIn: 'LanguageChoiceScreen', dicts: [] }],
     ['A3', { module: null, builtIn: 'NumberScreen', title: 'number.add' }],
     ['A9', { module: null, builtIn: 'UpdateScreen', title: 'update.title' }],
@@ -71,7 +79,7 @@ describe('the screen table', () => {
     ['H21', { module: 'society/Screens', export: 'Wall' }],
     ['G4', { module: 'home-me/NextSteps', export: 'MyTasks', dicts: ['next'] }],
   ])('row %s', (id, expected) => {
-    expect(byId.get(id)).toMatchObject(expected)
+    expect(meaning(byId.get(id)!)).toMatchObject(expected)
   })
 
   it('keeps each module in its area and gives module rows a title', () => {
@@ -84,13 +92,29 @@ describe('the screen table', () => {
     expect(['D2', 'D3', 'D3b', 'D5', 'D6'].every((id) => byId.get(id)?.needs === 'session')).toBe(true)
     expect(['J0', 'D1', 'A6x', 'M8'].map((id) => byId.get(id)?.needs)).toEqual([undefined, undefined, undefined, undefined])
   })
+
+  it('is typed: TypeScript refuses a module outside its area, an unknown namespace, a flag word and a row without its fields', () => {
+    const rows: ScreenRow[] = [
+      // @ts-expect-error a rights row names a module of the cases area
+      { sub: 2, id: 'X1', module: 'cases/CaseList', dicts: ['haq'], title: 'nav.haq' },
+      // @ts-expect-error no namespace of that name
+      { sub: 2, id: 'X2', module: 'rights/Haq', dicts: ['haq', 'rights'], title: 'nav.haq' },
+      // @ts-expect-error a mark is true or absent, never a word
+      { sub: 2, id: 'X3', module: 'rights/Haq', dicts: ['haq'], title: 'nav.haq', secure: 'secure' },
+      // @ts-expect-error a module row has a title
+      { sub: 2, id: 'X4', module: 'rights/Haq', dicts: ['haq'] },
+      // @ts-expect-error a built-in screen has no module
+      { sub: 1, id: 'X5', builtIn: 'NumberScreen', module: 'core/adult/Adult' },
+    ]
+    expect(rows).toHaveLength(5)
+  })
 })
 
 describe('the namespaces', () => {
   it('are the 25 that the rows list, each listed as often as its count says', () => {
     expect(namespaceTable).toHaveLength(25)
     const listed = new Map<string, number>()
-    for (const row of screenTable) for (const name of row.dicts) listed.set(name, (listed.get(name) ?? 0) + 1)
+    for (const row of screenTable) for (const name of row.dicts ?? []) listed.set(name, (listed.get(name) ?? 0) + 1)
     expect(Object.fromEntries(listed)).toEqual(Object.fromEntries(namespaceTable.map((ns) => [ns.name, ns.listedBy])))
   })
 
@@ -103,11 +127,6 @@ describe('the namespaces', () => {
 
   // The dictionary files already written must hold what the table says.
   const files = import.meta.glob<{ default: DictTree }>('/src/i18n/*/{hi,en,pa}.ts', { eager: true })
-  const keysOf = (tree: DictTree, path = ''): string[] =>
-    Object.entries(tree).flatMap(([name, value]) => {
-      const key = path ? `${path}.${name}` : name
-      return typeof value === 'object' && !Array.isArray(value) ? keysOf(value as DictTree, key) : [key]
-    })
   const written = namespaceTable.flatMap((row) =>
     ['hi', 'en', 'pa'].flatMap((lang) => {
       const tree = files[`/src/i18n/${row.name}/${lang}.ts`]?.default
@@ -116,7 +135,7 @@ describe('the namespaces', () => {
   )
 
   it.each(written)('%s has the key count and key groups of the table', (_file, row, tree) => {
-    expect(keysOf(tree)).toHaveLength(row.keys)
+    expect(dictKeys(tree)).toHaveLength(row.keys)
     expect(Object.keys(tree).sort()).toEqual([...row.groups].sort())
   })
 })
@@ -156,6 +175,25 @@ describe('staging', () => {
     expect(h5s?.placeholder).toBeUndefined()
     expect((await h5s!.load()).default).toBe(CardScreen)
     expect(ids(staged)).toEqual(['H1', 'H5', 'H5s', 'B1', 'G1', 'M1'])
+  })
+
+  it('gives each registration exactly the marks of its row', () => {
+    const everyModule = Object.fromEntries(
+      screenTable.flatMap((row) => (row.module ? [[modulePath(row.module), moduleOf({ default: Lang })]] : [])),
+    )
+    const builtIns = Object.fromEntries(builtInNames.map((name) => [name, Lang]))
+    const staged = stageScreens(screenTable, input({ modules: everyModule, builtIns }))
+    expect(ids(staged)).toEqual(screenTable.map((row) => row.id))
+    const markNames = ['title', 'needs', 'secure', 'sensitive', 'hideTabs', 'place'] as const
+    const marks = (from: object) => Object.fromEntries(Object.entries(from).filter(([name]) => (markNames as readonly string[]).includes(name)))
+    for (const [i, def] of staged.entries()) expect(marks(def), def.id).toEqual(marks(screenTable[i]))
+    expect(staged.find((d) => d.id === 'H17v')).toMatchObject({
+      title: 'cases.h17.title',
+      needs: 'session',
+      secure: true,
+      hideTabs: true,
+      place: { kind: 'here' },
+    })
   })
 
   it('hands a named export on as the default, and fails the load when the module lacks it', async () => {

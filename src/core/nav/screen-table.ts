@@ -2,11 +2,14 @@
  * Every screen of the app and every dictionary namespace, as data. The core registers them once
  * at start (see app-screens.ts); feature modules never register anything.
  *
- * Screen modules are the .tsx files directly in src/features/<area>/ (components of a module go in
- * subfolders); `module` below is that path without "src/features/" and ".tsx". A screen that is
- * not the module's default export names its export after a colon.
+ * Each row is written out in full, so that a search for a screen id finds its row. A row names
+ * its module as "area/Module": the file src/features/area/Module.tsx, or the folder
+ * src/features/area/Module/ whose index re-exports its screens; the adult screens live in the
+ * core ("core/adult/Adult" is src/core/adult/Adult.tsx). A screen that is not the module's
+ * default export names its `export`. Adding a screen: its row here, its module, its namespaces,
+ * and its id in the list of registered screens (src/core/nav/screen-files.test.tsx).
  */
-import type { ScreenPlace } from './types'
+import type { ScreenMarks, ScreenPlace } from './types'
 
 /** The screens the core draws itself; the app root hands their components in by these names. */
 export const builtInNames = ['LanguageChoiceScreen', 'NumberScreen', 'OtpScreen', 'NumberFailScreen', 'UpdateScreen'] as const
@@ -24,240 +27,6 @@ export const featureAreas = {
 } as const
 export type Subsystem = keyof typeof featureAreas
 
-export interface ScreenRow {
-  sub: Subsystem
-  id: string
-  /** Module path under src/features without the extension, e.g. "rights/CardScreen"; none for built-ins. */
-  module: string | null
-  /** "default", a named export of the module, or for a built-in screen its name. */
-  export: string
-  builtIn?: BuiltInName
-  dicts: readonly string[]
-  title?: string
-  needs?: 'session'
-  secure?: true
-  sensitive?: true
-  hideTabs?: true
-  /** The registration's own place (the place table wins where it has the id). */
-  place?: ScreenPlace
-}
-
-type Flag = 'session' | 'secure' | 'sensitive' | 'hideTabs'
-const flagNames: readonly Flag[] = ['session', 'secure', 'sensitive', 'hideTabs']
-
-function flagsOf(text: string): Set<Flag> {
-  const flags = new Set<Flag>()
-  for (const word of text.split(' ').filter(Boolean)) {
-    if (!flagNames.includes(word as Flag)) throw new Error(`unknown screen flag "${word}"`)
-    flags.add(word as Flag)
-  }
-  return flags
-}
-
-function withFlags(base: ScreenRow, flagText: string, place?: ScreenPlace): ScreenRow {
-  const flags = flagsOf(flagText)
-  const row = { ...base }
-  if (flags.has('session')) row.needs = 'session'
-  if (flags.has('secure')) row.secure = true
-  if (flags.has('sensitive')) row.sensitive = true
-  if (flags.has('hideTabs')) row.hideTabs = true
-  if (place) row.place = place
-  return row
-}
-
-/** One module screen: `moduleExport` is "area/Module" or "area/Module:NamedExport". */
-function row(
-  sub: Subsystem,
-  id: string,
-  moduleExport: string,
-  dicts: string,
-  title: string,
-  flags = '',
-  place?: ScreenPlace,
-): ScreenRow {
-  const [module, named] = moduleExport.split(':')
-  if (!module.startsWith(`${featureAreas[sub]}/`)) throw new Error(`screen ${id}: module ${module} is outside its area`)
-  const base: ScreenRow = { sub, id, module, export: named ?? 'default', dicts: dicts.split(' '), title }
-  return withFlags(base, flags, place)
-}
-
-function builtIn(id: string, name: BuiltInName, title?: string): ScreenRow {
-  const base: ScreenRow = { sub: 1, id, module: null, export: name, builtIn: name, dicts: [] }
-  if (title) base.title = title
-  return base
-}
-
-const tabHaq: ScreenPlace = { kind: 'tab', tab: 'haq' }
-const tabMe: ScreenPlace = { kind: 'tab', tab: 'me' }
-const here: ScreenPlace = { kind: 'here' }
-
-const rightsDicts = 'haq office audio'
-const cardDicts = 'haq office audio path'
-const schemeDicts = 'schemes haq office'
-const caseDicts = 'cases consent'
-const rtiDicts = 'rti haq office consent cases'
-const affectedDicts = 'cmp haq cases consent'
-
-const joinIds = 'J0 J1 J2 J2x J3 J4 J5 J6 J7 J8 J8m J9 J10 J12 J13 J14 J16 A8 J11 G3 J17'.split(' ')
-
-/** The join screens: one module, one export per id; all but J0 need a session. */
-function joinRow(id: string): ScreenRow {
-  const dicts = id === 'J1' ? 'join audio' : id === 'G3' ? 'join card' : id === 'J17' ? 'join fee' : 'join'
-  const flags = id === 'J0' ? '' : id === 'J11' ? 'session secure' : 'session'
-  return row(4, id, `membership/JoinScreens:${id}`, dicts, 'join.title', flags, id === 'J17' ? tabMe : undefined)
-}
-
-/** The donation screens D1 to D6: one module, one export per id; all but D1 need a session. */
-function donateRow(id: string): ScreenRow {
-  return row(4, id, `membership/Donate:${id}`, id === 'D4' ? 'donate join' : 'donate', 'donate.title', id === 'D1' ? '' : 'session')
-}
-
-export const screenTable: readonly ScreenRow[] = [
-  // Adult gate and consents
-  row(1, 'A6', 'core/adult/Adult', 'consent', 'consent.a6.title', 'session'),
-  row(1, 'A6x', 'core/adult/UnderAge', 'consent', 'consent.a6.title'),
-  row(1, 'M3', 'core/adult/MyConsents', 'consent', 'consent.m3.title', 'session'),
-  // Built into the core
-  builtIn('A1', 'LanguageChoiceScreen'),
-  builtIn('A3', 'NumberScreen', 'number.add'),
-  builtIn('A4', 'OtpScreen', 'number.add'),
-  builtIn('A5', 'NumberFailScreen', 'number.add'),
-  builtIn('A9', 'UpdateScreen', 'update.title'),
-
-  // Rights guidance
-  row(2, 'H1', 'rights/Haq', rightsDicts, 'nav.haq'),
-  row(2, 'H3', 'rights/Questions', rightsDicts, 'nav.haq'),
-  row(2, 'H3s', 'rights/Questions', rightsDicts, 'nav.haq', 'secure sensitive', tabHaq),
-  row(2, 'H4', 'rights/Choose', rightsDicts, 'nav.haq'),
-  row(2, 'H4s', 'rights/Choose', rightsDicts, 'nav.haq', 'secure sensitive', tabHaq),
-  row(2, 'H5', 'rights/CardScreen', cardDicts, 'nav.haq'),
-  row(2, 'H5s', 'rights/CardScreen', cardDicts, 'nav.haq', 'secure sensitive', tabHaq),
-  row(2, 'H8', 'rights/NoneOfThese', rightsDicts, 'nav.haq'),
-  row(2, 'H9', 'rights/FreeAid', rightsDicts, 'nav.haq'),
-  row(2, 'H9q', 'rights/AidCheck', rightsDicts, 'nav.haq', '', tabHaq),
-  row(2, 'H9r', 'rights/AidCheck:AidResult', rightsDicts, 'nav.haq', '', tabHaq),
-  row(2, 'H10', 'rights/Prepare', cardDicts, 'nav.haq'),
-  row(2, 'H11', 'rights/WomenSafety', rightsDicts, 'nav.haq', 'secure sensitive'),
-  row(2, 'H12', 'rights/LokAdalat', rightsDicts, 'nav.haq'),
-  row(2, 'H30', 'rights/Stage', 'haq path', 'path.p5.title', '', tabHaq),
-  row(2, 'H31', 'rights/Step', 'haq path', 'path.p5.title', '', tabHaq),
-  row(2, 'H32', 'rights/Docs', 'haq path', 'path.p3.title', '', tabHaq),
-  row(2, 'H33', 'rights/Letter', 'haq path', 'path.p4.title', '', tabHaq),
-  row(2, 'H34', 'rights/Path', 'haq path', 'path.p5.title', '', tabHaq),
-  row(2, 'H13', 'rights/Schemes', schemeDicts, 'sch.title'),
-  row(2, 'H13q', 'rights/Schemes:SchemeQuestion', schemeDicts, 'sch.title', '', tabHaq),
-  row(2, 'H13r', 'rights/Schemes:SchemeResult', schemeDicts, 'sch.title', '', tabHaq),
-  row(2, 'H13s', 'rights/Schemes:SchemeDetail', schemeDicts, 'sch.title', '', tabHaq),
-
-  // Cases and questions
-  row(3, 'H14', 'cases/CaseList', caseDicts, 'cases.h14.title', 'session'),
-  row(3, 'H15', 'cases/NewCase:StepStart', caseDicts, 'cases.h15.title', 'session secure'),
-  row(3, 'H15q', 'cases/NewCase:StepSafe', caseDicts, 'cases.h15.title', 'session secure'),
-  row(3, 'H15b', 'cases/NewCase:StepWhere', caseDicts, 'cases.h15.title', 'session secure'),
-  row(3, 'H15o', 'cases/NewCase:StepOther', caseDicts, 'cases.h15.title', 'session secure'),
-  row(3, 'H15c', 'cases/NewCase:StepNumber', caseDicts, 'cases.h15.title', 'session secure'),
-  row(3, 'H15d', 'cases/NewCase:StepDay', caseDicts, 'cases.h15.title', 'session secure'),
-  row(3, 'H15s', 'cases/CaseDone', caseDicts, 'cases.h15.title', 'session'),
-  row(3, 'H16', 'cases/CaseDetail', caseDicts, 'cases.h14.title', 'session secure'),
-  row(3, 'H17', 'cases/Receipts', caseDicts, 'cases.h17.title', 'session secure'),
-  row(3, 'H17v', 'cases/ReceiptView', caseDicts, 'cases.h17.title', 'session secure hideTabs', here),
-  row(3, 'H6r', 'cases/PortalReturn', caseDicts, 'cases.h6r.title', '', here),
-  row(3, 'G2', 'cases/Inbox', 'inbox card', 'inbox.title'),
-  row(3, 'R0', 'cases/AskNonMember', 'req office', 'req.title'),
-  row(3, 'R1', 'cases/Questions', 'req office', 'req.title', 'session'),
-  row(3, 'R2', 'cases/NewQuestion', 'req office', 'req.r2a', 'session'),
-  row(3, 'R2b', 'cases/WriteQuestion', 'req office', 'req.r2b', 'session'),
-  row(3, 'R2s', 'cases/Sent', 'req office', 'req.title', 'session'),
-  row(3, 'R3', 'cases/Thread', 'req office', 'req.title', 'session'),
-
-  // Membership and payments
-  row(4, 'C1', 'membership/CardScreen', 'card', 'card.title', 'session'),
-  row(4, 'C2', 'membership/CardFull', 'card', 'card.title', 'session hideTabs'),
-  row(4, 'A7', 'membership/Claim', 'claim', 'claim.title', 'session'),
-  row(4, 'A7b', 'membership/ClaimYear', 'claim', 'claim.year', 'session'),
-  row(4, 'A7c', 'membership/ClaimDone', 'claim', 'claim.title', 'session'),
-  row(4, 'D7', 'membership/Appeal:D7', 'donate', 'donate.appeal.title'),
-  row(4, 'F1', 'membership/Fee', 'fee', 'fee.title', 'session'),
-  row(4, 'F2', 'membership/FeeSent', 'fee', 'fee.title', 'session'),
-  row(4, 'P1', 'membership/PayScreens:P1', 'join', 'pay.goes', 'session'),
-  row(4, 'P4', 'membership/PayScreens:P4', 'join', 'pay.p4.label', 'session'),
-  row(4, 'M8', 'membership/Verify', 'donate', 'verify.title'),
-  ...'D1 D2 D3 D3b D4 D5 D6'.split(' ').map(donateRow),
-  ...joinIds.map(joinRow),
-
-  // Information requests
-  row(5, 'H22', 'rti/RtiHome', rtiDicts, 'rti.title'),
-  row(5, 'H23', 'rti/RtiReply', rtiDicts, 'rti.title'),
-  row(5, 'H24', 'rti/Draft:StepTemplate', rtiDicts, 'rti.h24.title'),
-  row(5, 'H24b', 'rti/Draft:StepWhom', rtiDicts, 'rti.h24.title'),
-  row(5, 'H24d', 'rti/Draft:StepOutline', rtiDicts, 'rti.h24.title'),
-  row(5, 'H24e', 'rti/Draft:StepNumber', rtiDicts, 'rti.h24.title', 'session'),
-  row(5, 'H24g', 'rti/Draft:StepGiven', rtiDicts, 'rti.h24.title', 'session'),
-  row(5, 'H24h', 'rti/Draft:StepLife', rtiDicts, 'rti.h24.title', 'session'),
-  row(5, 'H24f', 'rti/Draft:StepDay', rtiDicts, 'rti.h24.title', 'session'),
-  row(5, 'H25', 'rti/Tracker', rtiDicts, 'rti.h25.title', 'session secure'),
-  row(5, 'H25l', 'rti/Tracker:TrackerList', rtiDicts, 'rti.h25.list', 'session', tabHaq),
-  row(5, 'H26', 'rti/Vote', rtiDicts, 'rti.h26.title'),
-  row(5, 'H27', 'rti/Send:SendOffice', rtiDicts, 'rti.h27.title', 'session secure'),
-  row(5, 'H27b', 'rti/Send:SendDate', rtiDicts, 'rti.h27.title', 'session secure'),
-  row(5, 'H27c', 'rti/Send:SendFiles', rtiDicts, 'rti.h27.title', 'session secure'),
-  row(5, 'H27d', 'rti/Send:SendOthers', rtiDicts, 'rti.h27.title', 'session secure'),
-  row(5, 'H27e', 'rti/Send:SendReview', rtiDicts, 'rti.h27.title', 'session secure'),
-  row(5, 'H27s', 'rti/Send:SendDone', rtiDicts, 'rti.h27.title', 'session', tabHaq),
-  row(5, 'H28', 'rti/Threat', rtiDicts, 'rti.h28.title', 'secure sensitive'),
-
-  // Campaigns and programmes
-  row(6, 'B1', 'society/Abhiyan', 'abhi', 'nav.abhiyan'),
-  row(6, 'N2', 'society/Post', 'feed', 'feed.title'),
-  row(6, 'H18', 'society/Screens', 'cmp haq', 'cmp.title'),
-  row(6, 'H19', 'society/Screens:Campaign', 'cmp haq', 'cmp.title'),
-  row(6, 'H20', 'society/Affected:StepVillage', affectedDicts, 'cmp.h20.title', 'session'),
-  row(6, 'H20b', 'society/Affected:StepSince', affectedDicts, 'cmp.h20.title', 'session'),
-  row(6, 'H20c', 'society/Affected:StepImpact', affectedDicts, 'cmp.h20.title', 'session'),
-  row(6, 'H20n', 'society/Affected:StepNamed', affectedDicts, 'cmp.h20.title', 'session'),
-  row(6, 'H20d', 'society/Affected:StepComplaint', affectedDicts, 'cmp.h20.title', 'session'),
-  row(6, 'H20e', 'society/Affected:StepNumber', affectedDicts, 'cmp.h20.title', 'session'),
-  row(6, 'H20s', 'society/Affected:Done', affectedDicts, 'cmp.h20.title', 'session', tabHaq),
-  row(6, 'H21', 'society/Screens:Wall', 'cmp haq', 'cmp.h21.title'),
-  row(6, 'K6', 'society/Certificates', 'cert', 'cert.title', 'session'),
-  row(6, 'K6f', 'society/CertificateFull', 'cert', 'cert.title', 'session hideTabs'),
-  row(6, 'K1', 'society/Programmes', 'prog', 'nav.programmes'),
-  row(6, 'K2', 'society/Programme', 'prog', 'prog.k1.title'),
-  row(6, 'K3', 'society/Rsvp:RsvpStart', 'prog consent', 'prog.k3.title', 'session'),
-  row(6, 'K3n', 'society/Rsvp:RsvpName', 'prog consent', 'prog.k3.nameTitle', 'session'),
-  row(6, 'K3s', 'society/Rsvp:RsvpDone', 'prog', 'prog.k3.title', 'session'),
-  row(6, 'K4', 'society/Works', 'prog', 'prog.k4.title', 'session'),
-  row(6, 'K5', 'society/NewWork:WorkKind', 'prog', 'prog.k5.title', 'session'),
-  row(6, 'K5p', 'society/NewWork:WorkProgramme', 'prog', 'prog.k5.title', 'session'),
-  row(6, 'K5b', 'society/NewWork:WorkText', 'prog', 'prog.k5.title', 'session'),
-  row(6, 'K5c', 'society/NewWork:WorkWhen', 'prog', 'prog.k5.title', 'session'),
-  row(6, 'K5d', 'society/NewWork:WorkSure', 'prog', 'prog.k5.title', 'session'),
-  row(6, 'K5s', 'society/NewWork:WorkSent', 'prog', 'prog.k5.title', 'session'),
-
-  // Home, me and information
-  row(7, 'G1', 'home-me/Home', 'home next info office feed', 'nav.home'),
-  row(7, 'G4', 'home-me/NextSteps:MyTasks', 'next', 'next.g4.title'),
-  row(7, 'A2', 'home-me/FirstWord', 'info', 'app.org'),
-  row(7, 'M5', 'home-me/WhoWeAre', 'info about', 'info.m5.title'),
-  row(7, 'M6', 'home-me/Levels', 'info office', 'info.m6.title'),
-  row(7, 'M7', 'home-me/Rules', 'info', 'info.m7.title'),
-  row(7, 'M15', 'home-me/SelfCheck', 'info', 'info.m15.title'),
-  row(7, 'M16', 'home-me/WhatWeDoNot', 'info', 'info.m16.title'),
-  row(7, 'M17', 'home-me/AboutApp', 'info', 'info.m17.title'),
-  row(7, 'H2', 'home-me/Helplines', 'info office', 'number.helplines'),
-  row(7, 'M1', 'home-me/Me', 'me office next card home', 'nav.me'),
-  row(7, 'M2', 'home-me/Language', 'me', 'me.m2.title'),
-  row(7, 'M4', 'home-me/CallOffice', 'me office', 'me.m4.title'),
-  row(7, 'M9', 'home-me/Volunteer', 'me office', 'vol.title'),
-  row(7, 'M10', 'home-me/Tell', 'me', 'me.m10.title'),
-  row(7, 'M11', 'home-me/DeleteAccount', 'me', 'me.m11.title', 'session'),
-  row(7, 'M13', 'home-me/MoneyAsked', 'me', 'me.m13.title'),
-  row(7, 'M14', 'home-me/Grievance', 'me', 'me.r.grievance'),
-]
-
-/** The tab roots, which stand as placeholders while their modules are not in the build. */
-export const placeholderIds: readonly string[] = ['G1', 'H1', 'B1', 'M1']
-
 export interface NamespaceRow {
   name: string
   /** The top-level key groups the namespace adds to the working dictionary. */
@@ -268,44 +37,257 @@ export interface NamespaceRow {
   listedBy: number
 }
 
-const ns = (name: string, groups: string, keys: number, listedBy: number): NamespaceRow => ({
-  name,
-  groups: groups.split(' '),
-  keys,
-  listedBy,
-})
-
 /**
  * The dictionary namespaces; each lives in src/i18n/<name>/{hi,en,pa}.ts. The haq namespace adds
  * one key to the built-in err group (err.CARD_OFFLINE).
  */
-export const namespaceTable: readonly NamespaceRow[] = [
-  ns('abhi', 'abhi', 14, 1),
-  ns('audio', 'audio', 2, 15),
-  ns('card', 'card printed', 24, 5),
-  ns('claim', 'claim', 16, 3),
-  ns('consent', 'consent', 29, 43),
-  ns('donate', 'donate verify', 81, 9),
-  ns('fee', 'fee', 24, 3),
-  ns('feed', 'feed', 13, 2),
-  ns('cmp', 'cmp', 111, 10),
-  ns('cases', 'cases', 174, 38),
-  ns('haq', 'err haq', 208, 52),
-  ns('path', 'path', 67, 8),
-  ns('rti', 'rti', 242, 19),
-  ns('schemes', 'sch', 143, 4),
-  ns('home', 'home', 25, 2),
-  ns('next', 'next', 69, 3),
-  ns('inbox', 'inbox', 8, 1),
-  ns('info', 'info', 120, 9),
-  ns('about', 'about', 7, 1),
-  ns('join', 'join pay', 258, 24),
-  ns('me', 'me vol', 147, 8),
-  ns('office', 'office', 8, 49),
-  ns('cert', 'cert', 14, 2),
-  ns('prog', 'prog', 124, 12),
-  ns('req', 'req', 39, 6),
-]
+const namespaces = [
+  { name: 'abhi', groups: ['abhi'], keys: 14, listedBy: 1 },
+  { name: 'audio', groups: ['audio'], keys: 2, listedBy: 15 },
+  { name: 'card', groups: ['card', 'printed'], keys: 24, listedBy: 5 },
+  { name: 'claim', groups: ['claim'], keys: 16, listedBy: 3 },
+  { name: 'consent', groups: ['consent'], keys: 29, listedBy: 43 },
+  { name: 'donate', groups: ['donate', 'verify'], keys: 81, listedBy: 9 },
+  { name: 'fee', groups: ['fee'], keys: 24, listedBy: 3 },
+  { name: 'feed', groups: ['feed'], keys: 13, listedBy: 2 },
+  { name: 'cmp', groups: ['cmp'], keys: 111, listedBy: 10 },
+  { name: 'cases', groups: ['cases'], keys: 174, listedBy: 38 },
+  { name: 'haq', groups: ['err', 'haq'], keys: 208, listedBy: 52 },
+  { name: 'path', groups: ['path'], keys: 67, listedBy: 8 },
+  { name: 'rti', groups: ['rti'], keys: 242, listedBy: 19 },
+  { name: 'schemes', groups: ['sch'], keys: 143, listedBy: 4 },
+  { name: 'home', groups: ['home'], keys: 25, listedBy: 2 },
+  { name: 'next', groups: ['next'], keys: 69, listedBy: 3 },
+  { name: 'inbox', groups: ['inbox'], keys: 8, listedBy: 1 },
+  { name: 'info', groups: ['info'], keys: 120, listedBy: 9 },
+  { name: 'about', groups: ['about'], keys: 7, listedBy: 1 },
+  { name: 'join', groups: ['join', 'pay'], keys: 258, listedBy: 24 },
+  { name: 'me', groups: ['me', 'vol'], keys: 147, listedBy: 8 },
+  { name: 'office', groups: ['office'], keys: 8, listedBy: 49 },
+  { name: 'cert', groups: ['cert'], keys: 14, listedBy: 2 },
+  { name: 'prog', groups: ['prog'], keys: 124, listedBy: 12 },
+  { name: 'req', groups: ['req'], keys: 39, listedBy: 6 },
+] as const satisfies readonly NamespaceRow[]
+
+/** The name of a namespace of the table; a row's `dicts` lists only these. */
+export type NamespaceName = (typeof namespaces)[number]['name']
+
+export const namespaceTable: readonly (NamespaceRow & { name: NamespaceName })[] = namespaces
 
 /** The namespace of the "not ready" screen that stands in for a tab root not yet in the build. */
 export const notReadyNamespace = 'soon'
+
+/** A screen drawn from a module of its own area, for each area. */
+type ModuleRows = {
+  [S in Subsystem]: ScreenMarks & {
+    sub: S
+    id: string
+    /** "area/Module" (see the top of this file); TypeScript keeps it inside the row's area. */
+    module: `${(typeof featureAreas)[S]}/${string}`
+    /** The module's named export that is the screen; its default export when absent. */
+    export?: string
+    /** Loaded for the current language together with the module, in this order. */
+    dicts: readonly NamespaceName[]
+    /** The loading state shows it while the module loads. */
+    title: string
+    builtIn?: never
+  }
+}
+
+/** A screen of a module: src/features or, for the adult screens, src/core. */
+export type ModuleRow = ModuleRows[Subsystem]
+
+/** A screen the core draws itself; it needs no module and no namespace. */
+export interface BuiltInRow extends ScreenMarks {
+  sub: 1
+  id: string
+  builtIn: BuiltInName
+  module?: never
+  export?: never
+  dicts?: never
+}
+
+export type ScreenRow = ModuleRow | BuiltInRow
+
+const tabHaq: ScreenPlace = { kind: 'tab', tab: 'haq' }
+const tabMe: ScreenPlace = { kind: 'tab', tab: 'me' }
+const here: ScreenPlace = { kind: 'here' }
+
+const rightsDicts: readonly NamespaceName[] = ['haq', 'office', 'audio']
+const cardDicts: readonly NamespaceName[] = ['haq', 'office', 'audio', 'path']
+const schemeDicts: readonly NamespaceName[] = ['schemes', 'haq', 'office']
+const caseDicts: readonly NamespaceName[] = ['cases', 'consent']
+const rtiDicts: readonly NamespaceName[] = ['rti', 'haq', 'office', 'consent', 'cases']
+const affectedDicts: readonly NamespaceName[] = ['cmp', 'haq', 'cases', 'consent']
+
+export const screenTable: readonly ScreenRow[] = [
+  // Adult gate and consents
+  { sub: 1, id: 'A6', module: 'core/adult/Adult', dicts: ['consent'], title: 'consent.a6.title', needs: 'session' },
+  { sub: 1, id: 'A6x', module: 'core/adult/UnderAge', dicts: ['consent'], title: 'consent.a6.title' },
+  { sub: 1, id: 'M3', module: 'core/adult/MyConsents', dicts: ['consent'], title: 'consent.m3.title', needs: 'session' },
+  // Built into the core
+  { sub: 1, id: 'A1', builtIn: 'LanguageChoiceScreen' },
+  { sub: 1, id: 'A3', builtIn: 'NumberScreen', title: 'number.add' },
+  { sub: 1, id: 'A4', builtIn: 'OtpScreen', title: 'number.add' },
+  { sub: 1, id: 'A5', builtIn: 'NumberFailScreen', title: 'number.add' },
+  { sub: 1, id: 'A9', builtIn: 'UpdateScreen', title: 'update.title' },
+
+  // Rights guidance
+  { sub: 2, id: 'H1', module: 'rights/Haq', dicts: rightsDicts, title: 'nav.haq' },
+  { sub: 2, id: 'H3', module: 'rights/Questions', dicts: rightsDicts, title: 'nav.haq' },
+  { sub: 2, id: 'H3s', module: 'rights/Questions', dicts: rightsDicts, title: 'nav.haq', secure: true, sensitive: true, place: tabHaq },
+  { sub: 2, id: 'H4', module: 'rights/Choose', dicts: rightsDicts, title: 'nav.haq' },
+  { sub: 2, id: 'H4s', module: 'rights/Choose', dicts: rightsDicts, title: 'nav.haq', secure: true, sensitive: true, place: tabHaq },
+  { sub: 2, id: 'H5', module: 'rights/CardScreen', dicts: cardDicts, title: 'nav.haq' },
+  { sub: 2, id: 'H5s', module: 'rights/CardScreen', dicts: cardDicts, title: 'nav.haq', secure: true, sensitive: true, place: tabHaq },
+  { sub: 2, id: 'H8', module: 'rights/NoneOfThese', dicts: rightsDicts, title: 'nav.haq' },
+  { sub: 2, id: 'H9', module: 'rights/FreeAid', dicts: rightsDicts, title: 'nav.haq' },
+  { sub: 2, id: 'H9q', module: 'rights/AidCheck', dicts: rightsDicts, title: 'nav.haq', place: tabHaq },
+  { sub: 2, id: 'H9r', module: 'rights/AidCheck', export: 'AidResult', dicts: rightsDicts, title: 'nav.haq', place: tabHaq },
+  { sub: 2, id: 'H10', module: 'rights/Prepare', dicts: cardDicts, title: 'nav.haq' },
+  { sub: 2, id: 'H11', module: 'rights/WomenSafety', dicts: rightsDicts, title: 'nav.haq', secure: true, sensitive: true },
+  { sub: 2, id: 'H12', module: 'rights/LokAdalat', dicts: rightsDicts, title: 'nav.haq' },
+  { sub: 2, id: 'H30', module: 'rights/Stage', dicts: ['haq', 'path'], title: 'path.p5.title', place: tabHaq },
+  { sub: 2, id: 'H31', module: 'rights/Step', dicts: ['haq', 'path'], title: 'path.p5.title', place: tabHaq },
+  { sub: 2, id: 'H32', module: 'rights/Docs', dicts: ['haq', 'path'], title: 'path.p3.title', place: tabHaq },
+  { sub: 2, id: 'H33', module: 'rights/Letter', dicts: ['haq', 'path'], title: 'path.p4.title', place: tabHaq },
+  { sub: 2, id: 'H34', module: 'rights/Path', dicts: ['haq', 'path'], title: 'path.p5.title', place: tabHaq },
+  { sub: 2, id: 'H13', module: 'rights/Schemes', dicts: schemeDicts, title: 'sch.title' },
+  { sub: 2, id: 'H13q', module: 'rights/Schemes', export: 'SchemeQuestion', dicts: schemeDicts, title: 'sch.title', place: tabHaq },
+  { sub: 2, id: 'H13r', module: 'rights/Schemes', export: 'SchemeResult', dicts: schemeDicts, title: 'sch.title', place: tabHaq },
+  { sub: 2, id: 'H13s', module: 'rights/Schemes', export: 'SchemeDetail', dicts: schemeDicts, title: 'sch.title', place: tabHaq },
+
+  // Cases and questions
+  { sub: 3, id: 'H14', module: 'cases/CaseList', dicts: caseDicts, title: 'cases.h14.title', needs: 'session' },
+  { sub: 3, id: 'H15', module: 'cases/NewCase', export: 'StepStart', dicts: caseDicts, title: 'cases.h15.title', needs: 'session', secure: true },
+  { sub: 3, id: 'H15q', module: 'cases/NewCase', export: 'StepSafe', dicts: caseDicts, title: 'cases.h15.title', needs: 'session', secure: true },
+  { sub: 3, id: 'H15b', module: 'cases/NewCase', export: 'StepWhere', dicts: caseDicts, title: 'cases.h15.title', needs: 'session', secure: true },
+  { sub: 3, id: 'H15o', module: 'cases/NewCase', export: 'StepOther', dicts: caseDicts, title: 'cases.h15.title', needs: 'session', secure: true },
+  { sub: 3, id: 'H15c', module: 'cases/NewCase', export: 'StepNumber', dicts: caseDicts, title: 'cases.h15.title', needs: 'session', secure: true },
+  { sub: 3, id: 'H15d', module: 'cases/NewCase', export: 'StepDay', dicts: caseDicts, title: 'cases.h15.title', needs: 'session', secure: true },
+  { sub: 3, id: 'H15s', module: 'cases/CaseDone', dicts: caseDicts, title: 'cases.h15.title', needs: 'session' },
+  { sub: 3, id: 'H16', module: 'cases/CaseDetail', dicts: caseDicts, title: 'cases.h14.title', needs: 'session', secure: true },
+  { sub: 3, id: 'H17', module: 'cases/Receipts', dicts: caseDicts, title: 'cases.h17.title', needs: 'session', secure: true },
+  { sub: 3, id: 'H17v', module: 'cases/ReceiptView', dicts: caseDicts, title: 'cases.h17.title', needs: 'session', secure: true, hideTabs: true, place: here },
+  { sub: 3, id: 'H6r', module: 'cases/PortalReturn', dicts: caseDicts, title: 'cases.h6r.title', place: here },
+  { sub: 3, id: 'G2', module: 'cases/Inbox', dicts: ['inbox', 'card'], title: 'inbox.title' },
+  { sub: 3, id: 'R0', module: 'cases/AskNonMember', dicts: ['req', 'office'], title: 'req.title' },
+  { sub: 3, id: 'R1', module: 'cases/Questions', dicts: ['req', 'office'], title: 'req.title', needs: 'session' },
+  { sub: 3, id: 'R2', module: 'cases/NewQuestion', dicts: ['req', 'office'], title: 'req.r2a', needs: 'session' },
+  { sub: 3, id: 'R2b', module: 'cases/WriteQuestion', dicts: ['req', 'office'], title: 'req.r2b', needs: 'session' },
+  { sub: 3, id: 'R2s', module: 'cases/Sent', dicts: ['req', 'office'], title: 'req.title', needs: 'session' },
+  { sub: 3, id: 'R3', module: 'cases/Thread', dicts: ['req', 'office'], title: 'req.title', needs: 'session' },
+
+  // Membership and payments
+  { sub: 4, id: 'C1', module: 'membership/CardScreen', dicts: ['card'], title: 'card.title', needs: 'session' },
+  { sub: 4, id: 'C2', module: 'membership/CardFull', dicts: ['card'], title: 'card.title', needs: 'session', hideTabs: true },
+  { sub: 4, id: 'A7', module: 'membership/Claim', dicts: ['claim'], title: 'claim.title', needs: 'session' },
+  { sub: 4, id: 'A7b', module: 'membership/ClaimYear', dicts: ['claim'], title: 'claim.year', needs: 'session' },
+  { sub: 4, id: 'A7c', module: 'membership/ClaimDone', dicts: ['claim'], title: 'claim.title', needs: 'session' },
+  { sub: 4, id: 'D7', module: 'membership/Appeal', export: 'D7', dicts: ['donate'], title: 'donate.appeal.title' },
+  { sub: 4, id: 'F1', module: 'membership/Fee', dicts: ['fee'], title: 'fee.title', needs: 'session' },
+  { sub: 4, id: 'F2', module: 'membership/FeeSent', dicts: ['fee'], title: 'fee.title', needs: 'session' },
+  { sub: 4, id: 'P1', module: 'membership/PayScreens', export: 'P1', dicts: ['join'], title: 'pay.goes', needs: 'session' },
+  { sub: 4, id: 'P4', module: 'membership/PayScreens', export: 'P4', dicts: ['join'], title: 'pay.p4.label', needs: 'session' },
+  { sub: 4, id: 'M8', module: 'membership/Verify', dicts: ['donate'], title: 'verify.title' },
+  { sub: 4, id: 'D1', module: 'membership/Donate', export: 'D1', dicts: ['donate'], title: 'donate.title' },
+  { sub: 4, id: 'D2', module: 'membership/Donate', export: 'D2', dicts: ['donate'], title: 'donate.title', needs: 'session' },
+  { sub: 4, id: 'D3', module: 'membership/Donate', export: 'D3', dicts: ['donate'], title: 'donate.title', needs: 'session' },
+  { sub: 4, id: 'D3b', module: 'membership/Donate', export: 'D3b', dicts: ['donate'], title: 'donate.title', needs: 'session' },
+  { sub: 4, id: 'D4', module: 'membership/Donate', export: 'D4', dicts: ['donate', 'join'], title: 'donate.title', needs: 'session' },
+  { sub: 4, id: 'D5', module: 'membership/Donate', export: 'D5', dicts: ['donate'], title: 'donate.title', needs: 'session' },
+  { sub: 4, id: 'D6', module: 'membership/Donate', export: 'D6', dicts: ['donate'], title: 'donate.title', needs: 'session' },
+  { sub: 4, id: 'J0', module: 'membership/JoinScreens', export: 'J0', dicts: ['join'], title: 'join.title' },
+  { sub: 4, id: 'J1', module: 'membership/JoinScreens', export: 'J1', dicts: ['join', 'audio'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J2', module: 'membership/JoinScreens', export: 'J2', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J2x', module: 'membership/JoinScreens', export: 'J2x', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J3', module: 'membership/JoinScreens', export: 'J3', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J4', module: 'membership/JoinScreens', export: 'J4', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J5', module: 'membership/JoinScreens', export: 'J5', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J6', module: 'membership/JoinScreens', export: 'J6', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J7', module: 'membership/JoinScreens', export: 'J7', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J8', module: 'membership/JoinScreens', export: 'J8', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J8m', module: 'membership/JoinScreens', export: 'J8m', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J9', module: 'membership/JoinScreens', export: 'J9', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J10', module: 'membership/JoinScreens', export: 'J10', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J12', module: 'membership/JoinScreens', export: 'J12', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J13', module: 'membership/JoinScreens', export: 'J13', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J14', module: 'membership/JoinScreens', export: 'J14', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J16', module: 'membership/JoinScreens', export: 'J16', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'A8', module: 'membership/JoinScreens', export: 'A8', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J11', module: 'membership/JoinScreens', export: 'J11', dicts: ['join'], title: 'join.title', needs: 'session', secure: true },
+  { sub: 4, id: 'G3', module: 'membership/JoinScreens', export: 'G3', dicts: ['join', 'card'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J17', module: 'membership/JoinScreens', export: 'J17', dicts: ['join', 'fee'], title: 'join.title', needs: 'session', place: tabMe },
+
+  // Information requests
+  { sub: 5, id: 'H22', module: 'rti/RtiHome', dicts: rtiDicts, title: 'rti.title' },
+  { sub: 5, id: 'H23', module: 'rti/RtiReply', dicts: rtiDicts, title: 'rti.title' },
+  { sub: 5, id: 'H24', module: 'rti/Draft', export: 'StepTemplate', dicts: rtiDicts, title: 'rti.h24.title' },
+  { sub: 5, id: 'H24b', module: 'rti/Draft', export: 'StepWhom', dicts: rtiDicts, title: 'rti.h24.title' },
+  { sub: 5, id: 'H24d', module: 'rti/Draft', export: 'StepOutline', dicts: rtiDicts, title: 'rti.h24.title' },
+  { sub: 5, id: 'H24e', module: 'rti/Draft', export: 'StepNumber', dicts: rtiDicts, title: 'rti.h24.title', needs: 'session' },
+  { sub: 5, id: 'H24g', module: 'rti/Draft', export: 'StepGiven', dicts: rtiDicts, title: 'rti.h24.title', needs: 'session' },
+  { sub: 5, id: 'H24h', module: 'rti/Draft', export: 'StepLife', dicts: rtiDicts, title: 'rti.h24.title', needs: 'session' },
+  { sub: 5, id: 'H24f', module: 'rti/Draft', export: 'StepDay', dicts: rtiDicts, title: 'rti.h24.title', needs: 'session' },
+  { sub: 5, id: 'H25', module: 'rti/Tracker', dicts: rtiDicts, title: 'rti.h25.title', needs: 'session', secure: true },
+  { sub: 5, id: 'H25l', module: 'rti/Tracker', export: 'TrackerList', dicts: rtiDicts, title: 'rti.h25.list', needs: 'session', place: tabHaq },
+  { sub: 5, id: 'H26', module: 'rti/Vote', dicts: rtiDicts, title: 'rti.h26.title' },
+  { sub: 5, id: 'H27', module: 'rti/Send', export: 'SendOffice', dicts: rtiDicts, title: 'rti.h27.title', needs: 'session', secure: true },
+  { sub: 5, id: 'H27b', module: 'rti/Send', export: 'SendDate', dicts: rtiDicts, title: 'rti.h27.title', needs: 'session', secure: true },
+  { sub: 5, id: 'H27c', module: 'rti/Send', export: 'SendFiles', dicts: rtiDicts, title: 'rti.h27.title', needs: 'session', secure: true },
+  { sub: 5, id: 'H27d', module: 'rti/Send', export: 'SendOthers', dicts: rtiDicts, title: 'rti.h27.title', needs: 'session', secure: true },
+  { sub: 5, id: 'H27e', module: 'rti/Send', export: 'SendReview', dicts: rtiDicts, title: 'rti.h27.title', needs: 'session', secure: true },
+  { sub: 5, id: 'H27s', module: 'rti/Send', export: 'SendDone', dicts: rtiDicts, title: 'rti.h27.title', needs: 'session', place: tabHaq },
+  { sub: 5, id: 'H28', module: 'rti/Threat', dicts: rtiDicts, title: 'rti.h28.title', secure: true, sensitive: true },
+
+  // Campaigns and programmes
+  { sub: 6, id: 'B1', module: 'society/Abhiyan', dicts: ['abhi'], title: 'nav.abhiyan' },
+  { sub: 6, id: 'N2', module: 'society/Post', dicts: ['feed'], title: 'feed.title' },
+  { sub: 6, id: 'H18', module: 'society/Screens', dicts: ['cmp', 'haq'], title: 'cmp.title' },
+  { sub: 6, id: 'H19', module: 'society/Screens', export: 'Campaign', dicts: ['cmp', 'haq'], title: 'cmp.title' },
+  { sub: 6, id: 'H20', module: 'society/Affected', export: 'StepVillage', dicts: affectedDicts, title: 'cmp.h20.title', needs: 'session' },
+  { sub: 6, id: 'H20b', module: 'society/Affected', export: 'StepSince', dicts: affectedDicts, title: 'cmp.h20.title', needs: 'session' },
+  { sub: 6, id: 'H20c', module: 'society/Affected', export: 'StepImpact', dicts: affectedDicts, title: 'cmp.h20.title', needs: 'session' },
+  { sub: 6, id: 'H20n', module: 'society/Affected', export: 'StepNamed', dicts: affectedDicts, title: 'cmp.h20.title', needs: 'session' },
+  { sub: 6, id: 'H20d', module: 'society/Affected', export: 'StepComplaint', dicts: affectedDicts, title: 'cmp.h20.title', needs: 'session' },
+  { sub: 6, id: 'H20e', module: 'society/Affected', export: 'StepNumber', dicts: affectedDicts, title: 'cmp.h20.title', needs: 'session' },
+  { sub: 6, id: 'H20s', module: 'society/Affected', export: 'Done', dicts: affectedDicts, title: 'cmp.h20.title', needs: 'session', place: tabHaq },
+  { sub: 6, id: 'H21', module: 'society/Screens', export: 'Wall', dicts: ['cmp', 'haq'], title: 'cmp.h21.title' },
+  { sub: 6, id: 'K6', module: 'society/Certificates', dicts: ['cert'], title: 'cert.title', needs: 'session' },
+  { sub: 6, id: 'K6f', module: 'society/CertificateFull', dicts: ['cert'], title: 'cert.title', needs: 'session', hideTabs: true },
+  { sub: 6, id: 'K1', module: 'society/Programmes', dicts: ['prog'], title: 'nav.programmes' },
+  { sub: 6, id: 'K2', module: 'society/Programme', dicts: ['prog'], title: 'prog.k1.title' },
+  { sub: 6, id: 'K3', module: 'society/Rsvp', export: 'RsvpStart', dicts: ['prog', 'consent'], title: 'prog.k3.title', needs: 'session' },
+  { sub: 6, id: 'K3n', module: 'society/Rsvp', export: 'RsvpName', dicts: ['prog', 'consent'], title: 'prog.k3.nameTitle', needs: 'session' },
+  { sub: 6, id: 'K3s', module: 'society/Rsvp', export: 'RsvpDone', dicts: ['prog'], title: 'prog.k3.title', needs: 'session' },
+  { sub: 6, id: 'K4', module: 'society/Works', dicts: ['prog'], title: 'prog.k4.title', needs: 'session' },
+  { sub: 6, id: 'K5', module: 'society/NewWork', export: 'WorkKind', dicts: ['prog'], title: 'prog.k5.title', needs: 'session' },
+  { sub: 6, id: 'K5p', module: 'society/NewWork', export: 'WorkProgramme', dicts: ['prog'], title: 'prog.k5.title', needs: 'session' },
+  { sub: 6, id: 'K5b', module: 'society/NewWork', export: 'WorkText', dicts: ['prog'], title: 'prog.k5.title', needs: 'session' },
+  { sub: 6, id: 'K5c', module: 'society/NewWork', export: 'WorkWhen', dicts: ['prog'], title: 'prog.k5.title', needs: 'session' },
+  { sub: 6, id: 'K5d', module: 'society/NewWork', export: 'WorkSure', dicts: ['prog'], title: 'prog.k5.title', needs: 'session' },
+  { sub: 6, id: 'K5s', module: 'society/NewWork', export: 'WorkSent', dicts: ['prog'], title: 'prog.k5.title', needs: 'session' },
+
+  // Home, me and information
+  { sub: 7, id: 'G1', module: 'home-me/Home', dicts: ['home', 'next', 'info', 'office', 'feed'], title: 'nav.home' },
+  { sub: 7, id: 'G4', module: 'home-me/NextSteps', export: 'MyTasks', dicts: ['next'], title: 'next.g4.title' },
+  { sub: 7, id: 'A2', module: 'home-me/FirstWord', dicts: ['info'], title: 'app.org' },
+  { sub: 7, id: 'M5', module: 'home-me/WhoWeAre', dicts: ['info', 'about'], title: 'info.m5.title' },
+  { sub: 7, id: 'M6', module: 'home-me/Levels', dicts: ['info', 'office'], title: 'info.m6.title' },
+  { sub: 7, id: 'M7', module: 'home-me/Rules', dicts: ['info'], title: 'info.m7.title' },
+  { sub: 7, id: 'M15', module: 'home-me/SelfCheck', dicts: ['info'], title: 'info.m15.title' },
+  { sub: 7, id: 'M16', module: 'home-me/WhatWeDoNot', dicts: ['info'], title: 'info.m16.title' },
+  { sub: 7, id: 'M17', module: 'home-me/AboutApp', dicts: ['info'], title: 'info.m17.title' },
+  { sub: 7, id: 'H2', module: 'home-me/Helplines', dicts: ['info', 'office'], title: 'number.helplines' },
+  { sub: 7, id: 'M1', module: 'home-me/Me', dicts: ['me', 'office', 'next', 'card', 'home'], title: 'nav.me' },
+  { sub: 7, id: 'M2', module: 'home-me/Language', dicts: ['me'], title: 'me.m2.title' },
+  { sub: 7, id: 'M4', module: 'home-me/CallOffice', dicts: ['me', 'office'], title: 'me.m4.title' },
+  { sub: 7, id: 'M9', module: 'home-me/Volunteer', dicts: ['me', 'office'], title: 'vol.title' },
+  { sub: 7, id: 'M10', module: 'home-me/Tell', dicts: ['me'], title: 'me.m10.title' },
+  { sub: 7, id: 'M11', module: 'home-me/DeleteAccount', dicts: ['me'], title: 'me.m11.title', needs: 'session' },
+  { sub: 7, id: 'M13', module: 'home-me/MoneyAsked', dicts: ['me'], title: 'me.m13.title' },
+  { sub: 7, id: 'M14', module: 'home-me/Grievance', dicts: ['me'], title: 'me.r.grievance' },
+]
+
+/** The tab roots, which stand as placeholders while their modules are not in the build. */
+export const placeholderIds: readonly string[] = ['G1', 'H1', 'B1', 'M1']

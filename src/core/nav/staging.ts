@@ -6,7 +6,7 @@
 import type { DictionaryLoaders, DictTree } from '../texts/types'
 // With its extension: the build's config reads this module too.
 import { placeholderIds, type BuiltInName, type ScreenRow } from './screen-table.ts'
-import type { ScreenComponent, ScreenDef, ScreenModule } from './types'
+import type { ScreenComponent, ScreenDef, ScreenMarks, ScreenModule } from './types'
 
 /** A lazily loaded module: the value of one entry of `import.meta.glob`. */
 export type ModuleLoader = () => Promise<Record<string, unknown>>
@@ -65,15 +65,16 @@ export function pickExport(id: string, path: string, loader: ModuleLoader, name:
   }
 }
 
-function marks(row: ScreenRow): Partial<ScreenDef> {
-  const def: Partial<ScreenDef> = {}
-  if (row.title) def.title = row.title
-  if (row.needs) def.needs = row.needs
-  if (row.secure) def.secure = true
-  if (row.sensitive) def.sensitive = true
-  if (row.hideTabs) def.hideTabs = true
-  if (row.place) def.place = row.place
-  return def
+/** Every mark of a screen; TypeScript holds this list to the fields of `ScreenMarks`. */
+const markNames: Record<keyof ScreenMarks, true> = { title: true, needs: true, secure: true, sensitive: true, hideTabs: true, place: true }
+
+/** The marks a row sets, for its registration: the one place they are copied. */
+export function marksOf(row: ScreenMarks): ScreenMarks {
+  const marks: Record<string, unknown> = {}
+  for (const name of Object.keys(markNames) as (keyof ScreenMarks)[]) {
+    if (row[name] !== undefined) marks[name] = row[name]
+  }
+  return marks as ScreenMarks
 }
 
 /** The registrations of the rows that this build can draw, in table order. */
@@ -81,21 +82,21 @@ export function stageScreens(rows: readonly ScreenRow[], input: StagingInput): S
   const defs: ScreenDef[] = []
   for (const row of rows) {
     const def = stageRow(row, input)
-    if (def) defs.push(def)
+    if (def) defs.push({ ...def, ...marksOf(row) })
   }
   return defs
 }
 
+/** A row's registration without its marks, or null when the build cannot draw it. */
 function stageRow(row: ScreenRow, input: StagingInput): ScreenDef | null {
   if (row.builtIn) {
     const component = input.builtIns[row.builtIn]
-    return component ? { id: row.id, ...builtInScreen(component), ...marks(row) } : null
+    return component ? { id: row.id, ...builtInScreen(component) } : null
   }
-  const path = row.module ? modulePath(row.module, input.modules) : ''
+  const path = modulePath(row.module, input.modules)
   const loader = input.modules[path]
-  const dictsReady = row.dicts.every((name) => input.namespaces.has(name))
-  if (loader && dictsReady) {
-    const def: ScreenDef = { id: row.id, load: pickExport(row.id, path, loader, row.export), ...marks(row) }
+  if (loader && row.dicts.every((name) => input.namespaces.has(name))) {
+    const def: ScreenDef = { id: row.id, load: pickExport(row.id, path, loader, row.export ?? 'default') }
     if (row.dicts.length > 0) def.dicts = row.dicts
     return def
   }
@@ -105,7 +106,6 @@ function stageRow(row: ScreenRow, input: StagingInput): ScreenDef | null {
     id: row.id,
     placeholder: true,
     ...builtInScreen(input.notReady),
-    ...marks(row),
     ...(dictsOk && input.notReadyDicts.length > 0 ? { dicts: input.notReadyDicts } : {}),
   }
 }

@@ -71,8 +71,27 @@ export interface ScreenModule {
   default: ScreenComponent
 }
 
+/**
+ * The marks of a screen: what a row of the screen table gives and its registration carries on.
+ * Both take them from here, and the staging copies them in one place.
+ */
+export interface ScreenMarks {
+  /** Dictionary key of the title the loading state shows. */
+  title?: string
+  /** The screen needs a signed-in member: a push asks for sign-in first. */
+  needs?: 'session'
+  /** No screenshots while it is the top screen. */
+  secure?: true
+  /** Its entries are marked sensitive (secure mode, quick-exit button). */
+  sensitive?: true
+  /** The tab bar is hidden while it is the top screen. */
+  hideTabs?: true
+  /** Where it opens when the place table has no row for its id. */
+  place?: ScreenPlace
+}
+
 /** One registration of the screen registry. */
-export interface ScreenDef {
+export interface ScreenDef extends ScreenMarks {
   id: string
   /** Loads the screen's module; for a named export the export is handed on as `default`. */
   load: () => Promise<ScreenModule>
@@ -80,14 +99,6 @@ export interface ScreenDef {
   component?: ScreenComponent
   /** Dictionary namespaces loaded for the current language together with the module. */
   dicts?: readonly string[]
-  /** Dictionary key of the title the loading state shows. */
-  title?: string
-  needs?: 'session'
-  secure?: true
-  sensitive?: true
-  hideTabs?: true
-  /** Where it opens when the place table has no row for its id. */
-  place?: ScreenPlace
   /** A provisional registration that a real one of the same id replaces. */
   placeholder?: true
 }

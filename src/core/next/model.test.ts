@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { everyStageSteps, nextStepOf, stageCodes } from '../../../fake-server/fixtures/next-steps'
 import { applyLanguage, formatTime, loadDictionary, registerDictionary, resetTextsForTests } from '../texts'
 import type { DictTree } from '../texts/types'
+import { dictTexts } from '../../test/dict-texts'
+import { loadNamespaces } from '../../test/namespaces'
 import type { Lang, MeRecord } from '../types'
 import {
   dismissNextStep,
@@ -21,15 +23,7 @@ import {
 
 const step = (stage: string, fields: Record<string, unknown> = {}) => nextStepOf(stage as never, fields) as unknown as NextStep
 
-async function useLanguage(lang: Lang) {
-  registerDictionary('next', {
-    hi: () => import('../../i18n/next/hi'),
-    en: () => import('../../i18n/next/en'),
-    pa: () => import('../../i18n/next/pa'),
-  })
-  await loadDictionary('next', lang)
-  applyLanguage(lang)
-}
+const useLanguage = (lang: Lang) => loadNamespaces(['next'], lang, { keep: true })
 
 const me = (nextSteps: unknown[]): MeRecord => ({ account: { id: 'acc_1', mobileMasked: '' }, nextSteps })
 
@@ -39,9 +33,6 @@ beforeEach(() => {
 })
 afterEach(() => resetTextsForTests())
 
-/** Texts of a dictionary tree: every string and every element of a list. */
-const countTexts = (tree: DictTree): number =>
-  Object.values(tree).reduce<number>((n, v) => n + (typeof v === 'string' ? 1 : Array.isArray(v) ? v.length : countTexts(v as DictTree)), 0)
 
 describe('the dictionaries', () => {
   it.each<[string, () => Promise<{ default: DictTree }>, number]>([
@@ -52,7 +43,7 @@ describe('the dictionaries', () => {
     ['consent en', () => import('../../i18n/consent/en'), 29],
     ['consent pa', () => import('../../i18n/consent/pa'), 29],
   ])('%s holds exactly its texts', async (_name, load, count) => {
-    expect(countTexts((await load()).default)).toBe(count)
+    expect(dictTexts((await load()).default)).toHaveLength(count)
   })
 })
 

@@ -4,14 +4,15 @@ import { useState } from 'preact/hooks'
 import { applyLanguage } from '../texts'
 import type { Lang } from '../types'
 import { SKELETON_DELAY_MS } from './timing'
+import { scriptedFetch } from '../../test/fetch'
 import { makeShell, renderInShell } from '../../test/shell'
-import type * as statesModule from '../../shared/states'
-import { loadStates } from '../../shared/states'
+import type * as statesModule from '../states'
+import { loadStates } from '../states'
 import { StatePicker, type StatePickerProps } from './StatePicker'
 import tableText from '../../shared/india-states-districts.json?raw'
 
 // The real loader, watched, so that tests can see when the table is asked for and make one load fail.
-vi.mock('../../shared/states', async (importOriginal) => {
+vi.mock('../states', async (importOriginal) => {
   const real = await importOriginal<typeof statesModule>()
   return { ...real, loadStates: vi.fn(real.loadStates) }
 })
@@ -19,10 +20,7 @@ const loads = vi.mocked(loadStates)
 
 
 beforeAll(() => {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => new Response(tableText, { status: 200, headers: { 'content-type': 'application/json' } })),
-  )
+  scriptedFetch(() => new Response(tableText, { status: 200, headers: { 'content-type': 'application/json' } }))
 })
 afterAll(() => {
   vi.unstubAllGlobals()

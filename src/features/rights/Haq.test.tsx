@@ -1,13 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact'
-import { startFakeServer, type FakeServer } from '../../../fake-server/node'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/preact'
 import { baseConfig } from '../../../fake-server/fixtures/config'
 import { fakeTrees } from '../../../fake-server/fixtures/rights/trees'
 import { ApiError } from '../../core/api'
 import { normaliseConfig, type AppConfig } from '../../core/config'
 import { cardStore, publicKv } from '../../core/store'
 import type { Lang } from '../../core/types'
-import { freshDevice } from '../../test/device'
+import { withFakeServer } from '../../test/fake-server'
 import { makeShell, renderInShell, stubNav, type StubNav } from '../../test/shell'
 import { casesApi } from './case-records/api'
 import { chosenState, resetRightsContentForTests, saveChosenState, setConnectionReader } from './content'
@@ -18,16 +17,14 @@ import { loadRightsTexts, memberRecord, serveStatesTable } from './widgets/test-
 vi.mock('./case-records/api', () => ({ casesApi: { list: vi.fn() } }))
 const caseList = vi.mocked(casesApi.list)
 
-let fake: FakeServer
+const fake = withFakeServer(resetRightsContentForTests)
 beforeAll(async () => {
-  fake = startFakeServer()
+  // A failed fetch is tried again after a second and a pack is many database writes: the queries
+  // wait longer than their default second, so that a busy machine does not fail these tests.
+  configure({ asyncUtilTimeout: 3000 })
   await loadRightsTexts('en')
 })
-afterAll(() => fake.close())
-beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
-  resetRightsContentForTests()
+beforeEach(() => {
   serveStatesTable()
   caseList.mockReset()
   caseList.mockResolvedValue({ items: [] })
@@ -87,7 +84,7 @@ describe('the rights tab', () => {
       'Police and FIR | Answers: 2',
       'Land and house | Answers: 1',
       'Wages and work | Answers: 2',
-      'Money, fraud, cyber | Answers: 1',
+      'Money, fraud, cyber | Answers: 2',
       'Government offices | Answers: 1',
       'Children | Answers: 2',
       'Discrimination and disability | Answers: 1',
@@ -194,13 +191,13 @@ describe('the rights tab', () => {
   it('keeps the tiles of the stored copy when the server cannot be reached', async () => {
     await saveChosenState('UK')
     show()
-    await waitFor(() => expect(screen.getByText(/Readable without a network · saved:/)).toBeTruthy())
+    await waitFor(() => expect(screen.getByText(/Readable without a network · saved:/)).toBeTruthy(), { timeout: 4000 })
     act(() => cleanup())
     resetRightsContentForTests()
     fake.control({ switch: { '*': { network: true } } })
     show()
     await waitFor(() => expect(tiles().length).toBe(12), { timeout: 4000 })
-    expect(await screen.findByText(/Readable without a network · saved:/)).toBeTruthy()
+    expect(await screen.findByText(/Readable without a network · saved:/, {}, { timeout: 4000 })).toBeTruthy()
     expect(screen.queryByRole('alert')).toBeNull()
   })
 
@@ -249,11 +246,14 @@ describe('the further rows', () => {
 })
 
 describe('the offline pack', () => {
+  // Saving a pack seals and writes every card: on a busy machine that takes more than a second.
+  const saving = { timeout: 4000 }
+
   it('off a cellular connection is saved without asking, showing "Saving…" meanwhile', async () => {
     await saveChosenState('UK')
     show()
-    expect(await screen.findByRole('button', { name: 'Saving…' })).toHaveProperty('disabled', true)
-    await waitFor(() => expect(screen.getByText(/^Readable without a network · saved: /)).toBeTruthy())
+    expect(await screen.findByRole('button', { name: 'Saving…' }, saving)).toHaveProperty('disabled', true)
+    await waitFor(() => expect(screen.getByText(/^Readable without a network · saved: /)).toBeTruthy(), saving)
     expect(packCalls()).toHaveLength(1)
     expect(await publicKv.get('pack:UK')).toMatchObject({ version: 'v7' })
   })
@@ -262,45 +262,45 @@ describe('the offline pack', () => {
     setConnectionReader(() => 'cellular')
     await saveChosenState('UK')
     show()
-    const offer = await screen.findByText('Save the information to read offline')
+    const offer = await screen.findByText('Save the information to read offline', {}, saving)
     expect(offer.closest('[aria-live="polite"]')).not.toBeNull()
     expect(packCalls()).toHaveLength(0)
     fireEvent.click(screen.getByRole('button', { name: 'Not now' }))
     expect(screen.queryByText('Save the information to read offline')).toBeNull()
     act(() => cleanup())
     show()
-    await waitFor(() => expect(tiles().length).toBeGreaterThan(1))
+    await waitFor(() => expect(tiles().length).toBeGreaterThan(1), saving)
     await settle(50)
     expect(screen.queryByText('Save the information to read offline')).toBeNull()
     act(() => cleanup())
     resetRightsContentForTests()
     show()
-    fireEvent.click(await screen.findByRole('button', { name: 'Save' }))
-    await waitFor(() => expect(screen.getByText(/^Readable without a network · saved: /)).toBeTruthy())
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }, saving))
+    await waitFor(() => expect(screen.getByText(/^Readable without a network · saved: /)).toBeTruthy(), saving)
     expect(packCalls()).toHaveLength(1)
   })
 
   it('asks with the size of the pack saved last when a new version is offered on a cellular connection', async () => {
     await saveChosenState('UK')
     show()
-    await waitFor(() => expect(screen.getByText(/^Readable without a network/)).toBeTruthy())
+    await waitFor(() => expect(screen.getByText(/^Readable without a network/)).toBeTruthy(), saving)
     const { bytes } = (await publicKv.get('pack:UK')) as { bytes: number }
     act(() => cleanup())
     setConnectionReader(() => 'cellular')
     show({ config: configWith({}, { packVersion: 'v8' }) })
-    expect(await screen.findByText(`Save the information to read offline (${packSizeText(bytes)})`)).toBeTruthy()
+    expect(await screen.findByText(`Save the information to read offline (${packSizeText(bytes)})`, {}, saving)).toBeTruthy()
   })
 
   it('a pack over the size limit fails with "Try again" and leaves what was stored', async () => {
     fake.control({ data: { 'rights:bigPack': true } })
     await saveChosenState('UK')
     show()
-    const failed = await screen.findByText('Could not save just now — it will be tried again later.', {}, { timeout: 4000 })
+    const failed = await screen.findByText('Could not save just now — it will be tried again later.', {}, saving)
     expect(await publicKv.get('pack:UK')).toBeUndefined()
     expect((await cardStore.all()).length).toBe(0)
     fake.control({ data: { 'rights:bigPack': false } })
     fireEvent.click(within(failed.closest('.haq-pack') as HTMLElement).getByRole('button', { name: 'Try again' }))
-    await waitFor(() => expect(screen.getByText(/^Readable without a network · saved: /)).toBeTruthy())
+    await waitFor(() => expect(screen.getByText(/^Readable without a network · saved: /)).toBeTruthy(), saving)
   })
 
   it.each([
@@ -309,7 +309,7 @@ describe('the offline pack', () => {
   ])('a configuration that %s', async (_what, change, left) => {
     await saveChosenState('UK')
     show()
-    await waitFor(() => expect(screen.getByText(/^Readable without a network/)).toBeTruthy())
+    await waitFor(() => expect(screen.getByText(/^Readable without a network/)).toBeTruthy(), saving)
     act(() => cleanup())
     resetRightsContentForTests()
     const base = baseConfig()
@@ -317,7 +317,7 @@ describe('the offline pack', () => {
     const config = normaliseConfig({ ...base, ...change })
     const before = packCalls().length
     show({ config })
-    await waitFor(() => expect(tiles().length).toBeGreaterThan(1))
+    await waitFor(() => expect(tiles().length).toBeGreaterThan(1), saving)
     await settle(100)
     expect((await publicKv.keys('pack:')).length).toBe(left)
     expect((await cardStore.all()).length > 0).toBe(left === 1)

@@ -2,26 +2,12 @@
 import type { FakeServer } from '../../../../fake-server/node'
 import { accountFor, issueTokens } from '../../../../fake-server/accounts'
 import { saveSession } from '../../../core/api'
-import { applyLanguage, loadDictionaries, registerDictionary } from '../../../core/texts'
 import { createNav, initialNavState, type Nav, type NavState } from '../../../core/nav/internals'
 import type { Lang, MeRecord } from '../../../core/types'
+import { loadNamespaces } from '../../../test/namespaces'
 
-let registered = false
-
-/** Loads the "req" and "office" texts of `lang` and makes it the interface language. */
-export async function loadQuestionTexts(lang: Lang = 'en'): Promise<void> {
-  if (!registered) {
-    registered = true
-    registerDictionary('req', { hi: () => import('../../../i18n/req/hi'), en: () => import('../../../i18n/req/en'), pa: () => import('../../../i18n/req/pa') })
-    registerDictionary('office', {
-      hi: () => import('../../../i18n/office/hi'),
-      en: () => import('../../../i18n/office/en'),
-      pa: () => import('../../../i18n/office/pa'),
-    })
-  }
-  await loadDictionaries(['req', 'office'], lang)
-  applyLanguage(lang)
-}
+/** Loads the "req" and "office" texts of `lang`, beside those loaded before, and makes it the interface language. */
+export const loadQuestionTexts = (lang: Lang = 'en'): Promise<void> => loadNamespaces(['req', 'office'], lang, { keep: true })
 
 /** A member record with membership rights unless told another membership status. */
 export function member(status = 'active', id = 'acc_1'): MeRecord {

@@ -4,9 +4,10 @@ import { defaultConfig, type AppConfig } from '../../../core/config'
 import { ScreenContext } from '../../../core/nav'
 import { quickExitCleanups } from '../../../core/shell/quick-exit'
 import { ShellCtx } from '../../../core/shell/context'
-import { applyLanguage, loadDictionaries, registerDictionary } from '../../../core/texts'
+import { scriptedFetch, type ScriptedFetch } from '../../../test/fetch'
+import { loadNamespaces } from '../../../test/namespaces'
 import { makeShell, screenContext, type TestShell } from '../../../test/shell'
-import { clipOf, deferred, fakePort, flush, heldFetch, memoryCache, okAnswer } from './test-support'
+import { clipOf, deferred, fakePort, flush, memoryCache, okAnswer } from './test-support'
 import type { ClipCache } from './player'
 import type * as StoreModule from '../../../core/store'
 import type { ComponentChildren } from 'preact'
@@ -36,24 +37,15 @@ const B = 'https://org.example/clips/b.wav'
 const configWith = (audio: boolean): AppConfig => ({ ...defaultConfig, features: { ...defaultConfig.features, audio } })
 
 let store: ReturnType<typeof memoryCache>
-let net: ReturnType<typeof heldFetch>
+let net: ScriptedFetch
 
-beforeAll(async () => {
-  registerDictionary('audio', {
-    hi: () => import('../../../i18n/audio/hi'),
-    en: () => import('../../../i18n/audio/en'),
-    pa: () => import('../../../i18n/audio/pa'),
-  })
-  await loadDictionaries(['audio'], 'en')
-  applyLanguage('en')
-})
+beforeAll(() => loadNamespaces(['audio'], 'en', { keep: true }))
 
 beforeEach(() => {
   cur.player = fakePort()
   store = memoryCache()
   cur.store = store
-  net = heldFetch()
-  vi.stubGlobal('fetch', net.fetch)
+  net = scriptedFetch(() => 'hang')
 })
 
 afterEach(() => {
@@ -144,7 +136,7 @@ describe('the listen button', () => {
     fireEvent.click(screen.getByRole('button'))
     expect(buttons()[0].textContent).toBe('Stop')
     await settle()
-    net.calls[0].answer.resolve(new Response('', { status: 404 }))
+    net.calls[0].respond(new Response('', { status: 404 }))
     await settle()
     expect(buttons().map((b) => b.textContent)).toEqual(['Listen'])
     expect(screen.queryByRole('alert')).toBeNull()
@@ -235,7 +227,7 @@ describe('on a sensitive screen', () => {
     expect(store.kept.has(A)).toBe(false)
     fireEvent.click(screen.getByRole('button'))
     await settle()
-    net.calls[0].answer.resolve(new Response('net', { status: 200 }))
+    net.calls[0].respond(new Response('net', { status: 200 }))
     await settle()
     expect(await cur.player.sounding()[0].clip.text()).toBe('net')
     expect(store.writes()).toEqual([])
@@ -248,7 +240,7 @@ describe('on a sensitive screen', () => {
     draw(<Listen src={A} />, { sensitive: true })
     fireEvent.click(screen.getByRole('button'))
     await settle()
-    net.calls[0].answer.resolve(okAnswer())
+    net.calls[0].respond(okAnswer())
     await settle()
     store.kept.set(B, clipOf()) // a copy that came back some other way
     store.log.length = 0

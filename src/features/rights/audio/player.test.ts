@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { CLIP_ANSWER_LIMIT_MS, createAudioSlot, type StartOptions } from './player'
-import { clipOf, fakePort, flush, heldFetch, memoryCache, okAnswer } from './test-support'
+import { CLIP_ANSWER_LIMIT_MS, CLIP_WHOLE_LIMIT_MS, createAudioSlot, type StartOptions } from './player'
+import { scriptedFetch } from '../../../test/fetch'
+import { clipOf, fakePort, flush, memoryCache, okAnswer } from './test-support'
 
 const A = 'https://org.example/clips/a.wav'
 const B = 'https://org.example/clips/b.wav'
@@ -8,7 +9,7 @@ const B = 'https://org.example/clips/b.wav'
 function setup(seed: Record<string, Blob> = {}) {
   const player = fakePort()
   const store = memoryCache(seed)
-  const net = heldFetch()
+  const net = scriptedFetch(() => 'hang', { global: false })
   const slot = createAudioSlot({ port: player.port, cache: store.cache, fetch: net.fetch })
   const idle: string[] = []
   const start = (address: string, over: Partial<StartOptions> = {}) =>
@@ -42,10 +43,10 @@ describe('one playback slot for the whole app', () => {
     t.start(A)
     t.start(B)
     await flush()
-    expect(t.net.calls.map((c) => c.address)).toEqual([A, B])
-    t.net.calls[1].answer.resolve(okAnswer('b'))
+    expect(t.net.calls.map((c) => c.url)).toEqual([A, B])
+    t.net.calls[1].respond(okAnswer('b'))
     await flush()
-    t.net.calls[0].answer.resolve(okAnswer('a'))
+    t.net.calls[0].respond(okAnswer('a'))
     await flush()
     expect(t.player.plays).toHaveLength(1)
     expect(await t.player.plays[0].clip.text()).toBe('b')
@@ -57,7 +58,7 @@ describe('one playback slot for the whole app', () => {
     await flush()
     playback.stop()
     expect(t.idle).toEqual([A])
-    t.net.calls[0].answer.resolve(okAnswer())
+    t.net.calls[0].respond(okAnswer())
     await flush()
     expect(t.player.plays).toHaveLength(0)
     expect(t.slot.current()).toBeNull()
@@ -76,13 +77,13 @@ describe('one playback slot for the whole app', () => {
   })
 
   it.each([
-    ['the clip answers 404', (t: ReturnType<typeof setup>) => t.net.calls[0].answer.resolve(new Response('no', { status: 404 }))],
-    ['the network fails', (t: ReturnType<typeof setup>) => t.net.calls[0].answer.reject(new TypeError('Failed to fetch'))],
+    ['the clip answers 404', (t: ReturnType<typeof setup>) => t.net.calls[0].respond(new Response('no', { status: 404 }))],
+    ['the network fails', (t: ReturnType<typeof setup>) => t.net.calls[0].fail(new TypeError('Failed to fetch'))],
     [
       'the player cannot start',
       (t: ReturnType<typeof setup>) => {
         t.player.refuse()
-        t.net.calls[0].answer.resolve(okAnswer())
+        t.net.calls[0].respond(okAnswer())
       },
     ],
   ])('when %s the button goes idle, with nothing playing', async (_what, fail) => {
@@ -131,7 +132,7 @@ describe('fetching a clip', () => {
     const t = setup()
     t.start(A)
     await flush()
-    t.net.calls[0].answer.resolve(okAnswer('fresh'))
+    t.net.calls[0].respond(okAnswer('fresh'))
     await flush()
     expect(await t.store.kept.get(A)?.text()).toBe('fresh')
     expect(t.player.plays).toHaveLength(1)
@@ -141,7 +142,7 @@ describe('fetching a clip', () => {
     const t = setup({ [A]: clipOf('old') })
     t.start(A, { useCache: false })
     expect(t.net.calls).toHaveLength(1)
-    t.net.calls[0].answer.resolve(okAnswer('net'))
+    t.net.calls[0].respond(okAnswer('net'))
     await flush()
     expect(t.store.log).toEqual([])
     expect(await t.player.plays[0].clip.text()).toBe('net')
@@ -160,7 +161,7 @@ describe('fetching a clip', () => {
     t.store.state.failing = true
     t.start(A)
     await flush()
-    t.net.calls[0].answer.resolve(okAnswer())
+    t.net.calls[0].respond(okAnswer())
     await flush()
     expect(t.player.sounding()).toHaveLength(1)
     expect(t.idle).toEqual([])
@@ -189,7 +190,7 @@ describe('a clip whose server does not answer', () => {
     expect(idle).toEqual([A])
   })
 
-  it('but a long clip whose answer has begun downloads in full, however long it takes', async () => {
+  it(`but a long clip whose answer has begun downloads in full within ${CLIP_WHOLE_LIMIT_MS} ms`, async () => {
     vi.useFakeTimers()
     const t = setup()
     t.start(A)
@@ -202,13 +203,32 @@ describe('a clip whose server does not answer', () => {
         }, 60000)
       },
     })
-    t.net.calls[0].answer.resolve(new Response(slowBody, { status: 200, headers: { 'content-type': 'audio/wav' } }))
+    t.net.calls[0].respond(new Response(slowBody, { status: 200, headers: { 'content-type': 'audio/wav' } }))
     await vi.advanceTimersByTimeAsync(30000)
     expect(t.idle).toEqual([])
     expect(t.net.calls[0].init.signal?.aborted).toBe(false)
     await vi.advanceTimersByTimeAsync(30000)
     expect(t.player.plays).toHaveLength(1)
     expect(await t.player.plays[0].clip.text()).toBe('long clip')
+  })
+
+  it('a download that stalls half-way is given up with the whole limit: the button goes idle, nothing is kept', async () => {
+    vi.useFakeTimers()
+    const t = setup()
+    t.start(A)
+    await vi.advanceTimersByTimeAsync(1000)
+    const stalled = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('first bytes'))
+      },
+    })
+    t.net.calls[0].respond(new Response(stalled, { status: 200, headers: { 'content-type': 'audio/wav' } }))
+    await vi.advanceTimersByTimeAsync(CLIP_WHOLE_LIMIT_MS - 1001)
+    expect(t.idle).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.idle).toEqual([A])
+    expect(t.player.plays).toHaveLength(0)
+    expect(t.store.writes()).toEqual([])
   })
 })
 
@@ -225,7 +245,7 @@ describe('clips of sensitive screens', () => {
     t.start(A) // ordinary screen: the cache may be used
     await flush()
     t.slot.markSensitive(A) // the person moves on to a sensitive screen with the same clip
-    t.net.calls[0].answer.resolve(okAnswer())
+    t.net.calls[0].respond(okAnswer())
     await flush()
     expect(t.store.writes()).toEqual([])
     expect(t.store.kept.has(A)).toBe(false)
@@ -236,7 +256,7 @@ describe('clips of sensitive screens', () => {
     t.store.state.holdPuts = true
     t.start(A)
     await flush()
-    t.net.calls[0].answer.resolve(okAnswer())
+    t.net.calls[0].respond(okAnswer())
     await flush()
     expect(t.store.writes()).toEqual([`put ${A}`])
     t.slot.markSensitive(A) // its delete runs while the write is still held back
@@ -251,7 +271,7 @@ describe('clips of sensitive screens', () => {
     t.slot.markSensitive(A)
     t.start(A)
     await flush()
-    t.net.calls[0].answer.resolve(okAnswer())
+    t.net.calls[0].respond(okAnswer())
     await flush()
     expect(t.store.writes()).toEqual([])
     expect(t.player.plays).toHaveLength(1)
@@ -262,7 +282,7 @@ describe('clips of sensitive screens', () => {
     t.slot.markSensitive(A)
     t.slot.markSensitive(B)
     t.start(A, { useCache: false })
-    t.net.calls[0].answer.resolve(okAnswer())
+    t.net.calls[0].respond(okAnswer())
     await flush()
     t.store.kept.set(A, clipOf('a')) // as if an old copy had come back
     t.store.log.length = 0
@@ -283,12 +303,12 @@ describe('clips of sensitive screens', () => {
     t.start(A)
     await flush()
     t.slot.forgetSensitive()
-    t.net.calls[0].answer.resolve(okAnswer())
+    t.net.calls[0].respond(okAnswer())
     await flush()
     expect(t.store.writes()).toEqual([])
     t.start(A)
     await flush()
-    t.net.calls[1].answer.resolve(okAnswer())
+    t.net.calls[1].respond(okAnswer())
     await flush()
     expect(t.store.writes()).toEqual([`put ${A}`])
   })

@@ -1,5 +1,5 @@
-/** Test stand-ins for the player: a port that records, a cache in memory, a fetch the test answers. */
-import type { AudioPort, AudioPortEvents, ClipCache, ClipFetch } from './player'
+/** Test stand-ins for the player: a port that records, a cache in memory (the fetch: src/test/fetch.ts). */
+import type { AudioPort, AudioPortEvents, ClipCache } from './player'
 
 export interface PortPlay {
   clip: Blob
@@ -77,24 +77,6 @@ export function memoryCache(seed: Record<string, Blob> = {}) {
     },
   }
   return { cache, kept, log, state, writes: () => log.filter((l) => l.startsWith('put ')) }
-}
-
-export interface FetchCall {
-  address: string
-  init: RequestInit
-  answer: Deferred<Response>
-}
-
-/** A fetch that waits for the test to answer each call. */
-export function heldFetch() {
-  const calls: FetchCall[] = []
-  const fetch: ClipFetch = (address, init) => {
-    const answer = deferred<Response>()
-    init.signal?.addEventListener('abort', () => answer.reject(new DOMException('aborted', 'AbortError')))
-    calls.push({ address, init, answer })
-    return answer.promise
-  }
-  return { fetch, calls }
 }
 
 export const clipOf = (text = 'clip') => new Blob([text], { type: 'audio/wav' })

@@ -1,29 +1,24 @@
 /** The rights card screen against the fake server: sections, papers, sheets, offline copies, take-downs and sensitivity. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/preact'
-import { startFakeServer, type FakeServer } from '../../../../fake-server/node'
 import type { FakeReport } from '../../../../fake-server/modules/rights'
 import { defaultConfig, type AppConfig } from '../../../core/config'
+import { quickExitCleanups } from '../../../core/shell/quick-exit'
+import { cardStore } from '../../../core/store'
 import { applyLanguage } from '../../../core/texts'
-import { freshDevice } from '../../../test/device'
+import { withFakeServer } from '../../../test/fake-server'
 import { cachedCard, loadCard, saveChosenState } from '../content'
 import { resetRightsContentForTests } from '../content/reset'
 import { cutRetryWait } from '../content/test-support'
 import { forgetPortalNotes, takePortalNote } from '../portal'
 import { showCard, useCardTexts } from './test-support'
 
-let fake: FakeServer
+const fake = withFakeServer(resetRightsContentForTests, forgetPortalNotes)
 beforeAll(() => {
-  fake = startFakeServer()
   // The cut retry wait turns every 1000 ms timer into 0 ms, the default wait of the queries too.
   configure({ asyncUtilTimeout: 3000 })
 })
-afterAll(() => fake.close())
 beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
-  resetRightsContentForTests()
-  forgetPortalNotes()
   cutRetryWait()
   await useCardTexts('en')
 })
@@ -58,7 +53,7 @@ describe('sections and jump chips', () => {
     }
     // The tile names the screen; the footer says when the card was checked and for which state.
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Ration, pension, schemes')
-    await waitFor(() => expect(document.querySelector('.rc-foot')?.textContent).toBe('Last checked: 20 November 2025 · State: Uttarakhand Report a mistake ›'))
+    await waitFor(() => expect(document.querySelector('.haq-rc-foot')?.textContent).toBe('Last checked: 20 November 2025 · State: Uttarakhand Report a mistake ›'))
   })
 
   it('a chip tap scrolls its section to the top and moves the focus there', async () => {
@@ -303,6 +298,17 @@ describe('sensitive cards', () => {
     await screen.findByRole('heading', { level: 2 })
     await waitFor(() => expect(shell.nav.callsOf('markSensitive')).toEqual([[entry.key]]))
     expect(screen.getByRole('button', { name: 'Quick exit' })).toBeTruthy()
+  })
+
+  it.each([
+    ['H5s', { id: 'H5s' as const }],
+    ['a plain H5 whose entry is marked', { marked: true }],
+  ])('an ordinary card shown on %s is kept on the phone by no one, and quick exit forgets it', async (_name, options) => {
+    showCard('TV-WEL-RATION', options)
+    await title(RATION_TITLE)
+    expect(await cardStore.get('TV-WEL-RATION')).toBeUndefined()
+    for (const cleanup of quickExitCleanups) cleanup()
+    expect(cachedCard('TV-WEL-RATION')).toBeNull()
   })
 
   it('an ordinary card on a plain H5 stays ordinary', async () => {

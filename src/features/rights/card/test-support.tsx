@@ -1,24 +1,13 @@
 /** For card screen tests: the screen's namespaces in place, and the screen drawn as a shown entry. */
 import { vi } from 'vitest'
-import { applyLanguage, loadDictionary, registerDictionary, resetTextsForTests } from '../../../core/texts'
+import { loadNamespaces } from '../../../test/namespaces'
 import type { Lang } from '../../../core/types'
 import type { NavEntry } from '../../../core/nav'
 import { makeShell, renderInShell, screenContext, stubNav, type TestShell } from '../../../test/shell'
 import RightsCardScreen from '../CardScreen'
 
-const namespaces = {
-  haq: { hi: () => import('../../../i18n/haq/hi'), en: () => import('../../../i18n/haq/en'), pa: () => import('../../../i18n/haq/pa') },
-  office: { hi: () => import('../../../i18n/office/hi'), en: () => import('../../../i18n/office/en'), pa: () => import('../../../i18n/office/pa') },
-  audio: { hi: () => import('../../../i18n/audio/hi'), en: () => import('../../../i18n/audio/en'), pa: () => import('../../../i18n/audio/pa') },
-  path: { hi: () => import('../../../i18n/path/hi'), en: () => import('../../../i18n/path/en'), pa: () => import('../../../i18n/path/pa') },
-}
-
-export async function useCardTexts(lang: Lang = 'en'): Promise<void> {
-  resetTextsForTests()
-  for (const [name, loaders] of Object.entries(namespaces)) registerDictionary(name, loaders)
-  await Promise.all(Object.keys(namespaces).flatMap((name) => (['hi', 'en', 'pa'] as const).map((l) => loadDictionary(name, l))))
-  applyLanguage(lang)
-}
+/** The namespaces of the card screen afresh, loaded in every language, with `lang` as the interface language. */
+export const useCardTexts = (lang: Lang = 'en'): Promise<void> => loadNamespaces(['haq', 'office', 'audio', 'path'], lang, { everyLanguage: true })
 
 export interface CardRenderOptions {
   id?: 'H5' | 'H5s'

@@ -1,6 +1,5 @@
 /** The case client against the fake server: paths, refusals, the follow-up questions, photos and receipts. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startFakeServer, type FakeServer } from '../../../../fake-server/node'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { casesOf, makeCase, seedFixtureCases } from '../../../../fake-server/modules/cases'
 import { meData } from '../../../../fake-server/modules/me'
 import { consentWords } from '../../../../fake-server/fixtures/consents'
@@ -13,16 +12,12 @@ import { apiBase } from '../../../core/settings'
 import { newClientUuid } from '../../../core/ids'
 import { sha256Hex } from '../../../core/digest'
 import { chunkOf, readFileSession, toBase64 } from '../../../core/upload'
-import { freshDevice } from '../../../test/device'
-import { casesApi, photoSource } from './api'
+import { withFakeServer } from '../../../test/fake-server'
+import { casesApi, photoSource, PHOTO_ANSWER_LIMIT_MS } from './api'
 import type { NewCaseBody } from './types'
 
-let fake: FakeServer
+const fake = withFakeServer()
 let accountId: string
-beforeAll(() => {
-  fake = startFakeServer()
-})
-afterAll(() => fake.close())
 afterEach(() => vi.restoreAllMocks())
 
 const DAY = 86_400_000
@@ -35,11 +30,6 @@ async function member({ adult = true, consent = true } = {}) {
     meData(fake.state, accountId).granted.society_case = { version: consentWords().society_case.version, grantedAt: new Date().toISOString() }
   }
 }
-
-beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
-})
 
 const body = (over: Partial<NewCaseBody> = {}): NewCaseBody => ({
   clientUuid: newClientUuid(),
@@ -396,8 +386,21 @@ describe('photoSource', () => {
     await expect(photoSource('/api/app/pub/media/gone')).rejects.toThrow('photo 404')
   })
 
-  it('fails with the network failure when the fetch fails', async () => {
+  it('fails with NETWORK when the fetch fails', async () => {
     fake.control({ switch: { 'GET /api/app/pub/media/:token': { network: true } } })
-    await expect(photoSource('/api/app/pub/media/any')).rejects.toThrow(TypeError)
+    await expect(photoSource('/api/app/pub/media/any')).rejects.toMatchObject({ status: 0, code: 'NETWORK' })
+  })
+
+  it(`gives up a photo whose server does not answer within ${PHOTO_ANSWER_LIMIT_MS} ms`, async () => {
+    vi.useFakeTimers()
+    const hung = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined))
+    try {
+      const photo = photoSource('/api/app/pub/media/any').catch((err: unknown) => err)
+      await vi.advanceTimersByTimeAsync(PHOTO_ANSWER_LIMIT_MS)
+      expect(await photo).toMatchObject({ code: 'NETWORK' })
+    } finally {
+      hung.mockRestore()
+      vi.useRealTimers()
+    }
   })
 })

@@ -27,4 +27,5 @@ export {
   type DateFieldsValue,
   type CaseRowProps,
 } from './case-kit'
+export { localizedText, stepDocuments } from '../content/model'
 export type * from './types'

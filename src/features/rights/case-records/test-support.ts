@@ -1,18 +1,10 @@
 /** For case tests: the "cases" texts in place, and a case record with every field. */
-import { applyLanguage, loadDictionary, registerDictionary, resetTextsForTests } from '../../../core/texts'
+import { loadNamespaces } from '../../../test/namespaces'
 import type { Lang } from '../../../core/types'
 import type { Case } from './types'
 
-export async function useCaseTexts(lang: Lang = 'en'): Promise<void> {
-  resetTextsForTests()
-  registerDictionary('cases', {
-    hi: () => import('../../../i18n/cases/hi'),
-    en: () => import('../../../i18n/cases/en'),
-    pa: () => import('../../../i18n/cases/pa'),
-  })
-  await Promise.all((['hi', 'en', 'pa'] as const).map((l) => loadDictionary('cases', l)))
-  applyLanguage(lang)
-}
+/** The "cases" texts afresh, loaded in every language, with `lang` as the interface language. */
+export const useCaseTexts = (lang: Lang = 'en'): Promise<void> => loadNamespaces(['cases'], lang, { everyLanguage: true })
 
 /** An open complaint filed through CPGRAMS, waiting 12 days; change what a test needs. */
 export function aCase(over: Partial<Case> = {}): Case {

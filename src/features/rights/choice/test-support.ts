@@ -1,23 +1,10 @@
 /** For the pre-question and card-choice tests: the rights texts in place, and small trees. */
-import { applyLanguage, loadDictionary, registerDictionary, resetTextsForTests } from '../../../core/texts'
+import { loadNamespaces } from '../../../test/namespaces'
 import type { Lang } from '../../../core/types'
 import type { Family, RightsTree } from '../content'
 
-export async function useChoiceTexts(lang: Lang = 'en'): Promise<void> {
-  resetTextsForTests()
-  registerDictionary('haq', {
-    hi: () => import('../../../i18n/haq/hi'),
-    en: () => import('../../../i18n/haq/en'),
-    pa: () => import('../../../i18n/haq/pa'),
-  })
-  registerDictionary('office', {
-    hi: () => import('../../../i18n/office/hi'),
-    en: () => import('../../../i18n/office/en'),
-    pa: () => import('../../../i18n/office/pa'),
-  })
-  await Promise.all((['hi', 'en', 'pa'] as const).flatMap((l) => [loadDictionary('haq', l), loadDictionary('office', l)]))
-  applyLanguage(lang)
-}
+/** The "haq" and "office" texts afresh, loaded in every language, with `lang` as the interface language. */
+export const useChoiceTexts = (lang: Lang = 'en'): Promise<void> => loadNamespaces(['haq', 'office'], lang, { everyLanguage: true })
 
 /** A family with one card per code (urgency amber unless the code says otherwise). */
 export function family(code: string, questions: string[], cards: string[], sensitive?: boolean): Family {

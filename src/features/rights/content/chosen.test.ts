@@ -5,6 +5,7 @@ import { freshDevice, newRun } from '../../../test/device'
 import { chosenDistrict, chosenState, defaultState, loadChosenState, loadDistrict, saveChosenState, saveDistrict } from './chosen'
 import { districtDisplayName, stateName } from './names'
 import { resetRightsContentForTests } from './reset'
+import { scriptedFetch } from '../../../test/fetch'
 
 /** The next start of the app on the same phone. */
 async function restart() {
@@ -123,7 +124,7 @@ describe('names for display', () => {
     ['SK', 'en', 'Sikkim'],
     ['ZZ', 'hi', 'ZZ'],
   ] as const)('the state %s in %s is "%s"', async (code, lang, expected) => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(table)))
+    scriptedFetch(() => new Response(table))
     expect(await stateName(code, lang)).toBe(expected)
   })
 
@@ -133,7 +134,7 @@ describe('names for display', () => {
     ['MZ-HNT', 'hi', 'Hnahthial'],
     ['UK-XYZ', 'hi', 'UK-XYZ'],
   ] as const)('the district %s in %s is "%s"', async (code, lang, expected) => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(table)))
+    scriptedFetch(() => new Response(table))
     expect(await districtDisplayName(code, lang)).toBe(expected)
   })
 })

@@ -1,41 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '../../../core/api'
 import { apiBase } from '../../../core/settings'
+import { jsonAnswer as json, scriptedFetch } from '../../../test/fetch'
 import { PACK_MAX_BYTES, publicContentApi, queryOf, readAnswer, rightsGet } from './client'
-
-interface Call {
-  url: string
-  init: RequestInit
-  at: number
-}
-
-/**
- * A fetch whose answers a test scripts: each entry answers one call in turn.
- * "hang" never answers (until the request is aborted), "drop" fails the connection.
- */
-type Script = Response | 'hang' | 'drop' | (() => Response)
-
-function scriptedFetch(...script: Script[]) {
-  const calls: Call[] = []
-  const fn = vi.fn((input: RequestInfo | URL, init: RequestInit = {}) => {
-    calls.push({ url: String(input), init, at: Date.now() })
-    const next = script.shift() ?? 'drop'
-    return new Promise<Response>((resolve, reject) => {
-      const signal = init.signal
-      const abort = () => reject(new DOMException('aborted', 'AbortError'))
-      if (signal?.aborted) return abort()
-      signal?.addEventListener('abort', abort)
-      if (next === 'drop') reject(new TypeError('Failed to fetch'))
-      else if (next === 'hang') return
-      else resolve(typeof next === 'function' ? next() : next)
-    })
-  })
-  vi.stubGlobal('fetch', fn)
-  return calls
-}
-
-const json = (body: unknown, status = 200, headers: Record<string, string> = {}) =>
-  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json', ...headers } })
 
 /** An answer whose head comes at once and whose body only after `ms`. */
 function slowBody(text: string, ms: number): Response {
@@ -66,7 +33,7 @@ const codeOf = async (p: Promise<unknown>) => {
 
 describe('requests', () => {
   it('send neither the build header nor a token, bypass caches, and mark JSON bodies', async () => {
-    const calls = scriptedFetch(json({}), json({ ok: true }))
+    const calls = scriptedFetch([json({}), json({ ok: true })]).calls
     await publicContentApi.tree('UK', null, 'UK-DDN')
     await publicContentApi.report('TV-WSF-DV', 'phone', 'UK')
     const [get, post] = calls
@@ -79,7 +46,7 @@ describe('requests', () => {
   })
 
   it('leave empty values out of the query and encode card codes in paths', async () => {
-    const calls = scriptedFetch(json({}), json({}), json({}), json({}))
+    const calls = scriptedFetch([json({}), json({}), json({}), json({})]).calls
     await publicContentApi.tree('UK', '', null)
     await publicContentApi.card('TV-A/B ?', null, undefined)
     await publicContentApi.fallback(null, 'PB', 'PB-LDH')
@@ -123,7 +90,7 @@ describe('requests', () => {
 describe('one more try', () => {
   it('a GET that lost the network is tried once more after 1 s, and its outcome is final', async () => {
     vi.useFakeTimers()
-    const calls = scriptedFetch('drop', 'drop', json({ never: true }))
+    const calls = scriptedFetch(['drop', 'drop', json({ never: true })]).calls
     const result = codeOf(rightsGet('/api/app/pub/helplines?state=UK'))
     await vi.advanceTimersByTimeAsync(999)
     expect(calls).toHaveLength(1)
@@ -135,7 +102,7 @@ describe('one more try', () => {
 
   it('the second try can succeed', async () => {
     vi.useFakeTimers()
-    scriptedFetch('drop', json({ rows: [] }))
+    scriptedFetch(['drop', json({ rows: [] })])
     const result = rightsGet('/api/app/pub/helplines?state=UK')
     await vi.advanceTimersByTimeAsync(1000)
     await expect(result).resolves.toEqual({ rows: [] })
@@ -145,7 +112,7 @@ describe('one more try', () => {
     ['a server error', () => json({ error: { code: 'SERVER_ERROR' } }, 500), '500 SERVER_ERROR'],
     ['a 404', () => new Response(null, { status: 404 }), '404 NOT_FOUND'],
   ])('%s is not repeated', async (_, answer, expected) => {
-    const calls = scriptedFetch(answer, json({}))
+    const calls = scriptedFetch([answer, json({})]).calls
     expect(await codeOf(rightsGet('/api/app/pub/society/cards/X'))).toBe(expected)
     expect(calls).toHaveLength(1)
   })
@@ -155,7 +122,7 @@ describe('one more try', () => {
     ['the pack', () => publicContentApi.pack('UK', null)],
   ])('%s is made once', async (_, call) => {
     vi.useFakeTimers()
-    const calls = scriptedFetch('drop', json({}))
+    const calls = scriptedFetch(['drop', json({})]).calls
     const result = codeOf(call())
     await vi.advanceTimersByTimeAsync(5000)
     expect(await result).toBe('0 NETWORK')
@@ -166,7 +133,7 @@ describe('one more try', () => {
 describe('time limits', () => {
   it('a GET whose head does not come in 15 s is aborted, then tried once more', async () => {
     vi.useFakeTimers()
-    const calls = scriptedFetch('hang', 'hang')
+    const calls = scriptedFetch(['hang', 'hang']).calls
     const result = codeOf(rightsGet('/api/app/pub/society/tree?state=UK'))
     await vi.advanceTimersByTimeAsync(14999)
     expect(calls[0].init.signal?.aborted).toBe(false)
@@ -178,17 +145,30 @@ describe('time limits', () => {
     expect(await result).toBe('0 NETWORK')
   })
 
-  it('reading a slow body is not timed', async () => {
+  it('a slow body is read as long as the whole answer is in within a minute', async () => {
     vi.useFakeTimers()
-    scriptedFetch(() => slowBody('{"families":[]}', 40000))
+    scriptedFetch([() => slowBody('{"families":[]}', 40000)])
     const result = rightsGet('/api/app/pub/society/tree?state=SK')
     await vi.advanceTimersByTimeAsync(40000)
     await expect(result).resolves.toEqual({ families: [] })
   })
 
+  it('a body that stalls is given up once the minute is over, then tried once more', async () => {
+    vi.useFakeTimers()
+    const calls = scriptedFetch([() => slowBody('{}', 10 * 60000), () => slowBody('{"families":[]}', 100)]).calls
+    const result = rightsGet('/api/app/pub/society/tree?state=SK')
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(calls).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls[0].init.signal?.aborted).toBe(true)
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(calls).toHaveLength(2)
+    await expect(result).resolves.toEqual({ families: [] })
+  })
+
   it('the pack may take 120 s before its head arrives', async () => {
     vi.useFakeTimers()
-    const calls = scriptedFetch('hang')
+    const calls = scriptedFetch(['hang']).calls
     const result = codeOf(publicContentApi.pack('UK', '"e1"'))
     await vi.advanceTimersByTimeAsync(119999)
     expect(calls[0].init.signal?.aborted).toBe(false)
@@ -197,9 +177,20 @@ describe('time limits', () => {
     expect(calls[0].init.headers).toEqual({ 'if-none-match': '"e1"' })
   })
 
+  it('the pack’s body may take up to ten minutes, not longer', async () => {
+    vi.useFakeTimers()
+    scriptedFetch([() => slowBody('{"state":"UK"}', 9 * 60000), () => slowBody('{"state":"UK"}', 11 * 60000)])
+    const slow = publicContentApi.pack('UK')
+    await vi.advanceTimersByTimeAsync(9 * 60000)
+    expect(await slow).toMatchObject({ pack: { state: 'UK' } })
+    const stalled = codeOf(publicContentApi.pack('UK'))
+    await vi.advanceTimersByTimeAsync(10 * 60000)
+    expect(await stalled).toBe('0 NETWORK')
+  })
+
   it('the report gives up after 15 s', async () => {
     vi.useFakeTimers()
-    scriptedFetch('hang')
+    scriptedFetch(['hang'])
     const result = codeOf(publicContentApi.report('TV-WEL-RATION', 'phone'))
     await vi.advanceTimersByTimeAsync(15000)
     expect(await result).toBe('0 NETWORK')
@@ -209,7 +200,7 @@ describe('time limits', () => {
 describe('the pack call', () => {
   it('gives null on 304, and the body, its ETag and its UTF-8 length otherwise', async () => {
     const body = JSON.stringify({ state: 'UK', note: 'हक़' })
-    const calls = scriptedFetch(new Response(null, { status: 304 }), new Response(body, { status: 200, headers: { etag: '"p2"' } }))
+    const calls = scriptedFetch([new Response(null, { status: 304 }), new Response(body, { status: 200, headers: { etag: '"p2"' } })]).calls
     await expect(publicContentApi.pack('UK', '"p1"')).resolves.toBeNull()
     const answer = await publicContentApi.pack('UK')
     expect(answer).toEqual({ pack: { state: 'UK', note: 'हक़' }, etag: '"p2"', bytes: new TextEncoder().encode(body).length })
@@ -220,7 +211,7 @@ describe('the pack call', () => {
   it('refuses a body over the limit before reading it as JSON', async () => {
     // Hindi letters take 3 bytes each: the text is short, its bytes are not
     const letters = 'ह'.repeat(Math.ceil(PACK_MAX_BYTES / 3) + 1)
-    scriptedFetch(new Response(letters, { status: 200 }))
+    scriptedFetch([new Response(letters, { status: 200 })])
     expect(await codeOf(publicContentApi.pack('UK'))).toBe('0 PACK_TOO_BIG')
   })
 })

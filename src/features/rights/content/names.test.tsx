@@ -3,9 +3,10 @@ import { cleanup, screen, waitFor } from '@testing-library/preact'
 import { makeShell, renderInShell } from '../../../test/shell'
 import { useDistrictDisplayName, useStateName } from './names'
 import table from '../../../shared/india-states-districts.json?raw'
+import { scriptedFetch } from '../../../test/fetch'
 
 beforeEach(() => {
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(table)))
+  scriptedFetch(() => new Response(table))
 })
 afterEach(() => {
   cleanup()

@@ -1,26 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact'
-import { startFakeServer, type FakeServer } from '../../../../fake-server/node'
 import { sealedStore } from '../../../core/store'
 import { makeShell, renderInShell, stubNav } from '../../../test/shell'
-import { freshDevice } from '../../../test/device'
+import { withFakeServer } from '../../../test/fake-server'
 import { chosenState, resetRightsContentForTests, saveChosenState, saveDistrict, type Direction } from '../content'
 import { AidBox, NoStateBlock } from './aid'
 import { FreeAidRows } from './office'
 import { loadRightsTexts, serveStatesTable } from './test-support'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = startFakeServer()
-  await loadRightsTexts('en')
-})
-afterAll(() => fake.close())
-beforeEach(async () => {
-  fake.reset()
-  await freshDevice()
-  resetRightsContentForTests()
-  serveStatesTable()
-})
+const fake = withFakeServer(resetRightsContentForTests, serveStatesTable)
+beforeAll(() => loadRightsTexts('en'))
 afterEach(() => {
   act(() => cleanup())
   vi.restoreAllMocks()

@@ -52,7 +52,7 @@ export function DlsaRow({ dlsa }: { dlsa?: Direction | null }) {
               <span>{translate('haq.h5.call', { number: phone })}</span>
             </a>
           ) : null}
-          <OutsideLink url={mapSearchUrl(dlsa.name)} cls="btn-link haq-inline">
+          <OutsideLink url={mapSearchUrl(dlsa.name)} cls="tv-btn-link haq-inline">
             <MapPin size={18} aria-hidden="true" />
             <span>{translate('haq.h5.map')}</span>
           </OutsideLink>
@@ -65,11 +65,11 @@ export function DlsaRow({ dlsa }: { dlsa?: Direction | null }) {
     <PlainRow icon={<Building size={22} />} tint="sky">
       <span class="tv-row-label">{translate('office.aid.dlsa')}</span>
       <span class="haq-links">
-        <OutsideLink url={mapSearchUrl(query)} cls="btn-link haq-inline">
+        <OutsideLink url={mapSearchUrl(query)} cls="tv-btn-link haq-inline">
           <MapPin size={18} aria-hidden="true" />
           <span>{translate('haq.h5.map')}</span>
         </OutsideLink>
-        <OutsideLink url={outsideServices.legalServices} cls="btn-link haq-inline">
+        <OutsideLink url={outsideServices.legalServices} cls="tv-btn-link haq-inline">
           <span>{translate('haq.h5.nalsaList')}</span>
           <ExternalLink size={18} aria-hidden="true" />
         </OutsideLink>

@@ -24,7 +24,7 @@ export function AskOfficeButton({ cardCode, cardTitle, primary = false }: AskOff
   const screen = useScreenOptional()
   const paused = useSocietyPaused()
   const sensitive = screen?.sensitive === true || screen?.entry.sensitive === true || hasSensitivePrefix(cardCode)
-  const cls = `btn btn-block ${primary ? 'btn-primary' : 'btn-secondary'}`
+  const cls = `tv-btn tv-btn-block ${primary ? 'tv-btn-primary' : 'tv-btn-secondary'}`
   const label = (
     <>
       <MessageSquare size={22} aria-hidden="true" />

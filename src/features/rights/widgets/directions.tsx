@@ -19,7 +19,7 @@ import './widgets-area.css'
  */
 export function OutsideLink({
   url,
-  cls = 'btn btn-secondary',
+  cls = 'tv-btn tv-btn-secondary',
   before,
   after,
   children,
@@ -151,7 +151,7 @@ export function PortalSheet({ d, onClose, onOpen }: { d: Direction | null | unde
         {d.kind !== 'office' ? <p>{translate('haq.h6.note')}</p> : null}
         <p class="tv-caption">{translate('haq.h6.outside')}</p>
         <div class="tv-sheet-actions">
-          <OutsideLink url={url} cls="btn btn-primary btn-block" before={() => onOpen?.(d)} after={onClose}>
+          <OutsideLink url={url} cls="tv-btn tv-btn-primary tv-btn-block" before={() => onOpen?.(d)} after={onClose}>
             <ExternalLink size={20} aria-hidden="true" />
             <span>{translate(d.kind === 'portal' ? 'haq.h6.open' : 'haq.h6.openSite')}</span>
           </OutsideLink>

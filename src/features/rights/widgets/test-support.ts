@@ -1,25 +1,11 @@
 /** Helpers for the tests of the rights widgets and the rights tab. */
-import { vi } from 'vitest'
-import { applyLanguage, loadDictionaries, registerDictionary } from '../../../core/texts'
+import { scriptedFetch } from '../../../test/fetch'
+import { loadNamespaces } from '../../../test/namespaces'
 import type { Lang, MeRecord } from '../../../core/types'
 import tableText from '../../../shared/india-states-districts.json?raw'
 
-let registered = false
-
-/** Loads the "haq" and "office" texts of `lang` and makes it the interface language. */
-export async function loadRightsTexts(lang: Lang = 'en'): Promise<void> {
-  if (!registered) {
-    registered = true
-    registerDictionary('haq', { hi: () => import('../../../i18n/haq/hi'), en: () => import('../../../i18n/haq/en'), pa: () => import('../../../i18n/haq/pa') })
-    registerDictionary('office', {
-      hi: () => import('../../../i18n/office/hi'),
-      en: () => import('../../../i18n/office/en'),
-      pa: () => import('../../../i18n/office/pa'),
-    })
-  }
-  await loadDictionaries(['haq', 'office'], lang)
-  applyLanguage(lang)
-}
+/** Loads the "haq" and "office" texts of `lang`, beside those loaded before, and makes it the interface language. */
+export const loadRightsTexts = (lang: Lang = 'en'): Promise<void> => loadNamespaces(['haq', 'office'], lang, { keep: true })
 
 /**
  * Answers the states table from the build's own file and hands every other request on to the
@@ -29,8 +15,7 @@ export function serveStatesTable(hold = false): { release: () => void } {
   const inner = globalThis.fetch
   let release = () => {}
   const held = hold ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve()
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+  scriptedFetch(async ({ input, init, url }) => {
     if (url.includes('india-states-districts')) {
       await held
       return new Response(tableText, { status: 200, headers: { 'content-type': 'application/json' } })

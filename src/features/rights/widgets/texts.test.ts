@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { DictTree } from '../../../core/texts/types'
 import { namespaceTable } from '../../../core/nav/screen-table'
-import { applyLanguage, errorText, loadDictionaries, registerDictionary, resetTextsForTests, translate } from '../../../core/texts'
+import { applyLanguage, errorText, loadDictionaries, resetTextsForTests, translate } from '../../../core/texts'
+import { dictTexts } from '../../../test/dict-texts'
+import { registerNamespaces } from '../../../test/namespaces'
 import { splitLead } from '../content'
 import haqHi from '../../../i18n/haq/hi'
 import haqEn from '../../../i18n/haq/en'
@@ -10,14 +12,7 @@ import officeHi from '../../../i18n/office/hi'
 import officeEn from '../../../i18n/office/en'
 import officePa from '../../../i18n/office/pa'
 
-/** Every text with its dotted key, in order. */
-function entries(tree: DictTree, prefix = ''): [string, string][] {
-  return Object.entries(tree).flatMap(([name, value]): [string, string][] =>
-    typeof value === 'string' ? [[prefix + name, value]] : entries(value as DictTree, `${prefix}${name}.`),
-  )
-}
-
-const at = (tree: DictTree, key: string) => new Map(entries(tree)).get(key) ?? ''
+const at = (tree: DictTree, key: string) => new Map(dictTexts(tree)).get(key) ?? ''
 
 const haq = { hi: haqHi, en: haqEn, pa: haqPa }
 const office = { hi: officeHi, en: officeEn, pa: officePa }
@@ -27,7 +22,7 @@ describe('the rights texts', () => {
     ['haq', haq],
     ['office', office],
   ] as const)('%s has the namespace table’s number of keys, in the same order in every language', (name, dicts) => {
-    const keys = (lang: 'hi' | 'en' | 'pa') => entries(dicts[lang]).map(([key]) => key)
+    const keys = (lang: 'hi' | 'en' | 'pa') => dictTexts(dicts[lang]).map(([key]) => key)
     expect(keys('en')).toHaveLength(namespaceTable.find((ns) => ns.name === name)!.keys)
     expect(keys('hi')).toEqual(keys('en'))
     expect(keys('pa')).toEqual(keys('en'))
@@ -35,7 +30,7 @@ describe('the rights texts', () => {
 
   it('holds the rights tab’s 207 texts and the one card-offline error', () => {
     expect(Object.keys(haqEn)).toEqual(['haq', 'err'])
-    expect(entries(haqEn.haq as DictTree)).toHaveLength(207)
+    expect(dictTexts(haqEn.haq as DictTree)).toHaveLength(207)
     expect(Object.keys(haqEn.err as DictTree)).toEqual(['CARD_OFFLINE'])
   })
 
@@ -47,7 +42,7 @@ describe('the rights texts', () => {
       expect(rest).not.toBe('')
       expect(rest).toContain('OTP')
     }
-    const naming = entries(haq[lang])
+    const naming = dictTexts(haq[lang])
       .filter(([, text]) => text.includes(org))
       .map(([key]) => key)
     expect(naming).toEqual(['haq.h6.officeSite', 'haq.h6.serviceSite', 'haq.h12.mediationText'])
@@ -62,7 +57,7 @@ describe('the rights texts', () => {
 
   it('fills placeholders by name in every language and knows the card-offline error only once loaded', async () => {
     resetTextsForTests()
-    registerDictionary('haq', { hi: async () => ({ default: haqHi }), en: async () => ({ default: haqEn }), pa: async () => ({ default: haqPa }) })
+    registerNamespaces(['haq'])
     applyLanguage('en')
     const unknown = errorText('UNKNOWN')
     expect(errorText('CARD_OFFLINE')).toBe(unknown)

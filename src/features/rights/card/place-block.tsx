@@ -2,14 +2,13 @@
 import { formatDate, translate } from '../../../core/texts'
 import type { Direction } from '../content'
 import { DirectionButtons } from '../widgets'
-
-const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== ''
+import { filled } from './parts'
 
 export function PlaceBlock({ d, onPortal, onLeave }: { d: Direction; onPortal: (d: Direction) => void; onLeave: (d: Direction) => void }) {
   const checked = filled(d.checkedOn) && filled(d.phone) ? formatDate(d.checkedOn) : ''
   return (
     <div class="haq-rc-place">
-      <p class="rc-place-name" lang="hi">
+      <p class="haq-rc-place-name" lang="hi">
         <strong>{d.name}</strong>
       </p>
       {d.needsLogin === true ? <p class="tv-caption">{translate('haq.h5.login')}</p> : null}

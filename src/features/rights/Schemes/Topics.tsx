@@ -1,0 +1,150 @@
+/**
+ * The scheme finder's first screen (H13): the person's state and the topics its schemes come
+ * under. A topic starts a new flow "schemes" of questions; the answers live only in that flow.
+ */
+import { useEffect, useRef, useState } from 'preact/hooks'
+import { CircleHelp, MapPin } from 'lucide-preact'
+import type { ScreenProps } from '../../../core/nav'
+import { useShell } from '../../../core/shell'
+import { translate } from '../../../core/texts'
+import { DelayedSkeleton, LoadView, ScreenFrame, StatePicker, useLoad } from '../../../core/ui'
+import { chosenState, loadChosenState, saveChosenState } from '../content'
+import { HaqFooter, useStateLabel } from '../widgets'
+import { loadSchemes, type LoadedSchemes } from '../scheme-finder/client'
+import { isSchemeTopic } from '../scheme-finder/facts'
+import { MoreHelpRow, OnPhoneLine, TOPIC_LOOK, topicLabel } from '../scheme-finder/pieces'
+import { nextSchemeStep, topicSchemes, type SchemeList, type SchemeTopicCount } from '../scheme-finder/rules'
+
+const topicsOf = (list: SchemeList): SchemeTopicCount[] =>
+  (Array.isArray(list.topics) ? list.topics : []).filter((t) => t && typeof t === 'object' && typeof t.key === 'string')
+
+function TopicTiles({ topics, onOpen }: { topics: SchemeTopicCount[]; onOpen: (key: string) => void }) {
+  return (
+    <ul class="haq-sch-topics">
+      {topics.map((t) => {
+        const look = isSchemeTopic(t.key) ? TOPIC_LOOK[t.key] : null
+        const Icon = look?.icon ?? CircleHelp
+        const count = typeof t.count === 'number' ? t.count : 0
+        return (
+          <li key={t.key}>
+            <button type="button" class="haq-sch-topic" data-topic={t.key} onClick={() => onOpen(t.key)}>
+              <span class={`tv-tile tv-tile-big tv-tint-${look?.tint ?? 'grey'}`} aria-hidden="true">
+                <Icon size={30} />
+              </span>
+              <span class="haq-sch-topic-label">{topicLabel(t.key) || t.key}</span>
+              <span class="haq-sch-topic-count">{count === 1 ? translate('sch.count1') : translate('sch.count', { n: count })}</span>
+            </button>
+          </li>
+        )
+      })}
+    </ul>
+  )
+}
+
+export default function SchemeTopics(_props: ScreenProps) {
+  const { lang, nav } = useShell()
+  const [state, setState] = useState<string | null>(() => chosenState())
+  const [known, setKnown] = useState(() => chosenState() !== null)
+  const [picking, setPicking] = useState(false)
+  // A chosen state on its way to the phone: the screen switches once it is stored.
+  const [saving, setSaving] = useState(false)
+  const live = useRef(true)
+  // One tap, one flow: the screen is gone with the next frame.
+  const started = useRef(false)
+  const name = useStateLabel(state)
+
+  useEffect(() => {
+    live.current = true
+    void loadChosenState().then((code) => {
+      if (!live.current) return
+      setState(code)
+      setKnown(true)
+      if (!code) setPicking(true)
+    })
+    return () => {
+      live.current = false
+    }
+  }, [])
+
+  // This screen always asks the server (with the stored ETag); the flow screens use what it got.
+  const load = useLoad<LoadedSchemes | null>(() => (state ? loadSchemes(state) : Promise.resolve(null)), [state])
+
+  const openTopic = (list: SchemeList, topic: string) => {
+    if (started.current) return
+    started.current = true
+    const listState = typeof list.state === 'string' && list.state ? list.state : state
+    const flow = nav.startFlow('schemes')
+    const [id, params] = nextSchemeStep(topicSchemes(list, topic), { topic, state: listState, answers: {} })
+    nav.push(id, params, { flow })
+  }
+
+  return (
+    <ScreenFrame title={translate('sch.title')}>
+      <OnPhoneLine text={translate('sch.lead')} />
+
+      {!known ? <DelayedSkeleton rows={3} tall /> : null}
+      {known && !state && !picking && !saving ? (
+        <button type="button" class="tv-btn tv-btn-primary tv-btn-block" onClick={() => setPicking(true)}>
+          <MapPin size={22} aria-hidden="true" />
+          <span>{translate('sch.statePick')}</span>
+        </button>
+      ) : null}
+
+      {state ? (
+        <LoadView state={load} rows={3} tall screen="H13">
+          {(loaded) => {
+            if (!loaded) return null
+            const topics = topicsOf(loaded.value)
+            if (topics.length === 0) {
+              return (
+                <div class="tv-card haq-sch-none">
+                  <p>
+                    <strong>{translate('sch.noneHere', { state: name })}</strong>
+                  </p>
+                </div>
+              )
+            }
+            return (
+              <section class="haq-sch-group" aria-labelledby="haq-sch-pick">
+                <h2 class="haq-sch-pick" id="haq-sch-pick">
+                  {translate('sch.pick')}
+                </h2>
+                <TopicTiles topics={topics} onOpen={(topic) => openTopic(loaded.value, topic)} />
+              </section>
+            )
+          }}
+        </LoadView>
+      ) : null}
+
+      {state ? (
+        <p class="haq-sch-stateline">
+          <span>{translate('sch.stateLine', { state: name })}</span>{' '}
+          <button type="button" class="tv-btn-link" onClick={() => setPicking(true)}>
+            {`${translate('sch.stateChange')} ›`}
+          </button>
+        </p>
+      ) : null}
+
+      <p class="tv-caption">{translate('sch.notGovtSite')}</p>
+      <MoreHelpRow />
+      <HaqFooter />
+
+      <StatePicker
+        open={picking}
+        lang={lang}
+        onDone={(code) => {
+          setPicking(false)
+          setSaving(true)
+          // the rights tab shares the choice; the screen follows once it is stored
+          void saveChosenState(code).then(() => {
+            if (!live.current) return
+            setSaving(false)
+            setState(code)
+            setKnown(true)
+          })
+        }}
+        onClose={() => setPicking(false)}
+      />
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,229 @@
+/**
+ * The scheme finder's rules: which schemes a household's answers fit, what is still to confirm,
+ * and which question comes next. Pure functions of the state's list and the answers; nothing here
+ * is kept or sent.
+ */
+import { isRecord, type Lang } from '../../../core/types'
+import type { Direction } from '../content'
+import { factOrder, schemeFact, type SchemeFact } from './facts'
+
+/** A content text per language; any of them may be missing. */
+export interface SchemeText {
+  hi?: string
+  en?: string
+  pa?: string
+}
+
+export interface ConditionItem {
+  fact: string
+  in: string[]
+}
+
+/** Holds when any one of its items holds. */
+export interface SchemeCondition {
+  anyOf: ConditionItem[]
+}
+
+export interface SchemeCard {
+  code: string
+  title: string
+  sensitive?: boolean
+}
+
+export interface SchemeSource {
+  label: string
+  seenOn?: string
+}
+
+export interface Scheme {
+  key: string
+  topic: string
+  name?: SchemeText
+  gives?: SchemeText
+  who?: SchemeText
+  notFor?: SchemeText
+  applyText?: SchemeText
+  documents?: SchemeText[]
+  places?: Direction[]
+  card?: SchemeCard | null
+  sources?: SchemeSource[]
+  checkedOn?: string
+  /** All must hold. */
+  conditions?: SchemeCondition[]
+}
+
+export interface SchemeTopicCount {
+  key: string
+  count: number
+}
+
+/** A state's scheme list as the server sends it. */
+export interface SchemeList {
+  /** The state the list is for. */
+  state: string
+  topics: SchemeTopicCount[]
+  schemes: Scheme[]
+}
+
+/** Fact key → chosen option, or "unknown" (does not know) or "skip" (would rather not say). */
+export type SchemeAnswers = Readonly<Record<string, string>>
+
+export type Verdict = 'yes' | 'maybe' | 'no'
+
+export interface SchemeVerdict {
+  verdict: Verdict
+  /** Facts still to confirm, in table order. */
+  open: string[]
+}
+
+/** A scheme list: an object with the arrays `topics` and `schemes`; anything else is not one. */
+export function asSchemeList(value: unknown): SchemeList | null {
+  if (!isRecord(value) || !Array.isArray(value.topics) || !Array.isArray(value.schemes)) return null
+  return value as unknown as SchemeList
+}
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+
+/** The answers of an entry's params: only text values count. */
+export function answersOf(value: unknown): Record<string, string> {
+  const out: Record<string, string> = {}
+  if (!isRecord(value)) return out
+  for (const [key, answer] of Object.entries(value)) if (typeof answer === 'string') out[key] = answer
+  return out
+}
+
+/** A real answer is one of the options, not "unknown" or "skip". */
+const realAnswer = (answers: SchemeAnswers, key: string): string | null => {
+  const answer = answers[key]
+  return typeof answer === 'string' && answer !== 'unknown' && answer !== 'skip' ? answer : null
+}
+
+/** An item does not apply when its fact depends on another fact whose real answer rules it out. */
+function itemApplies(fact: SchemeFact | undefined, answers: SchemeAnswers): boolean {
+  if (!fact?.askIf) return true
+  const other = realAnswer(answers, fact.askIf.fact)
+  return other === null || fact.askIf.in.includes(other)
+}
+
+/** true when the condition holds, false when it cannot, null while it is open. */
+export function conditionHolds(condition: SchemeCondition, answers: SchemeAnswers): boolean | null {
+  let open = false
+  for (const item of listOf<ConditionItem>(condition?.anyOf)) {
+    if (!isRecord(item)) continue
+    const fact = schemeFact(item.fact)
+    if (!itemApplies(fact, answers)) continue
+    const answer = fact ? realAnswer(answers, fact.key) : null
+    if (answer === null) {
+      open = true
+      continue
+    }
+    if (listOf<string>(item.in).includes(answer)) return true
+  }
+  return open ? null : false
+}
+
+const inTableOrder = (keys: Iterable<string>): string[] =>
+  [...new Set(keys)].filter((key) => schemeFact(key)).sort((a, b) => factOrder(a) - factOrder(b))
+
+/** "yes" when every condition holds (also with none), "no" when one cannot, else "maybe" with what to confirm. */
+export function schemeVerdict(conditions: readonly SchemeCondition[] | null | undefined, answers: SchemeAnswers): SchemeVerdict {
+  const open: string[] = []
+  let maybe = false
+  for (const condition of listOf<SchemeCondition>(conditions)) {
+    const holds = conditionHolds(condition, answers)
+    if (holds === false) return { verdict: 'no', open: [] }
+    if (holds === true) continue
+    maybe = true
+    for (const item of listOf<ConditionItem>(condition?.anyOf)) {
+      if (!isRecord(item)) continue
+      const fact = schemeFact(item.fact)
+      if (!itemApplies(fact, answers)) continue
+      if (fact?.askIf && realAnswer(answers, fact.askIf.fact) === null) open.push(fact.askIf.fact)
+      else if (!fact || realAnswer(answers, fact.key) === null) open.push(String(item.fact))
+    }
+  }
+  return maybe ? { verdict: 'maybe', open: inTableOrder(open) } : { verdict: 'yes', open: [] }
+}
+
+const itemsOf = (scheme: Scheme): ConditionItem[] =>
+  listOf<SchemeCondition>(scheme?.conditions).flatMap((c) => listOf<ConditionItem>(c?.anyOf).filter(isRecord))
+
+/** Every fact the schemes' conditions name, with the facts those depend on, in table order. */
+export function factsInUse(schemes: readonly Scheme[]): string[] {
+  const keys: string[] = []
+  for (const scheme of schemes) {
+    for (const item of itemsOf(scheme)) {
+      const fact = schemeFact(item.fact)
+      if (!fact) continue
+      keys.push(fact.key)
+      if (fact.askIf) keys.push(fact.askIf.fact)
+    }
+  }
+  return inTableOrder(keys)
+}
+
+/** The next fact to ask, or null when the answers are enough for the results. */
+export function nextFact(schemes: readonly Scheme[], answers: SchemeAnswers): string | null {
+  const possible = schemes.filter((s) => schemeVerdict(s?.conditions, answers).verdict !== 'no')
+  const openConditions = possible.flatMap((s) => listOf<SchemeCondition>(s.conditions).filter((c) => conditionHolds(c, answers) === null))
+  for (const key of factsInUse(schemes)) {
+    // asked once, whatever the answer ("unknown" and "skip" too)
+    if (answers[key] !== undefined) continue
+    const fact = schemeFact(key)!
+    if (fact.askIf) {
+      const other = realAnswer(answers, fact.askIf.fact)
+      if (other === null || !fact.askIf.in.includes(other)) continue
+    }
+    const decides = openConditions.some((c) =>
+      listOf<ConditionItem>(c.anyOf).some((item) => isRecord(item) && (item.fact === key || schemeFact(item.fact)?.askIf?.fact === key)),
+    )
+    if (decides) return key
+  }
+  return null
+}
+
+export type SchemeStepParams = Readonly<Record<string, unknown>>
+
+/** The screen after the current step: the next question (numbered on from `n`), else the results. */
+export function nextSchemeStep(schemes: readonly Scheme[], params: SchemeStepParams): [string, Record<string, unknown>] {
+  const answers = answersOf(params.answers)
+  const fact = nextFact(schemes, answers)
+  if (fact) {
+    const n = typeof params.n === 'number' && Number.isFinite(params.n) ? params.n : 0
+    return ['H13q', { ...params, answers, fact, n: n + 1 }]
+  }
+  return ['H13r', { topic: params.topic, state: params.state, answers }]
+}
+
+/** The schemes of one topic, in list order. */
+export function topicSchemes(list: SchemeList | null | undefined, topic: unknown): Scheme[] {
+  return listOf<Scheme>(list?.schemes).filter((s) => isRecord(s) && typeof s.key === 'string' && s.topic === topic)
+}
+
+/**
+ * A content text in the interface language, else the Hindi one (never the English one);
+ * `hindi` tells that the Hindi text stands in for another language.
+ */
+export function schemeText(field: SchemeText | string | null | undefined, lang: Lang): { text: string; hindi: boolean } {
+  const entry = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+  // a plain text is content as written, in Hindi
+  const texts: SchemeText = typeof field === 'string' ? { hi: field } : isRecord(field) ? field : {}
+  const own = entry(texts[lang])
+  if (own) return { text: own, hindi: false }
+  const hi = entry(texts.hi)
+  return { text: hi, hindi: lang !== 'hi' && hi !== '' }
+}
+
+/** Keys of the Antyodaya Anna Yojana, which people mistake for the organisation's own idea. */
+export function isAntyodayaScheme(scheme: Pick<Scheme, 'key'> | null | undefined): boolean {
+  const key = typeof scheme?.key === 'string' ? scheme.key : ''
+  return key.includes('antyodaya') || key.includes('nfsa_aay') || key.startsWith('aay') || /_aay(?![\p{L}\p{N}_])/u.test(key)
+}
+
+/** The dictionary key of an answer's label. */
+export function answerLabel(fact: string, value: string): string {
+  if (value === 'unknown') return 'sch.q.unknown'
+  if (value === 'skip') return 'sch.q.skip'
+  if (fact === 'income') return `sch.money.income.${value}`
+  return `sch.q.${fact}.${value}`
+}
