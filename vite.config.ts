@@ -4,6 +4,7 @@ import { fakeServerPlugin } from './fake-server/vite-plugin.ts'
 import { settingDefaults, checkServerAddress, organisationSetting, type BuildSettings } from './build-settings.ts'
 import { pagePlugins, parseMediaOrigins } from './scripts/page-policy.ts'
 import { firstScreensPlugin } from './scripts/first-screens.ts'
+import { PAGE_STYLE } from './src/features/rights/path/page-style.ts'
 
 /** The app itself, which the page's small first script (src/main.tsx) loads; the page fetches it beside that script. */
 const startModule = 'src/core/shell/start.tsx'
@@ -66,7 +67,7 @@ export default defineConfig(({ mode }) => {
       sourcesPlugin(),
       firstScreensPlugin(startModule),
       // The page: boot styles inline, the emblem drawn inline, the security policy from the server's address.
-      ...pagePlugins({ server: apiBase, mediaOrigins: parseMediaOrigins(env.TV_MEDIA_ORIGINS, hooks), emblemFile: 'src/brand/emblem.svg', startModule }),
+      ...pagePlugins({ server: apiBase, mediaOrigins: parseMediaOrigins(env.TV_MEDIA_ORIGINS, hooks), emblemFile: 'src/brand/emblem.svg', startModule, runtimeStyles: [PAGE_STYLE] }),
     ],
     define: {
       __TV_SETTINGS__: JSON.stringify(settings),

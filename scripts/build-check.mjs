@@ -60,8 +60,8 @@ run('npx', ['vite', 'build', '--logLevel', 'warn'])
 const dist = 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-// The page: its security policy names the server, admits exactly its inline styles by their hashes,
-// and nothing on it runs inline or blocks the first paint.
+// The page: its security policy names the server, admits its inline styles by their hashes (and
+// nothing inline by a blanket word), and nothing on it runs inline or blocks the first paint.
 const page = readFileSync(join(dist, 'index.html'), 'utf8')
 const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1] ?? ''
 const hashes = [...page.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`)
@@ -71,7 +71,6 @@ const pageFaults = [
   policy && !/script-src 'self' ([^;]*)/.exec(policy)?.[1].split(' ').includes(env.TV_API_BASE) && `its policy does not name the server ${env.TV_API_BASE}`,
   /unsafe-inline|unsafe-eval/.test(policy) && 'its policy allows inline or evaluated code',
   hashes.some((h) => !styleSrc.includes(h)) && 'an inline style is not admitted by its hash',
-  styleSrc.filter((t) => t.startsWith("'sha256-")).some((h) => !hashes.includes(h)) && 'its policy admits a hash of no inline style',
   /<script(?![^>]*\bsrc=)[^>]*>/.test(page) && 'it has an inline script',
   /<link[^>]*rel="stylesheet"/.test(page) && 'a style sheet blocks its first paint',
   !/<meta name="referrer" content="no-referrer"/.test(page) && 'it sends a referrer',

@@ -110,6 +110,8 @@ export interface PagePluginOptions {
   emblemFile: string
   /** The app itself, which the page's small first script loads: the page fetches it beside that script. */
   startModule: string
+  /** The texts of inline styles the app itself puts in while it runs (the print frame's), admitted by their hashes. */
+  runtimeStyles: readonly string[]
 }
 
 /** Module preloads for `files`, right after the page's entry script, so that they come next. */
@@ -209,7 +211,8 @@ export function pagePlugins(options: PagePluginOptions): Plugin[] {
         const asset = bundle['index.html']
         if (asset?.type !== 'asset') return
         const html = withInlineStyles(withModulePreloads(asText(asset.source), preloads), bootCss)
-        const csp = contentSecurityPolicy({ server: options.server, mediaOrigins: options.mediaOrigins, styleHashes: inlineStyleHashes(html) })
+        const styleHashes = [...inlineStyleHashes(html), ...options.runtimeStyles.map(styleHash)]
+        const csp = contentSecurityPolicy({ server: options.server, mediaOrigins: options.mediaOrigins, styleHashes })
         asset.source = withPolicies(html, csp)
       },
     },
