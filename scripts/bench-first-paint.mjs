@@ -2,7 +2,7 @@
 // Benchmark (not a test; nothing in CI runs it): how soon the first real screen stands, against a
 // static page that shows the same screen, on a cheap phone over a slow network.
 //
-//   node scripts/bench-first-paint.mjs [--runs 9] [--port 4199] [--compare <git ref>] [--lighthouse [--lighthouse-runs 3]]
+//   node scripts/bench-first-paint.mjs [--runs 9] [--port 4199] [--compare <git ref or folder>] [--lighthouse [--lighthouse-runs 3]]
 //
 // It builds the production app into dist-bench/ with the bench server as the organisation's
 // server, and serves it the way a site would: HTTPS and HTTP/2, every text file gzip-compressed,
@@ -16,7 +16,7 @@
 //   member        a returning member with a stored member record: the home tab's root (while the
 //                 home screen is not built, the placeholder that stands for it).
 // Runs alternate between the app and its twin (and, with --compare, the app built from that git
-// ref, served beside it), each in a fresh page with the HTTP cache off, under the throttling of
+// ref or other checkout, served beside it), each in a fresh page with the HTTP cache off, under the throttling of
 // Lighthouse's mobile profile applied in the browser (150 ms round trip, 1.6 Mbit/s down,
 // 750 kbit/s up, 4× slower CPU). Per case it prints the medians of the first contentful paint,
 // the largest contentful paint and the "screen" time: when the largest element of the real screen
@@ -66,12 +66,16 @@ function buildIn(dir, out, origin) {
 const builds = [{ name: 'app', origin: `https://localhost:${port}`, port, out: resolve('dist-bench') }]
 buildIn('.', builds[0].out, builds[0].origin)
 if (compare) {
-  // The other version, from git, in a folder of its own with this checkout's packages.
-  const dir = join(work, 'compare')
-  const archive = spawnSync('sh', ['-c', `mkdir -p "${dir}" && git archive "${compare}" | tar -x -C "${dir}"`], { stdio: 'inherit' })
-  if (archive.status !== 0) process.exit(1)
-  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'))
-  const other = { name: compare.slice(0, 10), origin: `https://localhost:${port + 2}`, port: port + 2, out: join(dir, 'dist-bench') }
+  // The other version: another checkout's folder, or a git ref taken out into a folder of its own
+  // with this checkout's packages.
+  let dir = resolve(compare)
+  if (!existsSync(join(dir, 'package.json'))) {
+    dir = join(work, 'compare')
+    const archive = spawnSync('sh', ['-c', `mkdir -p "${dir}" && git archive "${compare}" | tar -x -C "${dir}"`], { stdio: 'inherit' })
+    if (archive.status !== 0) process.exit(1)
+  }
+  if (!existsSync(join(dir, 'node_modules'))) symlinkSync(resolve('node_modules'), join(dir, 'node_modules'))
+  const other = { name: compare.split('/').filter(Boolean).at(-1).slice(0, 10), origin: `https://localhost:${port + 2}`, port: port + 2, out: join(work, 'dist-compare') }
   buildIn(dir, other.out, other.origin)
   builds.push(other)
 }

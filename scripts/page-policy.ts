@@ -114,7 +114,7 @@ export interface PagePluginOptions {
   runtimeStyles: readonly string[]
 }
 
-/** Module preloads for `files`, right after the page's entry script, so that they come next. */
+/** Module preloads of `hrefs`, right after the page's entry script, so that they are fetched next. */
 export function withModulePreloads(html: string, hrefs: readonly string[]): string {
   if (!hrefs.length) return html
   const entry = /<script type="module"[^>]*\bsrc="[^"]+"[^>]*><\/script>/.exec(html)
@@ -138,9 +138,9 @@ interface BootChunk {
  * The build: the page names the app itself (the start module's chunk and what it imports) as
  * module preloads beside its small first script; the style sheets of both go inline into the page
  * and out of the download (a screen loaded later never asks for them again); the emblem
- * placeholders become the drawing; the policy with the hashes of the final inline styles goes
- * first in the head. The dev server
- * gets a looser policy, since its module reloading injects styles and opens a web socket.
+ * placeholders become the drawing; the policy with the hashes of the final inline styles (and of
+ * the styles the app puts in itself) goes first in the head. The dev server gets a looser policy,
+ * since its module reloading injects styles and opens a web socket.
  */
 export function pagePlugins(options: PagePluginOptions): Plugin[] {
   const emblem = () => readFileSync(options.emblemFile, 'utf8')
