@@ -6,9 +6,6 @@ import { pagePlugins, parseMediaOrigins } from './scripts/page-policy.ts'
 import { firstScreensPlugin } from './scripts/first-screens.ts'
 import { PAGE_STYLE } from './src/features/rights/path/page-style.ts'
 
-/** The app itself, which the page's small first script (src/main.tsx) loads; the page fetches it beside that script. */
-const startModule = 'src/core/shell/start.tsx'
-
 /** The modes with test hooks and the fake bridge: the dev server and the end-to-end build. */
 const hookModes = ['development', 'e2e']
 
@@ -65,9 +62,9 @@ export default defineConfig(({ mode }) => {
       fakeServerPlugin(),
       devHooksPlugin(hooks),
       sourcesPlugin(),
-      firstScreensPlugin(startModule),
+      firstScreensPlugin(),
       // The page: boot styles inline, the emblem drawn inline, the security policy from the server's address.
-      ...pagePlugins({ server: apiBase, mediaOrigins: parseMediaOrigins(env.TV_MEDIA_ORIGINS, hooks), emblemFile: 'src/brand/emblem.svg', startModule, runtimeStyles: [PAGE_STYLE] }),
+      ...pagePlugins({ server: apiBase, mediaOrigins: parseMediaOrigins(env.TV_MEDIA_ORIGINS, hooks), emblemFile: 'src/brand/emblem.svg', runtimeStyles: [PAGE_STYLE] }),
     ],
     define: {
       __TV_SETTINGS__: JSON.stringify(settings),

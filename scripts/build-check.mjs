@@ -80,8 +80,8 @@ if (pageFaults.length) {
   process.exit(1)
 }
 
-// The boot download: the page (it carries the boot styles inline), what it names (the first script
-// and the app itself, preloaded beside it), and what those import.
+// The boot download: the page (it carries the boot styles inline), the scripts it names, and what
+// those import.
 const boot = new Set(['index.html'])
 const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
 const visit = (key) => {

@@ -16,16 +16,12 @@ function bundleOf(...chunks: ReturnType<typeof chunk>[]) {
   return Object.fromEntries(chunks.map((c) => [c.fileName, c]))
 }
 
-const boot = [
-  chunk('assets/index.js', 'src/main.tsx', [], { isEntry: true }),
-  chunk('assets/start.js', 'src/core/shell/start.tsx', ['assets/index.js', 'assets/shared.js']),
-  chunk('assets/shared.js', null),
-]
+const boot = [chunk('assets/index.js', 'index.html', ['assets/shared.js'], { isEntry: true }), chunk('assets/shared.js', null)]
 const soon = ['hi', 'en', 'pa'].map((l) => chunk(`assets/soon-${l}.js`, `src/i18n/soon/${l}.ts`))
 
 describe("the first screens' files", () => {
   it('built-in screens load nothing beyond the boot; the home placeholder loads its texts in each language', () => {
-    const list = firstScreenFiles(bundleOf(...boot, ...soon), root, 'src/core/shell/start.tsx')
+    const list = firstScreenFiles(bundleOf(...boot, ...soon), root)
     expect(list.map((s) => [s.id, s.kind])).toEqual([
       ['A1', 'built-in'],
       ['A3', 'built-in'],
@@ -37,9 +33,9 @@ describe("the first screens' files", () => {
 
   it('a built home screen loads its module, what it imports beyond the boot, its styles and its texts', () => {
     const texts = ['home', 'next', 'info', 'office', 'feed'].flatMap((ns) => ['hi', 'en', 'pa'].map((l) => chunk(`assets/${ns}-${l}.js`, `src/i18n/${ns}/${l}.ts`)))
-    const home = chunk('assets/Home.js', 'src/features/home-me/Home.tsx', ['assets/shared.js', 'assets/kit.js', 'assets/start.js'])
+    const home = chunk('assets/Home.js', 'src/features/home-me/Home.tsx', ['assets/shared.js', 'assets/kit.js', 'assets/index.js'])
     home.viteMetadata.importedCss.add('assets/Home.css')
-    const list = firstScreenFiles(bundleOf(...boot, ...soon, ...texts, home, chunk('assets/kit.js', null)), root, 'src/core/shell/start.tsx')
+    const list = firstScreenFiles(bundleOf(...boot, ...soon, ...texts, home, chunk('assets/kit.js', null)), root)
     const g1 = list[2]
     expect(g1.kind).toBe('module')
     expect(g1.files.pa).toEqual(['assets/Home.js', 'assets/Home.css', 'assets/kit.js', 'assets/home-pa.js', 'assets/next-pa.js', 'assets/info-pa.js', 'assets/office-pa.js', 'assets/feed-pa.js'])
@@ -47,7 +43,7 @@ describe("the first screens' files", () => {
 
   it('a home module whose texts are not all written stays the placeholder, as the registry stages it', () => {
     const home = chunk('assets/Home.js', 'src/features/home-me/Home.tsx')
-    const list = firstScreenFiles(bundleOf(...boot, ...soon, home, chunk('assets/home-hi.js', 'src/i18n/home/hi.ts')), root, 'src/core/shell/start.tsx')
+    const list = firstScreenFiles(bundleOf(...boot, ...soon, home, chunk('assets/home-hi.js', 'src/i18n/home/hi.ts')), root)
     expect(list[2].kind).toBe('placeholder')
   })
 })

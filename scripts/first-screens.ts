@@ -37,8 +37,7 @@ interface BundleChunk {
 }
 
 /** The files of each first screen, from the finished bundle. */
-/** `startModule`: the app itself, which the page names beside its first script (part of the boot download). */
-export function firstScreenFiles(bundle: Record<string, { type: string }>, root: string, startModule: string): FirstScreenFiles[] {
+export function firstScreenFiles(bundle: Record<string, { type: string }>, root: string): FirstScreenFiles[] {
   const chunks = Object.values(bundle).filter((c): c is BundleChunk => c.type === 'chunk') as BundleChunk[]
   const bySource = new Map<string, BundleChunk>()
   for (const c of chunks) if (c.facadeModuleId) bySource.set(`/${relative(root, c.facadeModuleId).split('\\').join('/')}`, c)
@@ -52,7 +51,6 @@ export function firstScreenFiles(bundle: Record<string, { type: string }>, root:
     for (const dep of c.imports) visit(byFile.get(dep), into)
   }
   for (const c of chunks) if (c.isEntry) visit(c, boot)
-  visit(bySource.get(`/${startModule}`), boot)
   const closure = (sources: string[]) => {
     const files = new Set<string>()
     for (const s of sources) visit(bySource.get(s), files)
@@ -75,12 +73,12 @@ export function firstScreenFiles(bundle: Record<string, { type: string }>, root:
   })
 }
 
-export function firstScreensPlugin(startModule: string): Plugin {
+export function firstScreensPlugin(): Plugin {
   return {
     name: 'tv-first-screens',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const list = firstScreenFiles(bundle as unknown as Record<string, { type: string }>, process.cwd(), startModule)
+      const list = firstScreenFiles(bundle as unknown as Record<string, { type: string }>, process.cwd())
       this.emitFile({ type: 'asset', fileName: '.vite/first-screens.json', source: JSON.stringify(list, null, 1) })
     },
   }

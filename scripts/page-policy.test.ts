@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, emblemIcon, emblemMarkup, inlineStyleHashes, parseMediaOrigins, styleHash, withInlineStyles, withModulePreloads, withPolicies } from './page-policy'
+import { contentSecurityPolicy, emblemIcon, emblemMarkup, inlineStyleHashes, parseMediaOrigins, styleHash, withInlineStyles, withPolicies } from './page-policy'
 
 const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
 
@@ -82,17 +82,5 @@ describe('writing the page', () => {
     expect(emblemMarkup(svg)).toBe('<svg aria-hidden="true" focusable="false" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle r="4"/></svg>')
     expect(emblemIcon(svg)).toMatch(/^data:image\/svg\+xml,%3Csvg%20xmlns/)
     expect(decodeURIComponent(emblemIcon(svg).slice('data:image/svg+xml,'.length))).not.toContain('\n')
-  })
-})
-
-describe('naming the app beside the first script', () => {
-  it('puts the module preloads right after the entry script, in order', () => {
-    const html = '<head>\n    <script type="module" crossorigin src="/assets/index-a.js"></script>\n    <style>x{}</style>\n</head>'
-    const out = withModulePreloads(html, ['/assets/start-b.js', '/assets/shared-c.js'])
-    expect(out).toBe(
-      '<head>\n    <script type="module" crossorigin src="/assets/index-a.js"></script>\n    <link rel="modulepreload" crossorigin href="/assets/start-b.js">\n    <link rel="modulepreload" crossorigin href="/assets/shared-c.js">\n    <style>x{}</style>\n</head>',
-    )
-    expect(withModulePreloads(html, [])).toBe(html)
-    expect(() => withModulePreloads('<head></head>', ['/a.js'])).toThrow(/module script/)
   })
 })

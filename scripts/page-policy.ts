@@ -5,7 +5,6 @@
  */
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 export interface PolicyInput {
@@ -108,19 +107,8 @@ export interface PagePluginOptions {
   mediaOrigins: readonly string[]
   /** The emblem's drawing (src/brand/emblem.svg). */
   emblemFile: string
-  /** The app itself, which the page's small first script loads: the page fetches it beside that script. */
-  startModule: string
   /** The texts of inline styles the app itself puts in while it runs (the print frame's), admitted by their hashes. */
   runtimeStyles: readonly string[]
-}
-
-/** Module preloads of `hrefs`, right after the page's entry script, so that they are fetched next. */
-export function withModulePreloads(html: string, hrefs: readonly string[]): string {
-  if (!hrefs.length) return html
-  const entry = /<script type="module"[^>]*\bsrc="[^"]+"[^>]*><\/script>/.exec(html)
-  if (!entry) throw new Error('the page has no module script to preload beside')
-  const links = hrefs.map((href) => `\n    <link rel="modulepreload" crossorigin href="${href}">`).join('')
-  return html.slice(0, entry.index + entry[0].length) + links + html.slice(entry.index + entry[0].length)
 }
 
 const asText = (source: string | Uint8Array): string => (typeof source === 'string' ? source : new TextDecoder().decode(source))
@@ -135,19 +123,15 @@ interface BootChunk {
 }
 
 /**
- * The build: the page names the app itself (the start module's chunk and what it imports) as
- * module preloads beside its small first script; the style sheets of both go inline into the page
- * and out of the download (a screen loaded later never asks for them again); the emblem
+ * The build: the style sheets of the boot download (the entry and what it imports) go inline into
+ * the page and out of the download (a screen loaded later never asks for them again); the emblem
  * placeholders become the drawing; the policy with the hashes of the final inline styles (and of
  * the styles the app puts in itself) goes first in the head. The dev server gets a looser policy,
  * since its module reloading injects styles and opens a web socket.
  */
 export function pagePlugins(options: PagePluginOptions): Plugin[] {
   const emblem = () => readFileSync(options.emblemFile, 'utf8')
-  const startModule = resolve(options.startModule)
   let bootCss: string[] = []
-  let preloads: string[] = []
-  let base = '/'
   const page: Plugin = {
     name: 'tv-page',
     transformIndexHtml: {
@@ -163,29 +147,20 @@ export function pagePlugins(options: PagePluginOptions): Plugin[] {
   const bootStyles: Plugin = {
     name: 'tv-page-boot-styles',
     apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
     generateBundle: {
       // Ahead of the page and of the loaders of later chunks, which would otherwise name these sheets.
       order: 'pre',
       handler(_output, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as BootChunk[]
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const entries = chunks.filter((c) => c.isEntry)
-        const start = chunks.find((c) => c.facadeModuleId === startModule)
-        if (!start) throw new Error(`the build has no chunk of ${options.startModule}`)
-        // The boot download: the entries, the app itself, and what they import, in loading order.
+        // The boot download: the entries and what they import.
         const boot: BootChunk[] = []
         const visit = (c: BootChunk | undefined) => {
           if (!c || boot.includes(c)) return
           boot.push(c)
           for (const dep of c.imports) visit(byFile.get(dep))
         }
-        entries.forEach(visit)
-        const fromEntries = new Set(boot)
-        visit(start)
-        preloads = boot.filter((c) => !fromEntries.has(c)).map((c) => base + c.fileName)
+        chunks.filter((c) => c.isEntry).forEach(visit)
         bootCss = []
         for (const chunk of boot) {
           const css = chunk.viteMetadata?.importedCss
@@ -210,7 +185,7 @@ export function pagePlugins(options: PagePluginOptions): Plugin[] {
       handler(_output, bundle) {
         const asset = bundle['index.html']
         if (asset?.type !== 'asset') return
-        const html = withInlineStyles(withModulePreloads(asText(asset.source), preloads), bootCss)
+        const html = withInlineStyles(asText(asset.source), bootCss)
         const styleHashes = [...inlineStyleHashes(html), ...options.runtimeStyles.map(styleHash)]
         const csp = contentSecurityPolicy({ server: options.server, mediaOrigins: options.mediaOrigins, styleHashes })
         asset.source = withPolicies(html, csp)

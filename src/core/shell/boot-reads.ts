@@ -1,11 +1,12 @@
 /**
  * What the boot reads from the phone's stores: the language, whether a session exists, the
- * stored configuration, member record and card. The page's first script starts these reads
- * (main.tsx), so that opening the database overlaps the download of the app itself rather than
- * following it; the app root takes them once, and a later boot (tests) reads afresh. As soon as a
- * signed-in start is known, the app loads the screen it lands on (`whenSignedInStart`).
+ * stored configuration, member record and card. The page's script starts these reads first of
+ * all (main.tsx), so that opening the database overlaps the rest of the script's start and the
+ * first drawing rather than following them; the app root takes them once, and a later boot
+ * (tests) reads afresh. As soon as a signed-in start is known, the app loads the screen it lands
+ * on (`whenSignedInStart`).
  */
-// The modules themselves rather than their areas' entries, so that the page's first script stays small.
+// The modules themselves rather than their areas' entries: these run first in the page's script.
 import { hasSession } from '../api/session'
 import { readCachedConfig, type AppConfig } from '../config/config'
 import { sealedStore } from '../store'
