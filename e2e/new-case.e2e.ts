@@ -1,7 +1,7 @@
 /** A new case, as a member goes: from a rights card or back from a portal, through the steps, to the case made. */
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, hook } from './fixtures'
+import { test, expect, appRoot, hook, fakeBridge } from './fixtures'
 import {
   MOBILE,
   RATION,
@@ -108,6 +108,8 @@ test('a card about women’s safety asks first whether the member is safe; "No" 
 })
 
 test('quick exit while the photo of a sensitive case goes up: home, no chunk after it, no "case made" anywhere; the case stays', async ({ page, fake }) => {
+  // In the phone app, where quick exit minimises: the page stays to be looked at.
+  await fakeBridge(page, 'android')
   await memberOnWomensCard(page, fake, { consent: true })
   await makeMyCase(page)
   await page.getByRole('button', { name: 'Yes, I am safe now' }).click()

@@ -1,7 +1,7 @@
 /** Questions to the office, as members and everyone else go: from a rights card, the list, the thread. */
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, hook, startAsGuest, type Fake } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, hook, startAsGuest, fakeBridge, type Fake } from './fixtures'
 
 async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze()
@@ -295,6 +295,8 @@ test('a question about a case: the case title after a lock, and the request carr
 })
 
 test('quick exit while a question from a sensitive card is still sending: no confirmation anywhere, and the question is listed', async ({ page, fake }) => {
+  // In the phone app, where quick exit minimises: the page stays to be looked at.
+  await fakeBridge(page, 'android')
   await signIn(page)
   await openCard(page, 'women')
   await askFromCard(page)

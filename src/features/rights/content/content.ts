@@ -84,11 +84,14 @@ export async function readStoredTree(state: string): Promise<StoredTree | null> 
   return null
 }
 
-/** The state's rights tree; without a network its stored copy. Cards the tree no longer names are swept. */
-export async function loadTree(state: string): Promise<Loaded<RightsTree>> {
+/**
+ * The state's rights tree; without a network its stored copy. Cards the tree no longer names are
+ * swept. `signal` cancels the request (the screen gave up its load).
+ */
+export async function loadTree(state: string, signal?: AbortSignal): Promise<Loaded<RightsTree>> {
   let answer: unknown
   try {
-    answer = await publicContentApi.tree(state, null, chosenDistrict())
+    answer = await publicContentApi.tree(state, null, chosenDistrict(), signal)
   } catch (err) {
     if (isNetwork(err)) {
       const stored = await readStoredTree(state)
@@ -142,11 +145,12 @@ export async function readCardRecord(code: string): Promise<RightsCardRecord | n
  * One rights card. An ordinary card is kept on the phone once opened; a
  * sensitive one only refreshes a copy an offline pack put there, and then
  * keeps that copy's time, so the plain store never shows when it was read.
+ * `signal` cancels the request (the screen gave up its load).
  */
-export async function loadCard(code: string): Promise<Loaded<RightsCard>> {
+export async function loadCard(code: string, signal?: AbortSignal): Promise<Loaded<RightsCard>> {
   let answer: unknown
   try {
-    answer = await publicContentApi.card(code, chosenState(), chosenDistrict())
+    answer = await publicContentApi.card(code, chosenState(), chosenDistrict(), signal)
   } catch (err) {
     if (err instanceof ApiError && err.status === 404) {
       memory.cards.delete(code)
