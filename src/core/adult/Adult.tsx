@@ -10,6 +10,7 @@ import { asciiDigits } from '../../shared/safety/normalise'
 import { adultConfirmed, markUnderAge } from './adult'
 import { ageCheck } from './age'
 import { consentApi } from './consent-api'
+import './adult.css'
 
 export { ageCheck, istYear } from './age'
 
@@ -64,7 +65,7 @@ export default function Adult({ entry }: ScreenProps) {
     <ScreenFrame title={translate('consent.a6.title')}>
       <p class="tv-lead">{translate('consent.a6.lead')}</p>
       <form
-        class="form"
+        class="tv-a6-form"
         noValidate
         onSubmit={(e) => {
           e.preventDefault()
@@ -74,14 +75,13 @@ export default function Adult({ entry }: ScreenProps) {
         <Field label={translate('consent.a6.label')} htmlFor="a6-year" error={error}>
           <input
             id="a6-year"
-            class="tv-input input-year"
+            class="tv-input tv-year-input"
             type="text"
             inputMode="numeric"
             pattern="[0-9]*"
             autoComplete="off"
             maxLength={4}
             placeholder="1985"
-            style={{ textAlign: 'center' }}
             value={year}
             aria-invalid={error ? true : undefined}
             aria-describedby="a6-year-note a6-year-caption"

@@ -11,6 +11,7 @@ import { ScreenFrame } from '../ui/frame'
 import { useLoad } from '../ui/use-load'
 import { useWriteAction } from '../ui/write-action'
 import { consentApi, type ConsentItem, type ConsentsPage } from './consent-api'
+import './adult.css'
 
 /** Taking this one back deletes every case and its receipts. */
 const DESTRUCTIVE_PURPOSE = 'society_case'
@@ -53,7 +54,7 @@ export default function MyConsents() {
           return (
             <>
               <p class="tv-small">{translate('consent.m3.lead')}</p>
-              <ul class="cards">
+              <ul class="tv-consent-list">
                 {items.map((item) => (
                   <li key={item.purpose} class="tv-card">
                     <BadgeCheck size={22} aria-hidden="true" />

@@ -10,6 +10,7 @@ import { Alert } from '../ui/widgets'
 import { BottomSheet } from '../ui/sheets'
 import { useWriteAction } from '../ui/write-action'
 import { consentApi, type ConsentWords } from './consent-api'
+import './consent-ask.css'
 
 /** The lines of the words in the current language, else the Hindi ones. */
 export function consentLines(words: ConsentWords): readonly string[] {
@@ -44,9 +45,9 @@ export function ConsentSheet({ open, words, busy, error, onYes, onNo }: ConsentS
       title={words ? translate('s3.title', { purpose: pickText(words.title) }) : undefined}
     >
       {words ? (
-        <div class="consent">
+        <div class="tv-consent">
           {consentLines(words).map((line, i) => (
-            <p key={i} class="consent-line">
+            <p key={i} class="tv-consent-line">
               {line}
             </p>
           ))}

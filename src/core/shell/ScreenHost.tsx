@@ -5,6 +5,7 @@ import { ScreenContext, screenRegistry, type NavEntry, type ScreenRegistry } fro
 import { QuickExitButton, ScreenFrame, ScreenLoading } from '../ui/frame'
 import { ServerErrorState } from '../ui/load-view'
 import { translate } from '../texts'
+import { useScrollPlace } from './scroll-memory'
 
 interface BoundaryProps {
   screen: string
@@ -50,6 +51,7 @@ export interface ScreenHostProps {
 /** Draws the screen of one entry, with its context, its loading state and its error boundary. */
 export function ScreenHost({ entry, isRoot, registry = screenRegistry }: ScreenHostProps) {
   const [retries, setRetries] = useState(0)
+  useScrollPlace(entry.key)
   const sensitive = registry.isSensitiveEntry(entry)
   const Screen = registry.screenComponent(entry.id)
   const title = registry.screenTitle(entry.id)

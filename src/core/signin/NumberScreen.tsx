@@ -11,6 +11,7 @@ import { useWriteAction } from '../ui/write-action'
 import { useNumberFlow } from './flow-state'
 import { COUNTRY_PREFIX, MOBILE_LENGTH, isValidMobile } from './mobile'
 import { JoinOffer, joinOffer, retryAfter } from './screen-parts'
+import './signin.css'
 
 /**
  * The typed or filled-in number as up to ten ASCII digits. A filled-in "+91 98765 43210" keeps
@@ -95,11 +96,11 @@ export function NumberScreen({ entry }: ScreenProps) {
 
   return (
     <ScreenFrame title={translate(door ? 'app.org' : 'number.add')}>
-      {door ? null : <h2 class="signin-title">{translate('number.title')}</h2>}
+      {door ? null : <h2 class="tv-signin-title">{translate('number.title')}</h2>}
       {flow.ended ? <Alert tone="warn">{translate('number.ended')}</Alert> : null}
-      {door ? null : <p class="signin-why">{translate(`number.why.${flow.why}`)}</p>}
+      {door ? null : <p class="tv-signin-why">{translate(`number.why.${flow.why}`)}</p>}
       <form
-        class="signin-form"
+        class="tv-signin-form"
         noValidate
         onSubmit={(e) => {
           e.preventDefault()
@@ -112,8 +113,8 @@ export function NumberScreen({ entry }: ScreenProps) {
           hint={translate(valid ? 'number.once' : 'number.hint')}
           error={mobile.length === MOBILE_LENGTH && !valid ? translate('number.bad') : null}
         >
-          <div class="mobile-input">
-            <span class="mobile-prefix" aria-hidden="true">
+          <div class="tv-mobile">
+            <span class="tv-mobile-prefix" aria-hidden="true">
               {COUNTRY_PREFIX}
             </span>
             <input
@@ -139,7 +140,7 @@ export function NumberScreen({ entry }: ScreenProps) {
         </Field>
         {write.error ? <Alert tone="err">{write.error}</Alert> : null}
         {wait > 0 ? (
-          <p class="signin-wait" role="status">
+          <p class="tv-caption" role="status">
             {translate('number.resendIn', { n: wait })}
           </p>
         ) : null}
@@ -153,7 +154,7 @@ export function NumberScreen({ entry }: ScreenProps) {
           {translate('number.readFree')}
         </button>
       ) : null}
-      <footer class="signin-foot">
+      <footer class="tv-signin-foot">
         {providerLine ? <p class="tv-caption">{providerLine}</p> : null}
         {nav.has('M7') ? (
           <button type="button" class="tv-btn tv-btn-link" onClick={() => nav.push('M7', { doc: 'privacy' }, { here: true })}>

@@ -13,6 +13,7 @@ import { CODE_LENGTH, NO_SMS_AFTER_MS, maskMobile } from './mobile'
 import { OtpBoxes } from './OtpBoxes'
 import type { AutoLoginEvent, OtpStartResult } from './provider'
 import { retryAfter } from './screen-parts'
+import './signin.css'
 
 /** What the screen sends: the typed code to check, or a request for a new code. */
 type Step = { kind: 'verify'; code: string } | { kind: 'resend' }
@@ -118,8 +119,8 @@ export function OtpScreen({ entry }: ScreenProps) {
 
   return (
     <ScreenFrame title={translate('number.add')}>
-      <h2 class="signin-title">{translate('number.otpTitle')}</h2>
-      <p class="signin-sent">{translate('number.sentTo', { mobile: maskMobile(mobile) })}</p>
+      <h2 class="tv-signin-title">{translate('number.otpTitle')}</h2>
+      <p class="tv-signin-sent">{translate('number.sentTo', { mobile: maskMobile(mobile) })}</p>
       <OtpBoxes
         value={code}
         disabled={busy}
@@ -154,7 +155,7 @@ export function OtpScreen({ entry }: ScreenProps) {
           <ChevronIcon size={18} />
         </button>
       ) : null}
-      <p class="tv-caption signin-never">{translate('fixed.otpNever')}</p>
+      <p class="tv-caption tv-signin-never">{translate('fixed.otpNever')}</p>
     </ScreenFrame>
   )
 }

@@ -46,7 +46,7 @@ export function JoinOffer({
   const style = primary ? 'tv-btn tv-btn-block tv-btn-primary' : 'tv-btn tv-btn-block tv-btn-secondary'
   if (kind === 'app') {
     return (
-      <div class="signin-join">
+      <div class="tv-signin-join">
         {joinLine ? <p>{translate('number.joinLine')}</p> : null}
         <button type="button" class={style} onClick={() => nav.push('J0')}>
           {translate('number.join')}
@@ -55,7 +55,7 @@ export function JoinOffer({
     )
   }
   return (
-    <div class="signin-join">
+    <div class="tv-signin-join">
       <p>{translate('number.joinOnSiteLine')}</p>
       <a class="tv-btn tv-btn-link" href={sitePageUrl('join/', lang)} target="_blank" rel="noopener noreferrer">
         {translate('number.joinOnSite')}

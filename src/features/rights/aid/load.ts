@@ -23,7 +23,7 @@ import {
 async function loadForPlace(code: string, signal?: AbortSignal): Promise<Loaded<RightsCard>> {
   if (!code) throw new ApiError(404, 'NOT_FOUND', 'No card asked for')
   await Promise.all([loadChosenState(), loadDistrict()])
-  return loadCard(code, signal)
+  return loadCard(code, { signal })
 }
 
 /** The state's free legal aid card when the content is on; null without one, and on any failure. */
@@ -35,7 +35,7 @@ async function loadAidCard(on: boolean, fallbackState: string, signal?: AbortSig
     const tree = cachedTree(state) ?? (await loadTree(state, signal)).value
     const code = tree?.aid?.code
     if (typeof code !== 'string' || code === '') return null
-    return (await loadCard(code, signal)).value
+    return (await loadCard(code, { signal })).value
   } catch {
     return null
   }

@@ -33,7 +33,7 @@ export function ReportSheet({ code, open, onClose }: { code: string; open: boole
 
   return (
     <BottomSheet open={open} onClose={onClose} title={translate('haq.h7.title')}>
-      <div class="tv-sheet-actions rc-report" aria-busy={busy || undefined}>
+      <div class="tv-sheet-actions haq-rc-report" aria-busy={busy || undefined}>
         {REPORT_KINDS.map(({ kind, sign, label }) => (
           <button key={kind} type="button" class="tv-btn tv-btn-secondary tv-btn-block haq-rc-report-kind" disabled={busy} onClick={() => void write.run(kind)}>
             <span aria-hidden="true">{sign}</span> {translate(label)}

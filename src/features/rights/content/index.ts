@@ -36,6 +36,7 @@ export {
   audioUrl,
   readStoredTree,
   readCardRecord,
+  type CardPlace,
   type Loaded,
   type RightsCardRecord,
   type StoredTree,

@@ -31,7 +31,7 @@ async function loadForPath(code: string, lettersOn: boolean, signal?: AbortSigna
   if (!code) throw new ApiError(404, 'NOT_FOUND', 'No card asked for')
   // The card is asked for the chosen place: the state and district are read from the phone first.
   await Promise.all([loadChosenState(), loadDistrict()])
-  const loaded = await loadCard(code, signal)
+  const loaded = await loadCard(code, { signal })
   return pathCardView(loaded.value, lettersOn, loaded.staleAt)
 }
 
