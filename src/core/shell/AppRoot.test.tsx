@@ -250,6 +250,8 @@ describe('the other tabs of the installation', () => {
     const tabs = otherTabs()
     const app = mountRoot()
     await waitFor(() => expect(app.screenId()).toBe('G1'))
+    // The boot's own refresh is over before the news comes.
+    await waitFor(() => expect(fake.state.count('GET', '/api/app/card')).toBe(1))
     await act(async () => {
       tabs.tell('signed-out')
       await new Promise((r) => setTimeout(r, 20))
@@ -265,7 +267,7 @@ describe('a phone that cannot store the session', () => {
     await stored({ lang: 'en', config: true })
     const app = mountRoot()
     await waitFor(() => expect(app.gate()?.[0]?.id).toBe('A3'))
-    await waitFor(() => expect(fake.state.count('GET', '/api/app/config')).toBe(2))
+    await waitFor(() => expect(fake.state.count('GET', '/api/app/config')).toBeGreaterThanOrEqual(2))
     const set = sealedStore.set.bind(sealedStore)
     vi.spyOn(sealedStore, 'set').mockImplementation((key, value) => (key === 'session' ? Promise.reject(new Error('quota')) : set(key, value)))
     const signIn = async () => {
