@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import { orgSettingProblems } from './src/shared/org.ts'
+
 /**
  * Settings of a build. Every value can be given through an environment
  * variable of the same name when the app is built; the values below are the
@@ -17,7 +20,7 @@ export interface BuildSettings {
   TV_MAP_SEARCH_URL: string
   TV_CALENDAR_URL: string
   TV_LEGAL_SERVICES_URL: string
-  /** The organisation record, as JSON (see src/shared/org.ts for its shape). */
+  /** The organisation record, as JSON (see src/shared/org.ts for its shape, src/shared/org-sample.json for an example). */
   TV_ORG_JSON: string
 }
 
@@ -45,4 +48,25 @@ export function checkServerAddress(value: string, allowLoopbackHttp: boolean): s
   if (value.endsWith('/')) return 'must not end with a slash'
   if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) return 'must be the bare address of the site'
   return null
+}
+
+/** The sample organisation record of dev and test builds; its values say that they are samples. */
+export const SAMPLE_ORG_FILE = new URL('./src/shared/org-sample.json', import.meta.url)
+
+/**
+ * The organisation record a build carries, as compact JSON. A build that may use the sample takes
+ * it when the setting is not given; every other build refuses to run without a record, and every
+ * build refuses a record with a missing field or a field in the wrong form.
+ */
+export function organisationSetting(given: string | undefined, sampleAllowed: boolean, mode: string): string {
+  let json = given ?? ''
+  if (json.trim() === '') {
+    if (!sampleAllowed) {
+      throw new Error(`TV_ORG_JSON is not set: a ${mode} build needs the organisation record as JSON (its shape: src/shared/org-sample.json).`)
+    }
+    json = readFileSync(SAMPLE_ORG_FILE, 'utf8')
+  }
+  const problems = orgSettingProblems(json)
+  if (problems.length > 0) throw new Error(`TV_ORG_JSON is not a valid organisation record:\n- ${problems.join('\n- ')}`)
+  return JSON.stringify(JSON.parse(json))
 }

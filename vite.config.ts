@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { relative } from 'node:path'
 import { fakeServerPlugin } from './fake-server/vite-plugin.ts'
-import { settingDefaults, checkServerAddress, type BuildSettings } from './build-settings.ts'
+import { settingDefaults, checkServerAddress, organisationSetting, type BuildSettings } from './build-settings.ts'
 
 /** The modes with test hooks and the fake bridge: the dev server and the end-to-end build. */
 const hookModes = ['development', 'e2e']
@@ -46,11 +46,13 @@ export default defineConfig(({ mode }) => {
     const problem = checkServerAddress(apiBase, hooks)
     if (problem) throw new Error(`TV_API_BASE ${problem}: "${apiBase}"`)
   }
+  // The dev server, the end-to-end build and the unit tests may use the sample organisation record.
+  const sampleOrg = hooks || (mode === 'test' && process.env.VITEST !== undefined)
   const settings: BuildSettings = {
     ...settingDefaults,
-    TV_ORG_JSON: '',
     ...env,
     TV_API_BASE: apiBase,
+    TV_ORG_JSON: organisationSetting(env.TV_ORG_JSON, sampleOrg, mode),
   }
   return {
     plugins: [fakeServerPlugin(), devHooksPlugin(hooks), sourcesPlugin()],
@@ -66,7 +68,12 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
     },
     preview: { port: 4173, strictPort: false },
-    server: { port: 5173 },
+    server: {
+      port: 5173,
+      // Build output and test results change while the tests build and run: they are not the app's
+      // sources, and a page in them (dist-e2e*/index.html) would reload the dev server's page.
+      watch: { ignored: ['**/dist/**', '**/dist-*/**', '**/test-results/**', '**/playwright-report/**', '**/.size-limit.json'] },
+    },
     test: {
       projects: [
         {

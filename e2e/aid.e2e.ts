@@ -1,7 +1,6 @@
 /** Free legal aid, the aid check and getting ready, reached the way a person goes: rights tab, then "Free legal aid". */
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, startAsGuest, topEntry } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, startAsGuest, topEntry, seriousViolations } from './fixtures'
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main parts of the app' })
 const question = (page: Page) => page.getByRole('heading', { level: 2 })
@@ -11,13 +10,6 @@ const Q_B = 'Are you in any of these?'
 const Q_C = /^Is the family’s income for the year less than ₹3 लाख/
 const YES = 'You may have a right to free legal aid.'
 const NO = 'You can still apply — the legal services authority looks at every application.'
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze()
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
 
 /** The rights tab with a state chosen: one of the top states, or another found by its name. */
 async function chooseState(page: Page, name = 'Uttarakhand'): Promise<void> {

@@ -169,6 +169,46 @@ test.describe('without a network', () => {
   })
 })
 
+test.describe('with the pack saved and the browser offline', () => {
+  /** Offline, from the rights tab: the police area, its card choice and a card never opened in this run. */
+  async function readArrestCardOffline(page: Page): Promise<void> {
+    await page.locator('[data-tile="pol"]').click()
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'H4')
+    await page.getByRole('button', { name: /पुलिस पकड़ कर ले जाए तो आपके हक़/ }).click()
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'H5')
+    await expect(cardTitle(page, 'पुलिस पकड़ कर ले जाए तो आपके हक़')).toBeVisible()
+    await expect(page.getByRole('region', { name: 'What to do — step by step' })).toBeVisible()
+    await expect(page.getByText(/The copy saved on the phone/)).toBeVisible()
+  }
+
+  test('in the run that saved it, screens never opened before read it', async ({ page, context, fake }) => {
+    void fake
+    await openRights(page)
+    await expect.poll(() => idbGet(page, 'kv', 'pack:UK'), { timeout: 10000 }).toMatchObject({ version: 'v7' })
+    await expect(page.getByText(/Readable without a network · saved/)).toBeVisible()
+    // The screens that read the pack come down in the background once it is saved.
+    await page.waitForLoadState('networkidle')
+    await context.setOffline(true)
+    await readArrestCardOffline(page)
+  })
+
+  test('in a later run that starts with the pack saved', async ({ page, context, fake }) => {
+    void fake
+    await openRights(page)
+    await expect.poll(() => idbGet(page, 'kv', 'pack:UK'), { timeout: 10000 }).toMatchObject({ version: 'v7' })
+    await page.reload()
+    await page.getByRole('button', { name: 'Read first, without a number' }).click()
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'G1')
+    // The rights tab is loaded ahead after the start, and the pack's readers with it.
+    await page.waitForTimeout(1800)
+    await page.waitForLoadState('networkidle')
+    await context.setOffline(true)
+    await tabBar(page).getByRole('button', { name: 'Rights' }).click()
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'H1')
+    await readArrestCardOffline(page)
+  })
+})
+
 test.describe('leaving by a portal', () => {
   test.beforeEach(async ({ page }) => {
     await recordOutsidePages(page)

@@ -73,6 +73,23 @@ test.describe('not safe right now', () => {
     })
   }
 
+  test('with the helplines sheet open, one tap where the quick-exit pill stands leaves for home', async ({ page, fake }) => {
+    void fake
+    await openRights(page)
+    await page.locator('[data-tile="women"]').click()
+    await page.getByRole('button', { name: 'No', exact: true }).click()
+    await expect(page.getByRole('dialog', { name: SAFE })).toBeVisible()
+    // A person taps the spot where the top bar's pill is; whatever is drawn on top there takes the tap.
+    const pill = (await page.locator('.tv-topbar .tv-qexit').boundingBox())!
+    await page.waitForTimeout(400) // the sheet has slid up
+    const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null, [pill.x + pill.width / 2, pill.y + pill.height / 2] as const)
+    expect(onTop).toContain('Quick exit')
+    await page.mouse.click(pill.x + pill.width / 2, pill.y + pill.height / 2)
+    await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'G1')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+
   test('"Go on" moves on with the answer, and Back returns to each earlier question with its answers', async ({ page, fake }) => {
     void fake
     await openRights(page)

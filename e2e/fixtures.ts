@@ -2,6 +2,7 @@
  * Test fixtures: every test gets its own fake-server state (through the
  * "tvfake" cookie), a way to steer it, and the calls it received.
  */
+import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect, type Page } from '@playwright/test'
 import type { ControlCommand, peekAccount } from '../fake-server/index.ts'
 import type { CallRecord } from '../fake-server/state.ts'
@@ -110,6 +111,18 @@ export async function startAsGuest(page: Page): Promise<void> {
   await chooseLanguage(page)
   await page.getByRole('button', { name: 'Read first, without a number' }).click()
   await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
+}
+
+/**
+ * The serious and critical accessibility faults of the page, as "rule: targets". Besides axe's
+ * default rules it runs label-in-name (a control's accessible name holds its visible text), which
+ * axe still lists as experimental.
+ */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze()
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
 export interface ShownEntry {

@@ -1,13 +1,5 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage } from './fixtures'
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze()
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
+import { test, expect, appRoot, chooseLanguage, seriousViolations } from './fixtures'
 
 /** The words of the rights tab this file looks for, in each interface language. */
 const WORDS = {

@@ -1,19 +1,11 @@
 /** Lok Adalat, reached the way a person goes: the rights tab's "Lok Adalat" row. */
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, startAsGuest } from './fixtures'
+import { test, expect, appRoot, startAsGuest, seriousViolations } from './fixtures'
 import { lokAdalatDates } from '../fake-server/fixtures/rights/lok-adalat.ts'
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main parts of the app' })
 const PICK = 'The next Lok Adalat date depends on the district. Choose your district:'
 const NO_DATE = 'We do not know the next date yet. Ask the DLSA:'
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze()
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
 
 async function toRights(page: Page): Promise<void> {
   await tabBar(page).getByRole('button', { name: 'Rights' }).click()

@@ -1,7 +1,5 @@
 /** A new case, as a member goes: from a rights card or back from a portal, through the steps, to the case made. */
-import AxeBuilder from '@axe-core/playwright'
-import type { Page } from '@playwright/test'
-import { test, expect, appRoot, hook } from './fixtures'
+import { test, expect, appRoot, hook, seriousViolations } from './fixtures'
 import {
   MOBILE,
   RATION,
@@ -302,13 +300,6 @@ test('a photo the server refuses still makes the case, and the case made says th
   expect(made.stored).toEqual([])
   expect(made.officeRef).toBe('DOSJE/E/2026/0012345')
 })
-
-async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze()
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
 
 test('the steps, from the family tiles to the case made, have no serious accessibility faults', async ({ page, fake }) => {
   await memberOnRights(page, fake, { consent: true })

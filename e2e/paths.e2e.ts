@@ -1,7 +1,6 @@
 /** Step-by-step paths, the paper checklist and the sample letter, the way a person goes from a card. */
-import AxeBuilder from '@axe-core/playwright'
 import type { Page, Request } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, startAsGuest, hook, fakeBridge, bridgeRecord } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, startAsGuest, hook, fakeBridge, bridgeRecord, seriousViolations } from './fixtures'
 
 const MOBILE = '9876543210'
 const RATION = 'राशन कार्ड है, फिर भी पूरा राशन नहीं मिल रहा'
@@ -295,10 +294,7 @@ test.describe('the sample letter', () => {
 
 test('the path screens have no serious accessibility faults', async ({ page, fake }) => {
   void fake
-  const faults = async () =>
-    (await new AxeBuilder({ page }).analyze()).violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  const faults = () => seriousViolations(page)
   await startAsGuest(page)
   await openCard(page, 'wel', RATION)
   await page.getByRole('button', { name: 'Show me the way, step by step' }).click()

@@ -1,14 +1,6 @@
 /** Questions to the office, as members and everyone else go: from a rights card, the list, the thread. */
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, hook, startAsGuest, type Fake } from './fixtures'
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze()
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
+import { test, expect, appRoot, chooseLanguage, hook, startAsGuest, type Fake, seriousViolations } from './fixtures'
 
 const MEMBER = '9876543210'
 const NON_MEMBER = '9000000101'

@@ -1,7 +1,6 @@
 /** The scheme finder, from the rights tab, as a guest with no state chosen. */
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, startAsGuest, idbGet, type Fake } from './fixtures'
+import { test, expect, appRoot, startAsGuest, idbGet, type Fake, seriousViolations } from './fixtures'
 
 const FINDER = 'Which scheme could I get?'
 const DESERTED = 'परित्यक्ता / निराश्रित महिला पेंशन'
@@ -24,13 +23,6 @@ async function openFinder(page: Page, choose = false): Promise<void> {
   if (choose) {
     await page.getByRole('dialog').getByRole('button', { name: 'Uttarakhand' }).click()
   }
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze()
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
 const tile = (page: Page, topic: string) => page.locator(`[data-topic="${topic}"]`)

@@ -9,9 +9,20 @@ test.describe('first start', () => {
     await expect(buttons).toHaveText(['हिन्दी', 'English', 'ਪੰਜਾਬੀ'])
     await buttons.nth(2).click()
     await expect(page.locator('html')).toHaveAttribute('lang', 'pa')
+    await expect(page).toHaveTitle('ਤਾਰੋਵਨ ਐਪ')
     await page.reload()
     await expect(page.locator('html')).toHaveAttribute('lang', 'pa')
+    await expect(page).toHaveTitle('ਤਾਰੋਵਨ ਐਪ')
     await expect(appRoot(page)).not.toHaveAttribute('data-screen', 'A1')
+  })
+
+  test('the page’s title follows the interface language, from the first choice on', async ({ page, fake }) => {
+    void fake
+    await chooseLanguage(page, 'English')
+    await expect(page).toHaveTitle('Tarovan app')
+    await page.reload()
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'A3')
+    await expect(page).toHaveTitle('Tarovan app')
   })
 
   test('with guest browsing on, "Read first, without a number" reaches the tabs', async ({ page, fake }) => {
@@ -95,6 +106,40 @@ test('browser Back pops a pushed screen, then at the home root warns once and mi
   expect((await bridgeRecord(page)).minimize).toBe(0)
   await page.goBack()
   await expect.poll(async () => (await bridgeRecord(page)).minimize).toBe(1)
+})
+
+test('a tab chosen again is where it was scrolled to; a screen opened for the first time starts at the top', async ({ page, fake }) => {
+  void fake
+  await startAsGuest(page)
+  const tabs = page.getByRole('navigation', { name: 'Main parts of the app' })
+  await tabs.getByRole('button', { name: 'Rights' }).click()
+  await page.getByRole('button', { name: 'Choose your state' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: 'Uttarakhand' }).click()
+  await expect(page.locator('[data-tile="dis"]')).toBeVisible()
+  await page.locator('[data-tile="dis"]').scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 200)
+  // The wheel scrolls smoothly: wait until the page has come to rest.
+  const settled = () => page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(window.scrollY)))))
+  let there = -1
+  await expect.poll(async () => {
+    const [a, b] = [await settled(), await settled()]
+    there = b
+    return a === b && b > 300
+  }).toBe(true)
+
+  await tabs.getByRole('button', { name: 'Home', exact: true }).click()
+  await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
+  expect(await page.evaluate(() => window.scrollY)).toBe(0)
+  await tabs.getByRole('button', { name: 'Rights' }).click()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'H1')
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(there)
+
+  await page.locator('[data-tile="wel"]').click()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'H4')
+  expect(await page.evaluate(() => window.scrollY)).toBe(0)
+  await page.goBack()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'H1')
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(there)
 })
 
 test('tapping the current tab resets its stack, another tab keeps its own', async ({ page, fake }) => {

@@ -38,6 +38,33 @@ test('door → a number in Devanagari digits → code → "Number added ✓" and
   await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
 })
 
+for (const [language, sent] of [['हिन्दी', 'OTP भेजें'], ['English', 'Send OTP'], ['ਪੰਜਾਬੀ', 'OTP ਭੇਜੋ']] as const) {
+  test(`in ${language} the six code boxes stand in one row, inside the screen, each a box a thumb can hit`, async ({ page, fake }) => {
+    void fake
+    await chooseLanguage(page, language)
+    await page.locator('input[type="tel"]').fill('9876543210')
+    await page.getByRole('button', { name: sent }).click()
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'A4')
+    const boxes = await page.locator('[role="group"] input').evaluateAll((inputs) =>
+      inputs.map((i) => {
+        const r = i.getBoundingClientRect()
+        return { top: Math.round(r.top), left: r.left, right: r.right, width: r.width, height: r.height, border: getComputedStyle(i).borderTopWidth }
+      }),
+    )
+    expect(boxes).toHaveLength(6)
+    expect(new Set(boxes.map((b) => b.top)).size).toBe(1)
+    const width = await page.evaluate(() => document.documentElement.clientWidth)
+    for (const [i, b] of boxes.entries()) {
+      expect(b.width).toBeGreaterThanOrEqual(40)
+      expect(b.height).toBeGreaterThanOrEqual(48)
+      expect(b.border).not.toBe('0px')
+      if (i > 0) expect(b.left).toBeGreaterThan(boxes[i - 1].right)
+    }
+    expect(boxes[0].left).toBeGreaterThanOrEqual(0)
+    expect(boxes[5].right).toBeLessThanOrEqual(width)
+  })
+}
+
 test('a wrong code shows its text, empties the boxes and focuses the first; a pasted code with blanks verifies', async ({ page, fake }) => {
   void fake
   await chooseLanguage(page)

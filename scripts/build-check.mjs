@@ -1,21 +1,53 @@
 #!/usr/bin/env node
-// The production build with its checks: builds with the server address
-// (TV_API_BASE, a placeholder address when the environment gives none),
-// checks that no test hook, dev-only module, test support or fake server made
-// it into the build, and holds the boot download and every on-demand chunk to
-// their budgets.
+// The production build with its checks: first that a build refuses to run
+// without the organisation record, with a malformed one, and (in any mode but
+// the dev server's and the end-to-end build's) without the server address;
+// then builds with the server address (TV_API_BASE, a placeholder address when
+// the environment gives none) and the organisation record (TV_ORG_JSON, the
+// sample record when the environment gives none), checks that no test hook,
+// dev-only module, test support or fake server made it into the build, and
+// holds the boot download and every on-demand chunk to their budgets.
 import { spawnSync } from 'node:child_process'
-import { readFileSync, writeFileSync, readdirSync } from 'node:fs'
+import { readFileSync, writeFileSync, readdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { tmpdir } from 'node:os'
 
 const BOOT_BUDGET = '80 KB'
 const CHUNK_BUDGET_BYTES = 60 * 1024
 
-const env = { ...process.env, TV_API_BASE: process.env.TV_API_BASE || 'https://members.tarovan.org' }
+const sampleOrg = JSON.stringify(JSON.parse(readFileSync('src/shared/org-sample.json', 'utf8')))
+const env = {
+  ...process.env,
+  TV_API_BASE: process.env.TV_API_BASE || 'https://members.tarovan.org',
+  TV_ORG_JSON: process.env.TV_ORG_JSON || sampleOrg,
+}
 const run = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env })
   if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+// Builds that must refuse to run, each with the reason it must give.
+const malformedOrg = JSON.stringify({ ...JSON.parse(sampleOrg), pan: 'SAMPL00000', tax80G: { urn: 'AAAAA0000AA00000', from: '2024-2025', to: '2028-29' } })
+const refusals = [
+  ['a production build without the organisation record', 'production', { TV_ORG_JSON: '' }, /TV_ORG_JSON is not set/],
+  ['a production build with a malformed organisation record', 'production', { TV_ORG_JSON: malformedOrg }, /pan: "SAMPL00000" is not a PAN[\s\S]*tax80G\.from: "2024-2025" is not a financial year/],
+  ['a production build with a record that is not JSON', 'production', { TV_ORG_JSON: '{legalName:' }, /TV_ORG_JSON is not a valid organisation record/],
+  ['a staging build without the server address', 'staging', { TV_API_BASE: '' }, /TV_API_BASE is not set: a staging build/],
+]
+const scratch = mkdtempSync(join(tmpdir(), 'tv-refusal-'))
+try {
+  for (const [what, mode, change, reason] of refusals) {
+    const r = spawnSync('npx', ['vite', 'build', '--mode', mode, '--outDir', scratch, '--logLevel', 'error'], { env: { ...env, ...change }, encoding: 'utf8' })
+    const said = `${r.stdout}\n${r.stderr}`
+    if (r.status === 0 || !reason.test(said)) {
+      console.error(`${what} was not refused as it must be (exit ${r.status}):\n${said}`)
+      process.exit(1)
+    }
+    console.log(`Refused, as it must be: ${what}.`)
+  }
+} finally {
+  rmSync(scratch, { recursive: true, force: true })
 }
 
 run('npx', ['vite', 'build', '--logLevel', 'warn'])

@@ -9,18 +9,6 @@ import { join } from 'node:path'
 
 export const TEST_ONLY_PREFIX = 'test-'
 
-/**
- * Classes that markup used without a rule when this check was written, each still to be styled and
- * then taken off this list; no class joins it.
- */
-const KNOWN_UNSTYLED = new Set(
-  ('active answer-tick calls cards choose-list choose-none consent consent-line form haq-step-dir heading input-year ' +
-    'journey journey- mobile-input mobile-prefix nextcard nextcard-title none-free otp otp-box picker-search question-text ' +
-    'rail rail-count rail-count-dot rail-count-lit rail-dot rail-label rail-step rail-steps rail- rc-foot rc-place-name ' +
-    'rc-report rc-stale rc-step-way sheet-text signin-fail signin-foot signin-form signin-join signin-never signin-sent ' +
-    'signin-title signin-wait signin-why tab-label').split(' '),
-)
-
 const CLASS_IN_CSS = /\.([A-Za-z_][\w-]*)/g
 
 /** The class names that the selectors of a style sheet name. */
@@ -83,9 +71,10 @@ function literalsOf(expr, out, completing = null) {
 /** The classes (and class prefixes, ending in "-") that the class attributes of a module use. */
 export function markupClasses(code) {
   const used = []
-  // class and className attributes, the `cls` prop that some components pass on as a class, and
-  // class strings kept in a variable named for them (`const cls = …`, `const style = …`)
-  const attr = /\b(?:class|className|cls)=(?!=)|\b(?:const|let)\s+(?:cls|style|classes|className)\s*=\s*/g
+  // class and className attributes, the `cls` prop that some components pass on as a class (and
+  // its default, `{ cls = 'tv-btn' }`), and class strings kept in a variable named for them
+  // (`const cls = …`, `const style = …`)
+  const attr = /\b(?:class|className|cls)=(?!=)|\bcls\s+=\s*(?=['"`])|\b(?:const|let)\s+(?:cls|style|classes|className)\s*=\s*/g
   let m
   while ((m = attr.exec(code))) {
     let j = m.index + m[0].length
@@ -151,7 +140,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   sources.push(['index.html', html])
   for (const [f, code] of sources) {
     for (const { name, prefix } of unstyled(markupClasses(code), defined)) {
-      if (!KNOWN_UNSTYLED.has(name)) problems.push(`${f}: ${prefix ? `${name}…` : name}`)
+      problems.push(`${f}: ${prefix ? `${name}…` : name}`)
     }
   }
   if (problems.length) {

@@ -17,6 +17,9 @@ describe('the class check', () => {
     ['a part glued to an expression', '<p class={`x${n}`}>', []],
     ['the cls prop', '<OutsideLink cls="btn-link inline">', ['btn-link', 'inline']],
     ['a class string kept in a variable', "const style = primary ? 'btn btn-primary' : 'btn'\n", ['btn', 'btn-primary', 'btn']],
+    ['a default of the cls prop', "function Link({ cls = 'btn' }) {}", ['btn']],
+    ['a template kept in a variable', "const cls = `btn ${on ? 'btn-on' : 'btn-off'}`", ['btn', 'btn-on', 'btn-off']],
+    ['a comparison, which hands on nothing', "if (cls === 'btn') {}", []],
   ])('finds the classes of %s', (_what, code, names) => {
     expect(markupClasses(code).map((u) => (u.prefix ? `${u.name}…` : u.name))).toEqual(names)
   })

@@ -52,9 +52,19 @@ const executablePath =
     .find((p) => existsSync(p))
 mkdirSync(out, { recursive: true })
 
+// In a process group of its own, so that the end of the script ends the preview server too (npx
+// would otherwise leave it running, holding the port and the fake server of an older build).
 const server = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
   stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
 })
+const stopServer = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM')
+  } catch {
+    // already gone
+  }
+}
 const base = `http://127.0.0.1:${port}`
 for (let i = 0; i < 100; i++) {
   try {
@@ -91,5 +101,5 @@ try {
   }
 } finally {
   await browser.close()
-  server.kill()
+  stopServer()
 }

@@ -1,80 +1,109 @@
 import { describe, expect, it } from 'vitest'
-import { orgFromSetting, type OrgRecord } from './org'
+import { orgFromSetting, orgRecordProblems, orgSettingProblems, type OrgRecord } from './org'
+import sampleJson from './org-sample.json'
 
-const orgRecord = orgFromSetting('')
+const sampleText = JSON.stringify(sampleJson)
+const sample = orgFromSetting(sampleText)
 
 const devanagari = /^[\u0900-\u097F\s,.\d()–-]+$/u
 const gurmukhi = /^[\u0A00-\u0A7F\s,.\d()–-]+$/u
-const financialYear = (fy: string) => {
-  const m = /^(\d{4})-(\d{2})$/.exec(fy)
-  return m !== null && (Number(m[1]) + 1) % 100 === Number(m[2])
+
+/** The sample with some fields replaced (a field given as undefined is left out). */
+function withFields(change: Record<string, unknown>): Record<string, unknown> {
+  const record: Record<string, unknown> = structuredClone(sampleJson)
+  for (const [name, value] of Object.entries(change)) {
+    if (value === undefined) delete record[name]
+    else record[name] = value
+  }
+  return record
 }
 
-describe('the organisation record', () => {
-  it('has its fields in the documented order', () => {
-    expect(Object.keys(orgRecord)).toEqual([
+describe('the sample record of dev and test builds', () => {
+  it('is a whole record in the documented order, in its legal forms', () => {
+    expect(orgRecordProblems(sampleJson)).toEqual([])
+    expect(Object.keys(sample)).toEqual([
       'legalName', 'name', 'tagline', 'entity', 'cin', 'sec8Licence', 'incorporated', 'pan',
       'registeredOffice', 'contact', 'tax12A', 'tax80G',
     ])
-    expect(Object.keys(orgRecord.entity)).toEqual(['hi', 'en'])
+    expect(Object.keys(sample.entity)).toEqual(['hi', 'en'])
   })
 
-  it('writes identifiers in their legal forms', () => {
-    expect(orgRecord.legalName).toMatch(/^[A-Z][A-Z .&-]*$/)
-    expect(orgRecord.cin).toMatch(/^[A-Z]\d{5}[A-Z]{2}\d{4}[A-Z]{3}\d{6}$/)
-    expect(orgRecord.cin).toHaveLength(21)
-    expect(orgRecord.cin.slice(8, 12)).toBe(orgRecord.incorporated.slice(0, 4))
-    expect(orgRecord.pan).toMatch(/^[A-Z]{5}\d{4}[A-Z]$/)
-    expect(orgRecord.sec8Licence).toMatch(/^\d+$/)
-    expect(orgRecord.incorporated).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-    expect(new Date(`${orgRecord.incorporated}T00:00:00Z`).toISOString().slice(0, 10)).toBe(orgRecord.incorporated)
-    for (const reg of [orgRecord.tax12A, orgRecord.tax80G]) {
-      expect(reg.urn).toHaveLength(16)
-      expect(reg.urn.startsWith(orgRecord.pan)).toBe(true)
-      expect(financialYear(reg.from) && financialYear(reg.to)).toBe(true)
-      expect(reg.from <= reg.to).toBe(true)
+  it('says in every language that it is a sample, with numbers no one could take for real ones', () => {
+    expect(sample.legalName).toContain('SAMPLE')
+    expect([sample.name.en, sample.tagline.en, sample.entity.en, sample.registeredOffice.en].every((t) => /sample/i.test(t))).toBe(true)
+    for (const field of [sample.name, sample.tagline, sample.registeredOffice] as const) {
+      expect(field.hi).toContain('नमूना')
+      expect(field.pa).toContain('ਨਮੂਨਾ')
     }
-    expect(orgRecord.contact).toEqual({ phoneDisplay: '+91 11 4084 5500', email: 'office@tarovan.org' })
+    expect(sample.entity.hi).toContain('नमूना')
+    expect(sample.cin.replace(/\D/g, '').replace(/^0+2000/, '')).toMatch(/^0+$/)
+    expect(sample.pan).toBe('SAMPL0000E')
+    expect(sample.contact.email.endsWith('@example.org')).toBe(true)
   })
 
   it('writes each language in its own script', () => {
-    for (const field of [orgRecord.name, orgRecord.tagline, orgRecord.registeredOffice] as const) {
+    for (const field of [sample.name, sample.tagline, sample.registeredOffice] as const) {
       expect(field.hi).toMatch(devanagari)
       expect(field.pa).toMatch(gurmukhi)
       expect(field.en).toMatch(/^[\x20-\x7E]+$/)
     }
-    expect(orgRecord.entity.hi).toMatch(devanagari)
-    expect(orgRecord.registeredOffice.en).toContain('New Delhi')
+    expect(sample.entity.hi).toMatch(devanagari)
   })
 
   it('cannot be changed at run time', () => {
     expect(() => {
-      ;(orgRecord.name as { en: string }).en = 'Other'
+      ;(sample.name as { en: string }).en = 'Other'
     }).toThrow()
-    expect(orgRecord.name.en).not.toBe('Other')
+    expect(sample.name.en).not.toBe('Other')
   })
 })
 
 describe('the record from the build setting', () => {
-  const withSetting = (json: string): Readonly<OrgRecord> => orgFromSetting(json)
-
-  it('takes the members the setting gives and keeps the defaults for the rest', () => {
-    const record = withSetting(
-      JSON.stringify({ pan: 'AABCX1234Y', name: { en: 'Other Trust' }, tax80G: { to: '2029-30' }, extra: 'ignored' }),
-    )
+  it('takes every field the setting gives, trimmed, in the record order', () => {
+    const given = { ...withFields({ pan: 'AABCX1234Y ', tax12A: { urn: 'AABCX1234YE20214', from: '2024-25', to: '2028-29' } }) }
+    given.tax80G = { to: '2029-30', from: '2024-25', urn: 'AABCX1234YF20213' }
+    const record: Readonly<OrgRecord> = orgFromSetting(JSON.stringify(given))
     expect(record.pan).toBe('AABCX1234Y')
-    expect(record.name).toEqual({ ...orgRecord.name, en: 'Other Trust' })
-    expect(record.tax80G).toEqual({ ...orgRecord.tax80G, to: '2029-30' })
-    expect(record.cin).toBe(orgRecord.cin)
-    expect(Object.keys(record)).toEqual(Object.keys(orgRecord))
+    expect(record.tax80G).toEqual({ urn: 'AABCX1234YF20213', from: '2024-25', to: '2029-30' })
+    expect(Object.keys(record.tax80G)).toEqual(['urn', 'from', 'to'])
   })
 
-  it.each([
-    ['not JSON', '{pan: AAA'],
-    ['a list', '["x"]'],
-    ['members of the wrong form', JSON.stringify({ pan: 5, name: 'Flat', contact: { email: ['x'] } })],
-    ['empty', '  '],
-  ])('%s leaves the defaults in force', (_what, json) => {
-    expect(withSetting(json)).toEqual(orgRecord)
+  it.each<[string, string, RegExp]>([
+    ['an empty setting', '  ', /empty/],
+    ['text that is not JSON', '{pan: AAA', /not JSON/],
+    ['a list', '["x"]', /not a JSON object/],
+  ])('refuses %s', (_what, json, problem) => {
+    expect(orgSettingProblems(json)).toEqual([expect.stringMatching(problem)])
+    expect(() => orgFromSetting(json)).toThrow(/TV_ORG_JSON/)
+  })
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['a missing field', { cin: undefined }, /^cin: missing/],
+    ['a field of the wrong kind', { name: 'Flat' }, /^name: missing or not a group/],
+    ['a missing language', { tagline: { hi: 'नमूना', en: 'Sample' } }, /^tagline\.pa: missing/],
+    ['a blank text', { sec8Licence: ' ' }, /^sec8Licence: missing/],
+    ['an unknown field', { tax80g: {} }, /^tax80g: not a field/],
+    ['a legal name in small letters', { legalName: 'Sample Trust' }, /^legalName: .* capital/],
+    ['a CIN one digit short', { cin: 'U00000XX2000NPL00000' }, /^cin: .* not a CIN/],
+    ['a CIN of another year than the incorporation', { cin: 'U00000XX2001NPL000000' }, /^cin: its year 2001/],
+    ['a PAN with a digit where a letter goes', { pan: 'SAMP10000E', tax12A: { urn: 'SAMP10000EA00000', from: '2000-01', to: '2004-05' }, tax80G: { urn: 'SAMP10000EB00000', from: '2000-01', to: '2004-05' } }, /^pan: .* not a PAN/],
+    ['a URN that does not begin with the PAN', { tax12A: { urn: 'AAAAA0000AA00000', from: '2000-01', to: '2004-05' } }, /^tax12A\.urn: .* does not begin with the PAN/],
+    ['a URN of 15 characters', { tax80G: { urn: 'SAMPL0000EB0000', from: '2000-01', to: '2004-05' } }, /^tax80G\.urn: .* not a URN/],
+    ['a financial year with the wrong second year', { tax12A: { urn: 'SAMPL0000EA00000', from: '2000-02', to: '2004-05' } }, /^tax12A\.from: .* financial year/],
+    ['a financial year written in full', { tax80G: { urn: 'SAMPL0000EB00000', from: '2000-2001', to: '2004-05' } }, /^tax80G\.from: .* financial year/],
+    ['validity that ends before it begins', { tax12A: { urn: 'SAMPL0000EA00000', from: '2004-05', to: '2000-01' } }, /^tax12A: the first year/],
+    ['a day that does not exist', { incorporated: '2000-02-30' }, /^incorporated: .* YYYY-MM-DD/],
+    ['a day in another order', { incorporated: '01-01-2000' }, /^incorporated: .* YYYY-MM-DD/],
+    ['a licence number with letters', { sec8Licence: 'L-145' }, /^sec8Licence: .* digits/],
+    ['a phone without +91', { contact: { phoneDisplay: '011 4084 5500', email: 'a@example.org' } }, /^contact\.phoneDisplay/],
+    ['an e-mail without a host', { contact: { phoneDisplay: '+91 11 4084 5500', email: 'office@' } }, /^contact\.email/],
+  ])('refuses %s', (_what, change, problem) => {
+    const problems = orgRecordProblems(withFields(change))
+    expect(problems).toContainEqual(expect.stringMatching(problem))
+    expect(() => orgFromSetting(JSON.stringify(withFields(change)))).toThrow(/TV_ORG_JSON/)
+  })
+
+  it('lists every fault at once', () => {
+    expect(orgRecordProblems(withFields({ pan: 'x', cin: 'y', incorporated: undefined }))).toHaveLength(3)
   })
 })

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Lang } from '../core/types'
-import { scriptedFetch } from '../test/fetch'
 import {
+  districtNameIn,
   findDistrict,
   findState,
   placeName,
+  readStatesTable,
   searchPlaces,
   topStateLabel,
   topStatesNeedTable,
@@ -18,27 +19,8 @@ import {
 const fileText = readFileSync(new URL('./india-states-districts.json', import.meta.url), 'utf8')
 const file = JSON.parse(fileText) as StatesModule
 
-const ok = () => new Response(fileText, { status: 200 })
-const okFetch = () => scriptedFetch(ok)
-
-/** A fresh copy of the module, so that each test starts with no table loaded. */
-async function freshStates() {
-  vi.resetModules()
-  return import('./states')
-}
-
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.useRealTimers()
-})
-
-// The table as the app gets it: through the loader, from the file's own text.
-let states: readonly StateEntry[]
-beforeAll(async () => {
-  okFetch()
-  states = await (await freshStates()).loadStates()
-  vi.unstubAllGlobals()
-})
+// The table as the app gets it: the file's own text, read and checked.
+const states: readonly StateEntry[] = readStatesTable(file)
 
 const allDistricts = (): DistrictEntry[] => states.flatMap((s) => s.districts)
 const district = (code: string): DistrictEntry => {
@@ -249,47 +231,7 @@ describe('findDistrict and findState', () => {
   })
 })
 
-describe('loadStates', () => {
-  it('loads the table once and shares the pending and the finished load', async () => {
-    const net = okFetch()
-    const { loadStates } = await freshStates()
-    const first = loadStates()
-    expect(loadStates()).toBe(first)
-    expect(await first).toHaveLength(36)
-    expect(loadStates()).toBe(first)
-    expect(net.fetch).toHaveBeenCalledTimes(1)
-    expect(net.calls[0].url).toMatch(/india-states-districts\.json/)
-  })
-
-  it.each<[what: string, answer: () => Promise<Response>]>([
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['a server error', async () => new Response('gone', { status: 404 })],
-    ['a body that is not JSON', async () => new Response('<html>Sign in to the wifi</html>', { status: 200 })],
-    ['JSON of another shape', async () => new Response(JSON.stringify({ states: [{ code: 'UK' }] }), { status: 200 })],
-    ['an empty table', async () => new Response(JSON.stringify({ states: [] }), { status: 200 })],
-  ])('forgets a failed load (%s) so that the next call loads again', async (_what, answer) => {
-    const net = scriptedFetch(answer)
-    const { loadStates } = await freshStates()
-    await expect(loadStates()).rejects.toThrow()
-    net.answer(ok)
-    expect(await loadStates()).toHaveLength(36)
-    expect(net.fetch).toHaveBeenCalledTimes(2)
-  })
-
-  it('gives up on a request that never answers, and tries again on the next call', async () => {
-    vi.useFakeTimers()
-    const net = scriptedFetch(() => 'hang')
-    const { loadStates } = await freshStates()
-    const hung = loadStates()
-    const outcome = expect(hung).rejects.toThrow()
-    await vi.advanceTimersByTimeAsync(20_000)
-    await outcome
-    net.answer(ok)
-    expect(await loadStates()).toHaveLength(36)
-  })
-})
-
-describe('districtName', () => {
+describe('districtNameIn', () => {
   it.each<[code: string, lang: Lang, name: string]>([
     ['UK-DDN', 'hi', 'देहरादून'],
     ['UK-DDN', 'en', 'Dehradun'],
@@ -297,19 +239,24 @@ describe('districtName', () => {
     ['MZ-KZL', 'pa', 'Khawzawl'],
     ['UK-XXX', 'hi', 'UK-XXX'],
     ['OTHER', 'en', 'OTHER'],
-  ])('names %s in %s as %s', async (code, lang, name) => {
-    okFetch()
-    const { districtName } = await freshStates()
-    expect(await districtName(code, lang)).toBe(name)
+  ])('names %s in %s as %s', (code, lang, name) => {
+    expect(districtNameIn(states, code, lang)).toBe(name)
   })
 
-  it('gives the code while the table cannot be loaded, and the name once it can', async () => {
-    const net = scriptedFetch(() => 'drop')
-    const { districtName } = await freshStates()
-    expect(await Promise.all([districtName('UK-ALM', 'hi'), districtName('UK-DDN', 'en')])).toEqual(['UK-ALM', 'UK-DDN'])
-    expect(net.fetch).toHaveBeenCalledTimes(1)
-    net.answer(ok)
-    expect(await districtName('UK-ALM', 'hi')).toBe('अल्मोड़ा')
+  it('gives the code without a table', () => {
+    expect(districtNameIn(null, 'UK-ALM', 'hi')).toBe('UK-ALM')
+  })
+})
+
+describe('readStatesTable', () => {
+  it.each<[what: string, file: unknown]>([
+    ['nothing', null],
+    ['a text', '<html>Sign in to the wifi</html>'],
+    ['JSON of another shape', { states: [{ code: 'UK' }] }],
+    ['a state whose district lacks its name', { states: [{ ...file.states[0], districts: [{ code: 'AN-NIC', name_hi: null }] }] }],
+    ['an empty table', { states: [] }],
+  ])('refuses %s', (_what, given) => {
+    expect(() => readStatesTable(given)).toThrow('not in the expected form')
   })
 })
 

@@ -1,14 +1,14 @@
 /**
- * India's states, union territories and districts: the table's types, its one-per-run load and the
- * lookups built on it. Records keep the codes; names come from here, in the reader's language, when shown.
+ * India's states, union territories and districts: the table's types, the check of a loaded table and
+ * the lookups built on it. Records keep the codes; names come from here, in the reader's language, when
+ * shown.
  *
- * The table is a JSON file of its own, fetched on first need rather than bundled, so that it stays out of
- * the start-up path and a failed load can be tried again (a failed module import would be kept by the
- * browser for the rest of the run).
+ * The table is a JSON file of its own (india-states-districts.json beside this module), fetched on first
+ * need by the app core rather than bundled, so that it stays out of the start-up path and a failed load
+ * can be tried again. This module only reads what was loaded.
  */
 import type { Lang } from '../i18n/types'
 import { isRecord } from './is-record'
-import tableUrl from './india-states-districts.json?url'
 
 /** One district. */
 export interface DistrictEntry {
@@ -49,47 +49,6 @@ export interface PlaceNames {
   name_hi: string | null
 }
 
-/** A hung request must not keep every caller waiting: after this long the load counts as failed. */
-const LOAD_TIMEOUT_MS = 20_000
-
-let pending: Promise<readonly StateEntry[]> | null = null
-
-/**
- * The states of the table, loaded on the first call and shared by every later caller while it is pending
- * and once it has finished. A failed load is forgotten, so a later call loads again.
- */
-export function loadStates(): Promise<readonly StateEntry[]> {
-  if (!pending) {
-    const load = fetchStates()
-    pending = load
-    load.catch(() => {
-      if (pending === load) pending = null
-    })
-  }
-  return pending
-}
-
-async function fetchStates(): Promise<readonly StateEntry[]> {
-  const controller = new AbortController()
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort()
-      reject(new Error('The states table took too long to load'))
-    }, LOAD_TIMEOUT_MS)
-  })
-  try {
-    const read = async (): Promise<unknown> => {
-      const response = await fetch(tableUrl, { signal: controller.signal })
-      if (!response.ok) throw new Error(`The states table answered ${response.status}`)
-      return response.json()
-    }
-    return statesOf(await Promise.race([read(), timeout]))
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
 function isDistrict(v: unknown): v is DistrictEntry {
@@ -114,8 +73,11 @@ function isState(v: unknown): v is StateEntry {
   )
 }
 
-/** The state list of a loaded file; anything else (a truncated file, a login page) is a failed load. */
-function statesOf(file: unknown): readonly StateEntry[] {
+/**
+ * The state list of a loaded file; anything else (a truncated file, a login page's JSON, an empty
+ * table) throws, so that the load counts as failed.
+ */
+export function readStatesTable(file: unknown): readonly StateEntry[] {
   if (!isRecord(file) || !Array.isArray(file.states) || file.states.length === 0 || !file.states.every(isState)) {
     throw new Error('The states table is not in the expected form')
   }
@@ -140,18 +102,9 @@ export function findDistrict(states: readonly StateEntry[], code: string): Distr
   return state?.districts.find((district) => district.code === code)
 }
 
-/**
- * The name of a district in `lang`, from the table. Never fails: a code the table lacks, or a table that
- * could not be loaded, gives the code itself.
- */
-export async function districtName(code: string, lang: Lang): Promise<string> {
-  let states: readonly StateEntry[]
-  try {
-    states = await loadStates()
-  } catch {
-    return code
-  }
-  const district = findDistrict(states, code)
+/** The name of a district in `lang`, from the table; a code the table lacks (or no table) gives the code itself. */
+export function districtNameIn(states: readonly StateEntry[] | null, code: string, lang: Lang): string {
+  const district = states ? findDistrict(states, code) : undefined
   return district ? placeName(district, lang) : code
 }
 

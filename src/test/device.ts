@@ -27,3 +27,18 @@ export async function brokenDevice(): Promise<void> {
   }
   globalThis.indexedDB = broken as unknown as IDBFactory
 }
+
+/** A phone whose database never answers an open (a stuck browser store); counts the opens. */
+export async function hangingDevice(): Promise<{ opens: () => number }> {
+  await newRun()
+  let opens = 0
+  const Request = (globalThis as unknown as { IDBOpenDBRequest: new () => IDBOpenDBRequest }).IDBOpenDBRequest
+  const hanging = {
+    open() {
+      opens += 1
+      return new Request()
+    },
+  }
+  globalThis.indexedDB = hanging as unknown as IDBFactory
+  return { opens: () => opens }
+}

@@ -1,7 +1,6 @@
 /** M3: the consents the member gave in the app; each yes can be taken back. */
 import { BadgeCheck, FileText } from 'lucide-preact'
-import { useRef, useState } from 'preact/hooks'
-import { codeOf } from '../api'
+import { useState } from 'preact/hooks'
 import { useShell } from '../shell/context'
 import { formatDate, pickText, translate } from '../texts'
 import { Alert } from '../ui/widgets'
@@ -10,7 +9,9 @@ import { ContactButtons } from '../ui/contact'
 import { LoadView } from '../ui/load-view'
 import { ScreenFrame } from '../ui/frame'
 import { useLoad } from '../ui/use-load'
+import { useWriteAction } from '../ui/write-action'
 import { consentApi, type ConsentItem, type ConsentsPage } from './consent-api'
+import './adult.css'
 
 /** Taking this one back deletes every case and its receipts. */
 const DESTRUCTIVE_PURPOSE = 'society_case'
@@ -21,36 +22,22 @@ export default function MyConsents() {
   const shell = useShell()
   const state = useLoad<ConsentsPage>(() => consentApi.page(), [])
   const [selected, setSelected] = useState<ConsentItem | null>(null)
-  const [busy, setBusy] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const busyRef = useRef(false)
-
-  const choose = (item: ConsentItem) => {
-    setError(null)
-    setSelected(item)
-  }
-
-  const withdraw = async () => {
-    const item = selected
-    if (!item || busyRef.current) return
-    if (!shell.online) {
-      setError('shell.offlineWrite')
-      return
-    }
-    busyRef.current = true
-    setBusy(true)
-    setError(null)
-    try {
-      await consentApi.withdraw(item.purpose)
+  const write = useWriteAction((purpose: string) => consentApi.withdraw(purpose), {
+    namespace: 'consent',
+    onDone: () => {
       setSelected(null)
       shell.toast('consent.m3.done')
       state.retry()
-    } catch (err) {
-      setError(codeOf(err) === 'NETWORK' ? 'shell.offlineWrite' : 'shell.serverError')
-    } finally {
-      busyRef.current = false
-      setBusy(false)
-    }
+    },
+  })
+
+  const choose = (item: ConsentItem) => {
+    write.clear()
+    setSelected(item)
+  }
+
+  const withdraw = () => {
+    if (selected) void write.run(selected.purpose)
   }
 
   const onWithdraw = selected ? pickText(selected.onWithdraw ?? null) : ''
@@ -67,7 +54,7 @@ export default function MyConsents() {
           return (
             <>
               <p class="tv-small">{translate('consent.m3.lead')}</p>
-              <ul class="cards">
+              <ul class="tv-consent-list">
                 {items.map((item) => (
                   <li key={item.purpose} class="tv-card">
                     <BadgeCheck size={22} aria-hidden="true" />
@@ -106,17 +93,17 @@ export default function MyConsents() {
                   {onWithdraw}
                 </>
               ) : null}
-              {error ? <Alert tone="err">{translate(error)}</Alert> : null}
+              {write.error ? <Alert tone="err">{write.error}</Alert> : null}
             </>
           ) : null
         }
         yes={translate('consent.m3.confirmYes')}
         danger={selected?.purpose === DESTRUCTIVE_PURPOSE}
-        busy={busy}
-        onYes={() => void withdraw()}
+        busy={write.busy}
+        onYes={withdraw}
         onNo={() => {
           setSelected(null)
-          setError(null)
+          write.clear()
         }}
       />
     </ScreenFrame>

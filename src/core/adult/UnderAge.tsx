@@ -5,17 +5,18 @@ import { translate } from '../texts'
 import { CallButton } from '../ui/contact'
 import { ScreenFrame } from '../ui/frame'
 import { adultDeclined } from './adult'
+import './adult.css'
 
 export default function UnderAge({ entry }: ScreenProps) {
   const shell = useShell()
   return (
     <ScreenFrame title={translate('consent.a6.title')}>
-      <h2 class="heading">{translate('consent.a6x.title')}</h2>
+      <h2 class="tv-a6x-title">{translate('consent.a6x.title')}</h2>
       <p>{translate('consent.a6x.saved')}</p>
       <p>
         <strong>{translate('consent.a6x.help')}</strong>
       </p>
-      <div class="calls">
+      <div class="tv-call-list">
         <CallButton number="1098" word={translate('consent.a6x.l1098')} kind="danger" />
         <CallButton number="112" word={translate('consent.a6x.l112')} kind="danger" />
         <CallButton number="15100" word={translate('consent.a6x.l15100')} kind="office" />

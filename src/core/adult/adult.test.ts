@@ -82,8 +82,8 @@ describe('requireAdult', () => {
 
   it.each([
     ['no network', { network: true }, 'shell.offlineWrite'],
-    ['a server error', { status: 500, code: 'SERVER_ERROR' }, 'shell.serverError'],
-    ['an ended session', { status: 401 }, 'shell.serverError'],
+    ['a server error', { status: 500, code: 'SERVER_ERROR' }, 'err.UNKNOWN'],
+    ['an ended session', { status: 401 }, 'err.SESSION_ENDED'],
   ])('on %s shows only a toast and drops the continuation', async (_name, sw, toast) => {
     const shell = shellFor(await signIn(fake))
     fake.control({ switch: { [PAGE]: sw } })

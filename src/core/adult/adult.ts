@@ -9,6 +9,7 @@
 import { ApiError, codeOf } from '../api'
 import type { FlowId } from '../nav'
 import type { ShellContext } from '../shell/context'
+import { failureKey } from '../texts'
 import { consentApi } from './consent-api'
 
 /** What the gate needs of the shell. */
@@ -57,7 +58,7 @@ export async function requireAdult(shell: GateShell, then: Continuation): Promis
     const page = await consentApi.page()
     adult = page?.adult === true
   } catch (err) {
-    shell.toast(codeOf(err) === 'NETWORK' ? 'shell.offlineWrite' : 'shell.serverError')
+    shell.toast(failureKey(codeOf(err), 'consent'))
     return
   }
   if (adult) {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact'
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact'
 import { consentWords } from '../../../fake-server/fixtures/consents'
 import { withFakeServer } from '../../test/fake-server'
+import { renderInShell } from '../../test/shell'
 import { defaultBackLayers } from '../shell/back-layers'
 import { translate } from '../texts'
 import { loadNamespaces } from '../../test/namespaces'
@@ -36,7 +37,7 @@ function Asker({ words, then, onNo }: { words: ConsentWords; then: () => void; o
 }
 
 function open(words: ConsentWords = current(), then = vi.fn(), onNo = vi.fn()) {
-  render(<Asker words={words} then={then} onNo={onNo} />)
+  renderInShell(<Asker words={words} then={then} onNo={onNo} />)
   fireEvent.click(screen.getByRole('button', { name: 'ask' }))
   return { then, onNo }
 }

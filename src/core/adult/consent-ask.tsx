@@ -4,11 +4,13 @@
  */
 import type { VNode } from 'preact'
 import { useCallback, useRef, useState } from 'preact/hooks'
-import { ApiError } from '../api'
-import { currentLanguage, pickText, translate } from '../texts'
+import { codeOf } from '../api'
+import { currentLanguage, failureKey, pickText, translate } from '../texts'
 import { Alert } from '../ui/widgets'
 import { BottomSheet } from '../ui/sheets'
+import { useWriteAction } from '../ui/write-action'
 import { consentApi, type ConsentWords } from './consent-api'
+import './consent-ask.css'
 
 /** The lines of the words in the current language, else the Hindi ones. */
 export function consentLines(words: ConsentWords): readonly string[] {
@@ -18,20 +20,14 @@ export function consentLines(words: ConsentWords): readonly string[] {
   return Array.isArray(hindi) ? hindi : []
 }
 
-/** The dictionary key of the text for a failed yes. */
-export function grantErrorKey(err: unknown): string {
-  const code = err instanceof ApiError ? err.code : 'UNKNOWN'
-  if (code === 'NETWORK') return 'shell.offlineWrite'
-  if (code === 'FEATURE_OFF' || code === 'CONSENT_NOT_OFFERED') return 'shell.featureOff'
-  if (code === 'STALE_CONSENT') return 'err.STALE_CONSENT'
-  return 'shell.serverError'
-}
+/** The dictionary key of the text for a failed yes: the failure rule in the consent namespace. */
+export const grantErrorKey = (err: unknown): string => failureKey(codeOf(err), 'consent')
 
 export interface ConsentSheetProps {
   open: boolean
   words: ConsentWords | null
   busy: boolean
-  /** Dictionary key of the error to show, or null. */
+  /** The text of the error to show, or null. */
   error: string | null
   onYes: () => void
   /** "No", and every way of closing; ignored while busy. */
@@ -49,14 +45,14 @@ export function ConsentSheet({ open, words, busy, error, onYes, onNo }: ConsentS
       title={words ? translate('s3.title', { purpose: pickText(words.title) }) : undefined}
     >
       {words ? (
-        <div class="consent">
+        <div class="tv-consent">
           {consentLines(words).map((line, i) => (
-            <p key={i} class="consent-line">
+            <p key={i} class="tv-consent-line">
               {line}
             </p>
           ))}
           <p class="tv-caption">{translate('s3.withdraw')}</p>
-          {error ? <Alert tone="err">{translate(error)}</Alert> : null}
+          {error ? <Alert tone="err">{error}</Alert> : null}
           <div class="tv-sheet-actions">
             <button
               type="button"
@@ -93,59 +89,45 @@ export interface ConsentAsk {
 
 export function useConsentAsk(): ConsentAsk {
   const [asked, setAsked] = useState<Asked | null>(null)
-  const [busy, setBusy] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  // The newest values, for handlers that run before the next render (a second tap).
+  // The newest question, for handlers that run before the next render (a second tap).
   const askedRef = useRef<Asked | null>(null)
-  const busyRef = useRef(false)
 
-  const ask = useCallback((purpose: string, words: ConsentWords, then: () => void, onNo?: () => void) => {
-    askedRef.current = { purpose, words, then, onNo }
-    setError(null)
-    setAsked(askedRef.current)
-  }, [])
+  const write = useWriteAction((current: Asked) => consentApi.grant(current.purpose, current.words.version), {
+    namespace: 'consent',
+    // Sent without looking at the online state: the answer says what happened.
+    skipOnlineCheck: true,
+    onDone: (_answer, current) => {
+      askedRef.current = null
+      setAsked(null)
+      current.then()
+    },
+  })
+  const { clear } = write
 
-  const yes = async () => {
-    const current = askedRef.current
-    if (!current || busyRef.current) return
-    busyRef.current = true
-    setBusy(true)
-    setError(null)
-    let granted = false
-    try {
-      // Sent without looking at the online state: the answer says what happened.
-      await consentApi.grant(current.purpose, current.words.version)
-      granted = true
-    } catch (err) {
-      setError(grantErrorKey(err))
-    } finally {
-      busyRef.current = false
-      setBusy(false)
-    }
-    if (!granted) return
-    askedRef.current = null
-    setAsked(null)
-    current.then()
+  const ask = useCallback(
+    (purpose: string, words: ConsentWords, then: () => void, onNo?: () => void) => {
+      askedRef.current = { purpose, words, then, onNo }
+      clear()
+      setAsked(askedRef.current)
+    },
+    [clear],
+  )
+
+  const yes = () => {
+    if (askedRef.current) void write.run(askedRef.current)
   }
 
   const no = () => {
     const current = askedRef.current
-    if (!current || busyRef.current) return
+    if (!current || write.busy) return
     askedRef.current = null
     setAsked(null)
-    setError(null)
+    write.clear()
     current.onNo?.()
   }
 
   const sheet = (
-    <ConsentSheet
-      open={asked !== null}
-      words={asked?.words ?? null}
-      busy={busy}
-      error={error}
-      onYes={() => void yes()}
-      onNo={no}
-    />
+    <ConsentSheet open={asked !== null} words={asked?.words ?? null} busy={write.busy} error={write.error} onYes={yes} onNo={no} />
   )
   return { ask, sheet }
 }

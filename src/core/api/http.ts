@@ -1,4 +1,5 @@
-import { ApiError, networkError } from './error'
+import { ApiError } from './error'
+import { fetchWithLimit } from './timed-fetch'
 import { serverUrl } from './address'
 import { sessionState } from './session-state'
 import { buildNumber } from '../settings'
@@ -37,24 +38,18 @@ export async function apiRequest(
   if (hasBody && !isRawBody(body)) all['content-type'] = 'application/json'
   if (withAuth && sessionState.current) all.authorization = `Bearer ${sessionState.current.accessToken}`
   all['x-app-build'] = String(buildNumber)
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), REQUEST_LIMIT_MS)
-  try {
-    const res = await fetch(url, {
+  // The limit covers the body too, so a stalled body cannot hang boot or sign-in.
+  const answer = await fetchWithLimit(
+    url,
+    {
       method,
       headers: all,
       body: !hasBody ? undefined : isRawBody(body) ? (body as BodyInit) : JSON.stringify(body),
-      signal: controller.signal,
       cache: 'no-store',
-    })
-    // The limit covers the body too, so a stalled body cannot hang boot or sign-in.
-    const text = await res.text()
-    return { status: res.status, headers: res.headers, text }
-  } catch {
-    throw networkError()
-  } finally {
-    clearTimeout(timer)
-  }
+    },
+    { limitMs: REQUEST_LIMIT_MS },
+  )
+  return { status: answer.status, headers: answer.headers, text: answer.text() }
 }
 
 /** The JSON value of an answer (null when empty or not JSON); an ApiError for a status outside 200-299. */

@@ -1,5 +1,6 @@
 export { ApiError, networkError, codeOf } from './error'
 export { serverUrl } from './address'
+export { fetchWithLimit, type FetchLimits, type FetchedAnswer, type FetchFunction } from './timed-fetch'
 export { apiRequest, parseApiResponse, publicApiJson, REQUEST_LIMIT_MS, type RawAnswer } from './http'
 export {
   loadSession,

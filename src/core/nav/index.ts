@@ -14,4 +14,4 @@ export type {
 } from './types'
 export { tabIds, tabRoots } from './model'
 export { ScreenContext, useScreen, useScreenOptional, type ScreenContextValue } from './screen-context'
-export { hasScreen, isSensitiveEntry, screenTitle } from './app-screens'
+export { hasScreen, isSensitiveEntry, screenTitle, preloadScreen } from './app-screens'

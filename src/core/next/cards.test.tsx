@@ -15,13 +15,13 @@ const states = (stage: string, fields: Record<string, unknown> = {}) =>
   membershipRailStates({ stage, ...fields } as NextStep)!
 
 const items = () => within(screen.getByRole('list', { name: 'Membership steps' })).getAllByRole('listitem')
-const dot = (item: HTMLElement) => item.querySelector('.rail-dot')!
+const dot = (item: HTMLElement) => item.querySelector('.tv-rail-dot')!
 
 describe('MembershipRail', () => {
   it('leaves out the ID step when no ID is required, so the fee step of MEM-3 is number 2', () => {
     render(<MembershipRail states={states('MEM-3')} idRequired={false} />)
     const list = items()
-    expect(list.map((li) => li.querySelector('.rail-label')!.textContent)).toEqual(['Application', 'Fee', 'Office check', 'Card'])
+    expect(list.map((li) => li.querySelector('.tv-rail-label')!.textContent)).toEqual(['Application', 'Fee', 'Office check', 'Card'])
     const current = list.filter((li) => li.getAttribute('aria-current') === 'step')
     expect(current).toHaveLength(1)
     expect(current[0].textContent).toContain('Fee')
@@ -60,7 +60,7 @@ describe('MembershipRail', () => {
 
   it('counts a missing state as next', () => {
     render(<MembershipRail states={{ apply: 'now' }} />)
-    expect(items().map((li) => li.className)).toEqual(['rail-step rail-now', 'rail-step rail-next', 'rail-step rail-next', 'rail-step rail-next', 'rail-step rail-next'])
+    expect(items().map((li) => li.className)).toEqual(['tv-rail-step tv-rail-now', 'tv-rail-step tv-rail-next', 'tv-rail-step tv-rail-next', 'tv-rail-step tv-rail-next', 'tv-rail-step tv-rail-next'])
   })
 
   it.each([
@@ -69,8 +69,8 @@ describe('MembershipRail', () => {
   ])('question dots %j', (steps, label, lit) => {
     const { container } = render(<MembershipRail states={{}} steps={steps} />)
     if (label) expect(screen.getByRole('img', { name: label })).toBeTruthy()
-    else expect(container.querySelector('.rail-count')).toBeNull()
-    expect(container.querySelectorAll('.rail-count-lit')).toHaveLength(lit)
+    else expect(container.querySelector('.tv-rail-count')).toBeNull()
+    expect(container.querySelectorAll('.tv-rail-count-lit')).toHaveLength(lit)
   })
 })
 

@@ -5,6 +5,7 @@ import { translate } from '../texts'
 import { ChevronIcon } from '../ui/icons'
 import { TurnChip } from '../ui/widgets'
 import type { Journey } from './model'
+import './next.css'
 
 export interface CardAction {
   label: string
@@ -28,13 +29,13 @@ export interface NextCardProps {
 export function NextCard({ journey, icon, title, body, rail, turn, expect, primary, link }: NextCardProps) {
   const titleId = useId()
   return (
-    <section class="tv-card nextcard" aria-labelledby={titleId}>
-      <span class={`journey journey-${journey}`}>
+    <section class="tv-card tv-nextcard" aria-labelledby={titleId}>
+      <span class={`tv-journey tv-journey-${journey}`}>
         {icon}
         <span>{translate(`journey.${journey}`)}</span>
       </span>
       {rail ?? null}
-      <h2 class="nextcard-title" id={titleId}>
+      <h2 class="tv-nextcard-title" id={titleId}>
         {title}
       </h2>
       {body ?? null}
@@ -45,7 +46,7 @@ export function NextCard({ journey, icon, title, body, rail, turn, expect, prima
         </button>
       ) : null}
       {link ? (
-        <button type="button" class="tv-btn-link" onClick={link.onClick}>
+        <button type="button" class="tv-btn-link tv-nextcard-link" onClick={link.onClick}>
           <span>{link.label}</span>
           <ChevronIcon size={18} />
         </button>

@@ -5,6 +5,7 @@ import { translate } from '../texts'
 import { isRecord } from '../types'
 import { OfficeIcon } from '../ui/icons'
 import { railSteps, type RailState, type RailStates, type RailStep } from './model'
+import './next.css'
 
 const stateWord: Record<RailState, string> = {
   done: 'rail.done',
@@ -21,7 +22,7 @@ function Dot({ state, place }: { state: RailState; place: number }) {
   else if (state === 'office') mark = <OfficeIcon size={14} />
   else if (state === 'now') mark = String(place)
   return (
-    <span class="rail-dot" aria-hidden="true">
+    <span class="tv-rail-dot" aria-hidden="true">
       {mark}
     </span>
   )
@@ -44,23 +45,23 @@ export interface MembershipRailProps {
 export function MembershipRail({ states, idRequired = true, steps }: MembershipRailProps) {
   const shown: RailStep[] = railSteps.filter((step) => idRequired || step !== 'id')
   return (
-    <div class="rail">
-      <ol class="rail-steps" aria-label={translate('rail.label')}>
+    <div class="tv-rail">
+      <ol class="tv-rail-steps" aria-label={translate('rail.label')}>
         {shown.map((step, i) => {
           const state: RailState = states[step] ?? 'next'
           return (
-            <li key={step} class={`rail-step rail-${state}`} aria-current={state === 'now' ? 'step' : undefined}>
+            <li key={step} class={`tv-rail-step tv-rail-${state}`} aria-current={state === 'now' ? 'step' : undefined}>
               <Dot state={state} place={i + 1} />
-              <span class="rail-label">{translate(`rail.${step}`)}</span>
+              <span class="tv-rail-label">{translate(`rail.${step}`)}</span>
               <span class="tv-sr-only">{translate(stateWord[state])}</span>
             </li>
           )
         })}
       </ol>
       {steps && steps.count > 1 ? (
-        <div class="rail-count" role="img" aria-label={translate('rail.step', { n: steps.at + 1, total: steps.count })}>
+        <div class="tv-rail-count" role="img" aria-label={translate('rail.step', { n: steps.at + 1, total: steps.count })}>
           {Array.from({ length: steps.count }, (_, i) => (
-            <span key={i} class={i <= steps.at ? 'rail-count-dot rail-count-lit' : 'rail-count-dot'} />
+            <span key={i} class={i <= steps.at ? 'tv-rail-count-dot tv-rail-count-lit' : 'tv-rail-count-dot'} />
           ))}
         </div>
       ) : null}

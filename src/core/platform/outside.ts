@@ -1,8 +1,10 @@
 /**
  * The one way out of the app to an address from anywhere else: web pages
  * (http, https) and e-mail. Script, data and every other scheme are refused,
- * so an address from the server can never run code in the app. Links the app
- * builds itself (tel:, WhatsApp, upi:) go through `openAppLink`.
+ * so an address from the server can never run code in the app. A web address
+ * with a user part (`https://bank.example@other.example`) is refused too: it
+ * names one host to the eye and opens another. Links the app builds itself
+ * (tel:, WhatsApp, upi:) go through `openAppLink`.
  */
 
 const OUTSIDE = /^(https?|mailto):/i
@@ -16,6 +18,7 @@ export function outsideUrl(value: unknown): string | null {
   try {
     const url = new URL(trimmed)
     if (url.protocol === 'mailto:') return url.href
+    if (url.username || url.password) return null
     return url.hostname ? url.href : null
   } catch {
     return null

@@ -1,263 +1,177 @@
 /**
- * The app root: boots the app, holds the app-wide state, wires navigation,
- * gates, Back, quick exit and the secure screens, and draws the top screen
- * with the tab bar and the toast.
+ * The app root: the one component the page renders. It wires the shell's parts together — the root
+ * state, navigation, the boot plan, the gate and session rules, Back, the network, toasts, quick exit
+ * and the secure mode — and draws the top screen with the tab bar and the toast. The rules themselves
+ * live in their own modules (boot-plan, gate-rules, session-end, screen-rules, claim-offer).
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks'
 import { ShellCtx, type ShellContext } from './context'
-import { refreshAll as runRefresh, type RefreshResult } from './refresh'
+import { readSealed, refreshAll as runRefresh, type RefreshResult } from './refresh'
 import { ScreenHost } from './ScreenHost'
 import { TabBar } from './TabBar'
 import { BootSplash } from './builtins'
 import { defaultBackLayers, makeBackHandler } from './back-layers'
 import { makeQuickExit, quickExitCleanups } from './quick-exit'
 import { setSecureScreen } from './secure'
+import { shellDrawn } from './watch'
+import { initialRootState, isOfflineFirst, rootReducer } from './root-state'
+import { useStore } from './use-store'
+import { afterConfigWait, afterMemberWait, bootPlan, firstNavState, type BootPlan } from './boot-plan'
+import { enterAppReducer, gatesReducer, mayReadFree } from './gate-rules'
+import { sessionEndReducer, signInDoneReducer, type LostScreen } from './session-end'
+import { secureShown, shownTabs, tabBarShown, tabFallbackReducer } from './screen-rules'
+import { makeClaimOffer } from './claim-offer'
+import { useBackButton } from './history-back'
+import { useConnectivity } from './connectivity'
+import { useToasts } from './toasts'
+import { useCampaignsSeen } from './campaigns-seen'
+import { syncLanguageAtSignIn, useUiLanguage } from './language'
 import {
+  backReducer,
   createNav,
-  cutStacksReducer,
   currentStack,
-  dropFlowReducer,
   initialNavState,
   isRootEntry,
   resetNavReducer,
-  setGateReducer,
-  backReducer,
-  topEntry,
   screenRegistry,
-  hasScreen,
-  isSecureScreen,
-  isSensitiveEntry,
-  hidesTabs,
-  needsSession,
-  preloadScreen,
+  setGateReducer,
+  topEntry,
   type FlowId,
+  type NavEntry,
   type NavState,
+  type ScreenRegistry,
   type TabId,
-  type NavController,
 } from '../nav/internals'
-import { defaultConfig, featureOn, isUpdateRequired, readCachedConfig, fetchConfig, showsCampaignsTab, type AppConfig } from '../config'
-import { api, hasSession, onSessionEnded, saveSession } from '../api'
-import { metaStore, sealedStore } from '../store'
-import {
-  applyStoredLanguage,
-  currentLanguage,
-  languageToSync,
-  readUiLanguage,
-  reloadLoadedDictionaries,
-  saveUiLanguage,
-  translate,
-} from '../texts'
-import { bridge, platformOffline } from '../platform/bridge'
-import type { Account, CachedRecord, Lang, MeRecord } from '../types'
-import { shellDrawn } from './watch'
+import { featureOn, fetchConfig, isUpdateRequired, readCachedConfig, showsCampaignsTab } from '../config'
+import { hasSession, onSessionEnded, saveSession } from '../api'
+import { sealedStore } from '../store'
+import { applyStoredLanguage, translate } from '../texts'
+import { bridge } from '../platform/bridge'
+import type { Account, CachedRecord, MeRecord } from '../types'
 import './app.css'
 
-const TOAST_MS = 2000
 const PRELOAD_AFTER_MS = 1500
 const PRELOAD_IDS = ['G1', 'H1', 'M1', 'H2']
-const HISTORY_STATE = { tv: 1 }
 
-interface Toast {
-  key: string
-  vars?: Record<string, string | number>
-  id: number
+export interface AppRootProps {
+  /** The screens to draw: the app's own registry, unless a test gives another. */
+  registry?: ScreenRegistry
 }
 
-/** State that operations read at once, without waiting for a render. */
-function useLatest<T>(initial: T): [T, (v: T) => void, { current: T }] {
-  const ref = useRef(initial)
-  const [value, setValue] = useState(initial)
-  const set = useCallback((v: T) => {
-    ref.current = v
-    setValue(v)
-  }, [])
-  return [value, set, ref]
+/** A value made once for the life of the component. */
+function useOnce<T>(make: () => T): T {
+  const ref = useRef<{ value: T } | null>(null)
+  if (!ref.current) ref.current = { value: make() }
+  return ref.current.value
 }
 
-async function readSealed<T>(key: string): Promise<T | undefined> {
-  try {
-    return await sealedStore.get<T>(key)
-  } catch {
-    return undefined
-  }
-}
-
-const doorParams = (extra: Record<string, unknown> = {}) => ({ why: 'default', door: true, ...extra })
-
-export function AppRoot() {
-  const [phase, setPhase, phaseRef] = useLatest<'boot' | 'ready'>('boot')
+export function AppRoot({ registry = screenRegistry }: AppRootProps) {
+  const { state: app, latest, dispatch } = useStore(rootReducer, initialRootState)
   const navRef = useRef<NavState>(initialNavState())
   const [navState, setNavState] = useState<NavState>(navRef.current)
-  const [me, setMe, meRef] = useLatest<MeRecord | null>(null)
-  const [session, setSession, sessionRef] = useLatest(false)
-  const [config, setConfig, configRef] = useLatest<AppConfig>(defaultConfig)
-  const [configKnown, setConfigKnown, configKnownRef] = useLatest(false)
-  const [card, setCard] = useState<unknown>(null)
-  const [online, setOnline] = useState(!platformOffline())
-  const [staleSince, setStaleSince] = useState<string | null>(null)
-  const [lang, setLang] = useState<Lang>(currentLanguage())
-  const [tick, setTick] = useState(0)
-  const [toast, setToast] = useState<Toast | null>(null)
-  const [exitHint, setExitHint] = useState(false)
-  const [tabSeen, setTabSeen] = useState(true)
+  const { toast, exitHint, show: showToast, showExitHint, hideExitHint } = useToasts()
+  const campaigns = useCampaignsSeen()
+  const signedIn = useCallback(() => latest().session, [latest])
+  const language = useUiLanguage(signedIn)
+  /** Sign-in continuations: number flow → what runs after its sign-in. */
   const continuations = useRef(new Map<FlowId, () => void>())
-  const claimOffered = useRef(false)
   const mounted = useRef(true)
-  const toastSeq = useRef(0)
+  // The navigation is built before the operations it calls; it reaches them through this table.
+  const ops = useRef({} as { requireNumber: (why: string, then?: () => void) => void; pressBack: () => void })
 
-  // Operations are built once; they reach the newest versions of each other through this table.
-  const ops = useRef({} as {
-    requireNumber: (why: string, then?: () => void) => void
-    pressBack: () => void
-  })
-
-  const ctlRef = useRef<NavController | null>(null)
-  if (!ctlRef.current) {
-    ctlRef.current = createNav({
+  const ctl = useOnce(() =>
+    createNav({
       read: () => navRef.current,
       write: (next) => {
         navRef.current = next
         setNavState(next)
       },
-      registry: screenRegistry,
-      hasSession: () => sessionRef.current,
+      registry,
+      hasSession: signedIn,
       requireNumber: (why, then) => ops.current.requireNumber(why, then),
       back: () => ops.current.pressBack(),
-    })
-  }
-  const ctl = ctlRef.current
+    }),
+  )
   const nav = ctl.nav
-
-  const showToast = useCallback((key: string, vars?: Record<string, string | number>) => {
-    toastSeq.current += 1
-    setToast({ key, vars, id: toastSeq.current })
-  }, [])
-
-  useEffect(() => {
-    if (!toast) return undefined
-    const t = setTimeout(() => setToast((cur) => (cur?.id === toast.id ? null : cur)), TOAST_MS)
-    return () => clearTimeout(t)
-  }, [toast])
-
-  const applyConfig = useCallback(
-    (next: AppConfig, known: boolean) => {
-      setConfig(next)
-      if (known) setConfigKnown(true)
-    },
-    [setConfig, setConfigKnown],
+  const numberFlow = useCallback(() => nav.startFlow('number'), [nav])
+  const offerClaim = useOnce(() =>
+    makeClaimOffer(
+      (id) => registry.hasScreen(id),
+      (id) => nav.push(id),
+    ),
   )
 
   const refreshAll = useCallback(
     (): Promise<RefreshResult> =>
       runRefresh({
         mounted: () => mounted.current,
-        applyConfig,
-        applyMember(record, memberCard, stale) {
-          setMe(record)
-          setSession(true)
-          setCard(memberCard)
-          setStaleSince(stale)
-        },
+        applyConfig: (config, known) => dispatch({ type: 'config', config, known }),
+        applyMember: (me, card, staleSince) => dispatch({ type: 'member', me, card, staleSince }),
       }),
-    [applyConfig, setMe, setSession],
+    [dispatch],
   )
-
-  const offerClaim = useCallback(
-    (record: MeRecord | null) => {
-      if (claimOffered.current || !record) return
-      if (record.claim?.state !== 'open' || record.person || !hasScreen('A7')) return
-      claimOffered.current = true
-      nav.push('A7')
-    },
-    [nav],
-  )
+  const { online, tick } = useConnectivity(() => void refreshAll())
 
   const requireNumber = useCallback(
     (why: string, then?: () => void) => {
-      if (sessionRef.current) {
+      if (latest().session) {
         then?.()
         return
       }
-      const flow = nav.startFlow('number')
+      const flow = numberFlow()
       if (then) continuations.current.set(flow, then)
       nav.push('A3', { why }, { flow })
     },
-    [nav, sessionRef],
+    [latest, nav, numberFlow],
   )
   ops.current.requireNumber = requireNumber
 
-  const setDoorGate = useCallback(
-    (extra: Record<string, unknown> = {}) => {
-      const flow = nav.startFlow('number')
-      ctl.update((s) => setGateReducer(s, ['A3'], doorParams(extra), flow))
-    },
-    [ctl, nav],
-  )
-
   const numberDone = useCallback(
     async (flow: FlowId | null, account: Account, auto = false) => {
-      const stored = await readUiLanguage().catch(() => undefined)
-      const toSync = languageToSync(stored, account)
-      if (toSync) await api.setLang(toSync).catch(() => undefined)
-      setSession(true)
+      await syncLanguageAtSignIn(account)
+      dispatch({ type: 'session', on: true })
       const result = await refreshAll()
       const then = flow ? continuations.current.get(flow) : undefined
-      if (flow) continuations.current.delete(flow)
       if (flow) {
-        ctl.update((s) => (s.gate?.some((e) => e.flow === flow) ? setGateReducer(s, null) : dropFlowReducer(s, flow)))
+        continuations.current.delete(flow)
+        ctl.update((s) => signInDoneReducer(s, flow))
       }
       showToast(auto ? 'number.auto' : 'shell.numberAdded')
       then?.()
       offerClaim(result.me)
     },
-    [ctl, offerClaim, refreshAll, setSession, showToast],
+    [ctl, dispatch, offerClaim, refreshAll, showToast],
   )
 
   const enterApp = useCallback(() => {
-    if (sessionRef.current) {
-      ctl.update((s) => setGateReducer(s, null))
-      return
-    }
-    const flow = nav.startFlow('number')
-    nav.push('A3', doorParams(), { flow, here: true })
-  }, [ctl, nav, sessionRef])
+    const session = latest().session
+    ctl.update((s) => enterAppReducer(s, session, numberFlow))
+  }, [ctl, latest, numberFlow])
 
   const browseAsGuest = useCallback(() => {
-    if (sessionRef.current || featureOn(configRef.current, 'guestBrowse') || !configKnownRef.current) {
-      ctl.update((s) => setGateReducer(s, null))
+    const s = latest()
+    if (mayReadFree({ session: s.session, guestBrowse: featureOn(s.config, 'guestBrowse'), configKnown: s.configKnown })) {
+      ctl.update((state) => setGateReducer(state, null))
     } else {
       requireNumber('default')
     }
-  }, [configKnownRef, configRef, ctl, requireNumber, sessionRef])
+  }, [ctl, latest, requireNumber])
 
-  const setLanguage = useCallback(async (next: Lang) => {
-    await reloadLoadedDictionaries(next).catch(() => undefined)
-    await saveUiLanguage(next).catch(() => undefined)
-    setLang(next)
-    if (sessionRef.current) void api.setLang(next).catch(() => undefined)
-  }, [sessionRef])
-
-  const hideHintTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
-  const pressBack = useMemo(
-    () =>
-      makeBackHandler({
-        layers: defaultBackLayers,
-        canGoBack: () => backReducer(navRef.current) !== null,
-        goBack: () => ctl.update((s) => backReducer(s) ?? s),
-        showExitHint: () => {
-          setExitHint(true)
-          if (hideHintTimer.current) clearTimeout(hideHintTimer.current)
-          hideHintTimer.current = setTimeout(() => setExitHint(false), TOAST_MS)
-        },
-        minimize: () => {
-          setExitHint(false)
-          void bridge.minimize().catch(() => undefined)
-        },
-      }),
-    [ctl],
-  )
-  const pressBackOnce = useCallback(() => void pressBack(), [pressBack])
-  ops.current.pressBack = pressBackOnce
+  const pressBack = useMemo(() => {
+    const press = makeBackHandler({
+      layers: defaultBackLayers,
+      canGoBack: () => backReducer(navRef.current) !== null,
+      goBack: () => ctl.update((s) => backReducer(s) ?? s),
+      showExitHint,
+      minimize: () => {
+        hideExitHint()
+        void bridge.minimize().catch(() => undefined)
+      },
+    })
+    return () => void press()
+  }, [ctl, showExitHint, hideExitHint])
+  ops.current.pressBack = pressBack
+  useBackButton(pressBack)
 
   const quickExit = useMemo(
     () =>
@@ -270,84 +184,68 @@ export function AppRoot() {
     [ctl],
   )
 
-  // The server ended the session: forget the member, then the door or the cut stacks.
-  useEffect(
-    () =>
-      onSessionEnded(() => {
-        setSession(false)
-        setMe(null)
-        setCard(null)
-        setStaleSince(null)
-        void sealedStore.del('cache:me').catch(() => undefined)
-        void sealedStore.del('cache:card').catch(() => undefined)
-        if (phaseRef.current !== 'ready') return
-        const guest = featureOn(configRef.current, 'guestBrowse')
-        if (!guest && configKnownRef.current) {
-          setDoorGate({ ended: true })
-          return
-        }
-        const flow = nav.startFlow('number')
-        let lostScreen: { id: string; params: Record<string, unknown> } | null = null
-        ctl.update((s) => {
-          const { state, lost } = cutStacksReducer(s, needsSession)
-          lostScreen = lost ? { id: lost.id, params: { ...lost.params } } : null
-          return state
-        })
-        const reopen = lostScreen as { id: string; params: Record<string, unknown> } | null
-        if (reopen) continuations.current.set(flow, () => nav.push(reopen.id, reopen.params))
-        nav.push('A3', { why: 'default', ended: true }, { flow })
-      }),
-    [configKnownRef, configRef, ctl, nav, phaseRef, setDoorGate, setMe, setSession],
-  )
+  /** The session is gone: the member is forgotten, then the door or the cut stacks with the sign-in on top. */
+  const endSession = useCallback(() => {
+    dispatch({ type: 'session-ended' })
+    void sealedStore.del('cache:me').catch(() => undefined)
+    void sealedStore.del('cache:card').catch(() => undefined)
+    const s = latest()
+    if (s.phase !== 'ready') return
+    const facts = { guestBrowse: featureOn(s.config, 'guestBrowse'), configKnown: s.configKnown }
+    const flow = numberFlow()
+    let reopen: LostScreen | null = null
+    ctl.update((state) => {
+      const end = sessionEndReducer(state, facts, flow, registry.needsSession)
+      reopen = end.reopen
+      return end.state
+    })
+    const lost = reopen as LostScreen | null
+    if (lost) continuations.current.set(flow, () => nav.push(lost.id, lost.params))
+  }, [ctl, dispatch, latest, nav, numberFlow, registry])
+  useEffect(() => onSessionEnded(endSession), [endSession])
 
-  // Boot, once.
+  // Boot, once: what is stored decides the first screen (the boot plan), then what runs next.
   useEffect(() => {
     mounted.current = true
+    const carryOut = (plan: BootPlan, waited: MeRecord | null) => {
+      if (!plan.show) return
+      ctl.update(() => firstNavState(plan.show!, numberFlow))
+      dispatch({ type: 'ready' })
+      if (plan.next === 'refresh') void refreshAll()
+      else if (plan.next === 'refresh-then-claim') void refreshAll().then((r) => offerClaim(r.me ?? latest().me))
+      else if (plan.next === 'claim') offerClaim(waited)
+    }
     void (async () => {
       const langChosen = await applyStoredLanguage().catch(() => false)
-      setLang(currentLanguage())
-      void metaStore
-        .get('seen:tab-abhiyan')
-        .then((v) => setTabSeen(v !== undefined && v !== null))
-        .catch(() => setTabSeen(false))
-      const [signedIn, cached] = await Promise.all([hasSession().catch(() => false), readCachedConfig()])
-      if (cached) applyConfig(cached.value, true)
-      setSession(signedIn)
-      const ready = (state: NavState) => {
-        ctl.update(() => state)
-        setPhase('ready')
+      language.follow()
+      const [signedInNow, cached] = await Promise.all([hasSession().catch(() => false), readCachedConfig()])
+      if (cached) dispatch({ type: 'config', config: cached.value, known: true })
+      dispatch({ type: 'session', on: signedInNow })
+      const storedMe = signedInNow && langChosen ? await readSealed<CachedRecord<MeRecord>>('cache:me') : undefined
+      const stored = { langChosen, signedIn: signedInNow, configStored: Boolean(cached), meStored: Boolean(storedMe) }
+      let plan = bootPlan(stored)
+      let waited: MeRecord | null = null
+      if (plan.useStoredMember && storedMe) {
+        const card = (await readSealed<{ value: unknown }>('cache:card'))?.value ?? null
+        dispatch({ type: 'member', me: storedMe.value, card, staleSince: null })
       }
-      if (!langChosen) {
-        ready(initialNavState(['A1']))
-        void refreshAll()
-        return
-      }
-      if (signedIn) {
-        const storedMe = await readSealed<CachedRecord<MeRecord>>('cache:me')
-        if (storedMe) {
-          setMe(storedMe.value)
-          setCard((await readSealed<{ value: unknown }>('cache:card'))?.value ?? null)
-          ready(initialNavState())
-          void refreshAll().then((r) => offerClaim(r.me ?? meRef.current))
-          return
-        }
+      if (plan.next === 'wait-member') {
         const result = await refreshAll()
-        if (result.status !== 'lost') {
-          ready(initialNavState())
-          offerClaim(result.me)
-          return
+        const after = afterMemberWait(result.status, stored)
+        if (after.forgetSession) {
+          // The server no longer takes this session: go on as signed out, with one door.
+          await saveSession(null).catch(() => undefined)
+          dispatch({ type: 'session', on: false })
         }
-        // The server no longer takes this session: go on as signed out, with one door.
-        await saveSession(null).catch(() => undefined)
-        setSession(false)
+        plan = after.plan
+        waited = result.me
       }
-      if (cached) void refreshAll()
-      else {
+      if (plan.next === 'wait-config') {
         const fresh = await fetchConfig()
-        applyConfig(fresh.config, fresh.known)
+        dispatch({ type: 'config', config: fresh.config, known: fresh.known })
+        plan = afterConfigWait()
       }
-      const flow = nav.startFlow('number')
-      ready(setGateReducer(initialNavState(), ['A3'], doorParams(), flow))
+      carryOut(plan, waited)
     })()
     return () => {
       mounted.current = false
@@ -356,36 +254,28 @@ export function AppRoot() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
+  const { config, configKnown, session, me } = app
   const guestBrowse = featureOn(config, 'guestBrowse')
 
-  // The update gate and the forced door. A9 remembers the gate it covered, so a first start's
-  // language choice comes back once the update is no longer needed. A gate that went away by
-  // other means (quick exit, a dropped flow) is checked again too.
-  const coveredGate = useRef<NavState['gate']>(null)
-  const gateShownNow = navState.gate !== null
+  // The update gate and the forced door, whenever what they depend on changes (a gate that went
+  // away by other means — quick exit, a dropped flow — counts as a change too).
+  const covered = useRef<readonly NavEntry[] | null>(null)
+  const gateShown = navState.gate !== null
   useEffect(() => {
-    if (phase !== 'ready') return
-    const state = navRef.current
-    if (isUpdateRequired(config.minAppVersion)) {
-      if (state.gate?.[0]?.id !== 'A9') {
-        coveredGate.current = state.gate
-        ctl.update((s) => setGateReducer(s, ['A9']))
-      }
-      return
-    }
-    if (state.gate?.[0]?.id === 'A9') {
-      const covered = coveredGate.current
-      coveredGate.current = null
-      ctl.update((s) => ({ ...s, gate: covered }))
-    }
-    if (!session && configKnown && !guestBrowse && !navRef.current.gate) setDoorGate()
-  }, [phase, config, configKnown, guestBrowse, session, gateShownNow, ctl, setDoorGate])
+    if (app.phase !== 'ready') return
+    const before = { state: navRef.current, covered: covered.current }
+    const facts = { updateRequired: isUpdateRequired(config.minAppVersion), session, configKnown, guestBrowse }
+    const after = gatesReducer(before, facts, numberFlow)
+    covered.current = after.covered
+    if (after.state !== before.state) ctl.update(() => after.state)
+  }, [app.phase, config, configKnown, guestBrowse, session, gateShown, ctl, numberFlow])
 
-  // Tabs: fall back to home when the current tab is not shown.
+  // The current tab gives way to home when it is no longer shown.
   const campaignsShown = showsCampaignsTab(config)
+  const tabs = useMemo(() => shownTabs(campaignsShown), [campaignsShown])
   useEffect(() => {
-    if (navState.tab === 'abhiyan' && !campaignsShown) ctl.update((s) => ({ ...s, tab: 'home' }))
-  }, [navState.tab, campaignsShown, ctl])
+    ctl.update((s) => tabFallbackReducer(s, tabs))
+  }, [navState.tab, tabs, ctl])
 
   // After each drawn state: flow records of vanished flows go, with their sign-in continuations.
   useEffect(() => {
@@ -394,55 +284,17 @@ export function AppRoot() {
   }, [navState, ctl])
 
   const top = topEntry(navState)
-  const secure = isSecureScreen(top.id) || isSensitiveEntry(top)
+  const secure = secureShown(top, registry)
   useEffect(() => {
-    if (phase === 'ready') setSecureScreen(secure)
-  }, [phase, secure])
-
-  // Back: the hardware button in the phone, browser history elsewhere.
-  useEffect(() => {
-    const removeHardware = bridge.onBackButton(() => pressBackOnce())
-    if (bridge.platform() !== 'web') return removeHardware
-    history.pushState(HISTORY_STATE, '')
-    const onPop = () => {
-      pressBackOnce()
-      history.pushState(HISTORY_STATE, '')
-    }
-    window.addEventListener('popstate', onPop)
-    return () => {
-      removeHardware()
-      window.removeEventListener('popstate', onPop)
-    }
-  }, [pressBackOnce])
-
-  // Network and visibility.
-  useEffect(() => {
-    const goOnline = () => {
-      setOnline(true)
-      void refreshAll()
-    }
-    const goOffline = () => setOnline(false)
-    const visible = () => {
-      if (document.visibilityState !== 'visible') return
-      setTick((t) => t + 1)
-      void refreshAll()
-    }
-    window.addEventListener('online', goOnline)
-    window.addEventListener('offline', goOffline)
-    document.addEventListener('visibilitychange', visible)
-    return () => {
-      window.removeEventListener('online', goOnline)
-      window.removeEventListener('offline', goOffline)
-      document.removeEventListener('visibilitychange', visible)
-    }
-  }, [refreshAll])
+    if (app.phase === 'ready') setSecureScreen(secure)
+  }, [app.phase, secure])
 
   // Load the tab roots and the emergency numbers ahead, once the app stands.
   useEffect(() => {
-    if (phase !== 'ready') return undefined
-    const t = setTimeout(() => PRELOAD_IDS.forEach((id) => preloadScreen(id)), PRELOAD_AFTER_MS)
+    if (app.phase !== 'ready') return undefined
+    const t = setTimeout(() => PRELOAD_IDS.forEach((id) => registry.preloadScreen(id)), PRELOAD_AFTER_MS)
     return () => clearTimeout(t)
-  }, [phase])
+  }, [app.phase, registry])
 
   const reload = useCallback(async () => {
     await refreshAll()
@@ -454,12 +306,12 @@ export function AppRoot() {
     guestBrowse,
     config,
     configKnown,
-    card,
+    card: app.card,
     online,
-    staleSince,
-    offlineFirst: (!session && !configKnown) || (session && !me),
-    lang,
-    setLanguage,
+    staleSince: app.staleSince,
+    offlineFirst: isOfflineFirst(app),
+    lang: language.lang,
+    setLanguage: language.setLanguage,
     tick,
     nav,
     reload,
@@ -468,24 +320,19 @@ export function AppRoot() {
     numberDone,
     enterApp,
     browseAsGuest,
-    pressBack: pressBackOnce,
+    pressBack,
     quickExit,
   }
 
   shellDrawn(shell)
 
-  if (phase === 'boot') return <BootSplash />
+  if (app.phase === 'boot') return <BootSplash />
 
   const stack = currentStack(navState)
-  const gateShown = navState.gate !== null
-  const tabsShown = !gateShown && !top.flow && !hidesTabs(top.id)
-  const shownTabs: TabId[] = ['home', 'haq', ...(campaignsShown ? (['abhiyan'] as TabId[]) : []), 'me']
+  const tabsShown = tabBarShown(navState, registry.hidesTabs)
 
   const selectTab = (tab: TabId) => {
-    if (tab === 'abhiyan' && !tabSeen) {
-      setTabSeen(true)
-      void metaStore.set('seen:tab-abhiyan', true).catch(() => undefined)
-    }
+    if (tab === 'abhiyan' && !campaigns.seen) campaigns.markSeen()
     nav.tab(tab)
   }
 
@@ -498,9 +345,9 @@ export function AppRoot() {
         data-secure={secure ? '1' : '0'}
         data-cfg={configKnown ? '1' : '0'}
       >
-        <ScreenHost key={top.key} entry={top} isRoot={isRootEntry(navState, top.key) || stack.length === 1} />
+        <ScreenHost key={top.key} entry={top} isRoot={isRootEntry(navState, top.key) || stack.length === 1} registry={registry} />
         {tabsShown ? (
-          <TabBar tabs={shownTabs} current={navState.tab} me={me} config={config} campaignsNew={campaignsShown && !tabSeen} onSelect={selectTab} />
+          <TabBar tabs={tabs} current={navState.tab} me={me} config={config} campaignsNew={campaignsShown && !campaigns.seen} onSelect={selectTab} />
         ) : null}
         {exitHint ? (
           <div class="tv-toast" role="status">

@@ -1,10 +1,11 @@
 import { Component, type ComponentChildren } from 'preact'
 import { Suspense } from 'preact/compat'
 import { useState } from 'preact/hooks'
-import { ScreenContext, screenComponent, screenTitle, isSensitiveEntry, type NavEntry } from '../nav/internals'
+import { ScreenContext, screenRegistry, type NavEntry, type ScreenRegistry } from '../nav/internals'
 import { QuickExitButton, ScreenFrame, ScreenLoading } from '../ui/frame'
 import { ServerErrorState } from '../ui/load-view'
 import { translate } from '../texts'
+import { useScrollPlace } from './scroll-memory'
 
 interface BoundaryProps {
   screen: string
@@ -40,12 +41,20 @@ export class ScreenErrorBoundary extends Component<BoundaryProps, { failed: bool
   }
 }
 
+export interface ScreenHostProps {
+  entry: NavEntry
+  isRoot: boolean
+  /** The app's registry unless a test gives another. */
+  registry?: ScreenRegistry
+}
+
 /** Draws the screen of one entry, with its context, its loading state and its error boundary. */
-export function ScreenHost({ entry, isRoot }: { entry: NavEntry; isRoot: boolean }) {
+export function ScreenHost({ entry, isRoot, registry = screenRegistry }: ScreenHostProps) {
   const [retries, setRetries] = useState(0)
-  const sensitive = isSensitiveEntry(entry)
-  const Screen = screenComponent(entry.id)
-  const title = screenTitle(entry.id)
+  useScrollPlace(entry.key)
+  const sensitive = registry.isSensitiveEntry(entry)
+  const Screen = registry.screenComponent(entry.id)
+  const title = registry.screenTitle(entry.id)
   return (
     <ScreenContext.Provider value={{ entry, isRoot, sensitive }}>
       {Screen ? (

@@ -28,7 +28,7 @@ export function TabBar({ tabs, current, me, config, campaignsNew, onSelect }: Ta
           <button
             key={tab}
             type="button"
-            class={active ? 'tv-tab active' : 'tv-tab'}
+            class={active ? 'tv-tab tv-tab-on' : 'tv-tab'}
             data-tab={tab}
             aria-current={active ? 'page' : undefined}
             onClick={() => onSelect(tab)}
@@ -42,7 +42,7 @@ export function TabBar({ tabs, current, me, config, campaignsNew, onSelect }: Ta
               ) : null}
               {tab === 'abhiyan' && campaignsNew ? <span class="tv-tab-new">{translate('nav.isNew')}</span> : null}
             </span>
-            <span class="tab-label">{label}</span>
+            <span class="tv-tab-label">{label}</span>
           </button>
         )
       })}

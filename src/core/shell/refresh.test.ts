@@ -18,6 +18,11 @@ function sink() {
   return { s, seen }
 }
 
+/** Until the card is asked for: the member record has come and been kept by then. */
+async function cardAsked() {
+  while (fake.state.count('GET', '/api/app/card') === 0) await new Promise((r) => setTimeout(r, 5))
+}
+
 async function signIn(mobile = '9876543210') {
   await saveSession(issueTokens(fake.state, accountFor(fake.state, mobile)))
 }
@@ -69,10 +74,10 @@ describe('bringing the app up to date', () => {
 
   it('finishing after the session ended, it brings no member back and deletes what it wrote', async () => {
     await signIn()
-    fake.control({ switch: { 'GET /api/app/card': { delayMs: 60 } } })
+    fake.control({ switch: { 'GET /api/app/card': { delayMs: 400 } } })
     const { s, seen } = sink()
     const pending = refreshAll(s)
-    await new Promise((r) => setTimeout(r, 30))
+    await cardAsked()
     await saveSession(null)
     const result = await pending
     expect(result.me).toBeNull()
@@ -84,10 +89,10 @@ describe('bringing the app up to date', () => {
 
   it('finishing after another account signed in, it leaves the new account alone', async () => {
     await signIn('9876543210')
-    fake.control({ switch: { 'GET /api/app/card': { delayMs: 60 } } })
+    fake.control({ switch: { 'GET /api/app/card': { delayMs: 400 } } })
     const { s, seen } = sink()
     const pending = refreshAll(s)
-    await new Promise((r) => setTimeout(r, 30))
+    await cardAsked()
     await signIn('9123456780')
     const newer = { value: { account: { id: 'acc_4', mobileMasked: 'y' } }, at: '2026-12-28T00:00:00.000Z', etag: null }
     await sealedStore.set('cache:me', newer)

@@ -29,7 +29,8 @@ interface CardCache {
 export const hasMemberNumber = (me: MeRecord | null | undefined): boolean =>
   Boolean(me?.person) && Boolean(me?.membership?.memberNo)
 
-async function readSealed<T>(key: string): Promise<T | undefined> {
+/** A sealed record, or nothing when it is absent or cannot be read. */
+export async function readSealed<T>(key: string): Promise<T | undefined> {
   try {
     return await sealedStore.get<T>(key)
   } catch {

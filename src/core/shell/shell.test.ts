@@ -129,6 +129,10 @@ describe('site links and platform rules', () => {
     ['  https://ok.example  ', 'https://ok.example/'],
     ['https://', null],
     ['file:///etc/passwd', null],
+    ['https://nalsa.gov.in@other.example/x', null],
+    ['https://user:secret@nalsa.gov.in/', null],
+    ['HTTPS://:pw@nalsa.gov.in/', null],
+    ['https://nalsa.gov.in/find?mail=a@b.in', 'https://nalsa.gov.in/find?mail=a@b.in'],
     [42, null],
   ])('opens %s outside as %s', (input, out) => {
     expect(outsideUrl(input)).toBe(out)

@@ -5,6 +5,7 @@ import { ContactButtons } from '../ui/contact'
 import { ScreenFrame } from '../ui/frame'
 import { WarningIcon } from '../ui/icons'
 import { JoinOffer, joinOffer, onGate } from './screen-parts'
+import './signin.css'
 
 /** A5: no code can be had right now, or the number is not a member's. */
 export function NumberFailScreen({ entry }: ScreenProps) {
@@ -17,9 +18,9 @@ export function NumberFailScreen({ entry }: ScreenProps) {
 
   return (
     <ScreenFrame title={translate('number.add')}>
-      <div class="signin-fail">
+      <div class="tv-signin-fail">
         <WarningIcon size={40} />
-        <h2 class="signin-title">{translate(notMember ? 'number.notMemberTitle' : 'number.failTitle')}</h2>
+        <h2 class="tv-signin-title">{translate(notMember ? 'number.notMemberTitle' : 'number.failTitle')}</h2>
         <p>{translate(text)}</p>
       </div>
       <ContactButtons contact={config.contact} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks'
+import { useEffect, useState } from 'preact/hooks'
 import { asciiDigits } from '../../shared/safety/normalise'
 import { otpProviderLineFor } from '../config'
 import type { ScreenProps } from '../nav'
@@ -7,9 +7,11 @@ import { translate } from '../texts'
 import { Alert, Field } from '../ui/widgets'
 import { ScreenFrame } from '../ui/frame'
 import { useCountdown } from '../ui/countdown'
+import { useWriteAction } from '../ui/write-action'
 import { useNumberFlow } from './flow-state'
 import { COUNTRY_PREFIX, MOBILE_LENGTH, isValidMobile } from './mobile'
-import { JoinOffer, failureCode, joinOffer, retryAfter, signInErrorKey } from './screen-parts'
+import { JoinOffer, joinOffer, retryAfter } from './screen-parts'
+import './signin.css'
 
 /**
  * The typed or filled-in number as up to ten ASCII digits. A filled-in "+91 98765 43210" keeps
@@ -28,78 +30,64 @@ export function NumberScreen({ entry }: ScreenProps) {
   const flow = useNumberFlow(entry)
   const door = entry.params.door === true
   const [mobile, setMobile] = useState(flow.mobile)
-  const [busy, setBusy] = useState(false)
-  const [message, setMessage] = useState<string | null>(null)
   const [wait, setWait] = useCountdown()
-  const alive = useRef(true)
-  const sending = useRef(false)
 
   useEffect(() => {
     // Shown again (after Back from the code screen, say): a phone attempt still waiting is cancelled.
     flow.provider.dispose()
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
   }, [flow])
+
+  const write = useWriteAction(
+    async (number: string) => {
+      const result = await flow.provider.start(number)
+      // Signed in already (the phone confirmed the number): finish even if this screen is gone.
+      if (result.done) await shell.numberDone(entry.flow ?? null, result.done.account, true)
+      return result
+    },
+    {
+      // The number screen's own line for the network; every other code by its common text.
+      codeKeys: { NETWORK: 'number.offline' },
+      onDone: (result, number) => {
+        if (result.done || !write.shown()) return
+        const now = Date.now()
+        flow.resendAt = now + result.resendInSec * 1000
+        flow.sentAt = now
+        flow.sentMobile = number
+        nav.push('A4', {}, { flow: entry.flow })
+      },
+      // Codes that lead to another screen, or to a wait, are not shown as a line.
+      onError: (err, number) => {
+        // A screen that has gone away shows nothing and moves no one on.
+        if (!write.shown()) return true
+        if (err.code === 'OTP_UNAVAILABLE') {
+          nav.push('A5', {}, { flow: entry.flow })
+          return true
+        }
+        if (err.code === 'NOT_A_MEMBER') {
+          nav.push('A5', { why: 'notMember' }, { flow: entry.flow })
+          return true
+        }
+        const sec = err.code === 'OTP_RESEND_WAIT' ? retryAfter(err) : null
+        if (sec === null) return false
+        if (flow.provider.server.sentTo(number)) {
+          // The code already on its way to this number is typed on the next screen.
+          flow.resendAt = Date.now() + sec * 1000
+          flow.sentMobile = number
+          nav.push('A4', {}, { flow: entry.flow })
+        } else {
+          setWait(sec)
+        }
+        return true
+      },
+    },
+  )
+  const busy = write.busy
 
   const valid = isValidMobile(mobile)
   const canSend = valid && !busy && wait === 0
 
-  const send = async () => {
-    if (!canSend || sending.current) return
-    if (!shell.online) {
-      setMessage('number.offline')
-      return
-    }
-    const number = flow.mobile
-    sending.current = true
-    setBusy(true)
-    setMessage(null)
-    try {
-      const result = await flow.provider.start(number)
-      if (result.done) {
-        // Signed in already (the phone confirmed the number): finish even if this screen is gone.
-        await shell.numberDone(entry.flow ?? null, result.done.account, true)
-        return
-      }
-      if (!alive.current) return
-      const now = Date.now()
-      flow.resendAt = now + result.resendInSec * 1000
-      flow.sentAt = now
-      flow.sentMobile = number
-      nav.push('A4', {}, { flow: entry.flow })
-    } catch (err) {
-      if (alive.current) failed(err, number)
-    } finally {
-      sending.current = false
-      if (alive.current) setBusy(false)
-    }
-  }
-
-  const failed = (err: unknown, number: string) => {
-    const code = failureCode(err)
-    if (code === 'OTP_UNAVAILABLE') {
-      nav.push('A5', {}, { flow: entry.flow })
-      return
-    }
-    if (code === 'NOT_A_MEMBER') {
-      nav.push('A5', { why: 'notMember' }, { flow: entry.flow })
-      return
-    }
-    const sec = code === 'OTP_RESEND_WAIT' ? retryAfter(err) : null
-    if (sec !== null) {
-      if (flow.provider.server.sentTo(number)) {
-        // The code already on its way to this number is typed on the next screen.
-        flow.resendAt = Date.now() + sec * 1000
-        flow.sentMobile = number
-        nav.push('A4', {}, { flow: entry.flow })
-      } else {
-        setWait(sec)
-      }
-      return
-    }
-    setMessage(signInErrorKey(code))
+  const send = () => {
+    if (canSend) void write.run(flow.mobile)
   }
 
   const offer = door ? joinOffer(config, nav) : null
@@ -108,15 +96,15 @@ export function NumberScreen({ entry }: ScreenProps) {
 
   return (
     <ScreenFrame title={translate(door ? 'app.org' : 'number.add')}>
-      {door ? null : <h2 class="signin-title">{translate('number.title')}</h2>}
+      {door ? null : <h2 class="tv-signin-title">{translate('number.title')}</h2>}
       {flow.ended ? <Alert tone="warn">{translate('number.ended')}</Alert> : null}
-      {door ? null : <p class="signin-why">{translate(`number.why.${flow.why}`)}</p>}
+      {door ? null : <p class="tv-signin-why">{translate(`number.why.${flow.why}`)}</p>}
       <form
-        class="signin-form"
+        class="tv-signin-form"
         noValidate
         onSubmit={(e) => {
           e.preventDefault()
-          void send()
+          send()
         }}
       >
         <Field
@@ -125,8 +113,8 @@ export function NumberScreen({ entry }: ScreenProps) {
           hint={translate(valid ? 'number.once' : 'number.hint')}
           error={mobile.length === MOBILE_LENGTH && !valid ? translate('number.bad') : null}
         >
-          <div class="mobile-input">
-            <span class="mobile-prefix" aria-hidden="true">
+          <div class="tv-mobile">
+            <span class="tv-mobile-prefix" aria-hidden="true">
               {COUNTRY_PREFIX}
             </span>
             <input
@@ -145,14 +133,14 @@ export function NumberScreen({ entry }: ScreenProps) {
                 if (input.value !== next) input.value = next
                 flow.mobile = next
                 setMobile(next)
-                setMessage(null)
+                write.clear()
               }}
             />
           </div>
         </Field>
-        {message ? <Alert tone="err">{translate(message)}</Alert> : null}
+        {write.error ? <Alert tone="err">{write.error}</Alert> : null}
         {wait > 0 ? (
-          <p class="signin-wait" role="status">
+          <p class="tv-caption" role="status">
             {translate('number.resendIn', { n: wait })}
           </p>
         ) : null}
@@ -166,7 +154,7 @@ export function NumberScreen({ entry }: ScreenProps) {
           {translate('number.readFree')}
         </button>
       ) : null}
-      <footer class="signin-foot">
+      <footer class="tv-signin-foot">
         {providerLine ? <p class="tv-caption">{providerLine}</p> : null}
         {nav.has('M7') ? (
           <button type="button" class="tv-btn tv-btn-link" onClick={() => nav.push('M7', { doc: 'privacy' }, { here: true })}>

@@ -9,6 +9,7 @@ import type {
 import { asciiDigits } from '../../shared/safety/normalise'
 import { translate } from '../texts'
 import { CODE_LENGTH } from './mobile'
+import './OtpBoxes.css'
 
 export interface OtpBoxesProps {
   /** Up to six ASCII digits. */
@@ -132,14 +133,14 @@ export function OtpBoxes({ value, onChange, onComplete, disabled = false }: OtpB
   }, [disabled, empty])
 
   return (
-    <div class="otp" role="group" aria-label={translate('number.otpTitle')} onPaste={onPaste}>
+    <div class="tv-otp" role="group" aria-label={translate('number.otpTitle')} onPaste={onPaste}>
       {Array.from({ length: CODE_LENGTH }, (_, i) => (
         <input
           key={i}
           ref={(el) => {
             boxes.current[i] = el
           }}
-          class="otp-box"
+          class="tv-otp-box"
           type="text"
           inputMode="numeric"
           pattern="[0-9]*"

@@ -134,6 +134,19 @@ describe('A4: sending again and "No SMS?"', () => {
     expect(await screen.findByText(text)).toBeTruthy()
   })
 
+  it('offline, a new code is not asked for, but a typed code is still checked', async () => {
+    fakeTime()
+    fake.control({ data: { [authData.resendSec]: 1 } })
+    const a4 = await openA4()
+    await seconds(1, 1050)
+    a4.shell.online = false
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '[number.resend]' })))
+    expect((await screen.findByRole('alert')).textContent).toBe('[number.offline]')
+    expect(fake.state.count('POST', '/api/app/auth/otp/start')).toBe(1)
+    a4.paste('123456')
+    await waitFor(() => expect(a4.done).toHaveLength(1))
+  })
+
   it('offers "No SMS?" from 60 s after the send; it opens A5 in the flow', async () => {
     fakeTime()
     const a4 = await openA4()

@@ -1,17 +1,22 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import type { ScreenProps } from '../nav'
 import { useShell } from '../shell/context'
-import { errorKey, translate } from '../texts'
+import { translate } from '../texts'
 import type { Account } from '../types'
 import { Alert } from '../ui/widgets'
 import { ChevronIcon } from '../ui/icons'
 import { ScreenFrame } from '../ui/frame'
 import { useCountdown } from '../ui/countdown'
+import { useWriteAction } from '../ui/write-action'
 import { useNumberFlow } from './flow-state'
 import { CODE_LENGTH, NO_SMS_AFTER_MS, maskMobile } from './mobile'
 import { OtpBoxes } from './OtpBoxes'
-import type { AutoLoginEvent } from './provider'
-import { failureCode, retryAfter } from './screen-parts'
+import type { AutoLoginEvent, OtpStartResult } from './provider'
+import { retryAfter } from './screen-parts'
+import './signin.css'
+
+/** What the screen sends: the typed code to check, or a request for a new code. */
+type Step = { kind: 'verify'; code: string } | { kind: 'resend' }
 
 const secondsUntil = (at: number) => Math.max(0, Math.ceil((at - Date.now()) / 1000))
 
@@ -22,21 +27,13 @@ export function OtpScreen({ entry }: ScreenProps) {
   const flow = useNumberFlow(entry)
   const mobile = flow.sentMobile || flow.mobile
   const [code, setCode] = useState('')
-  const [busy, setBusy] = useState(false)
-  const [error, setError] = useState<string | null>(null)
   const [wait, setWait] = useCountdown()
   const [noSms, setNoSms] = useState(() => Date.now() >= flow.sentAt + NO_SMS_AFTER_MS)
-  const alive = useRef(true)
-  const running = useRef(false)
   const finished = useRef(false)
 
   // Before the first paint, so that "Send OTP again" never shows while a wait runs.
   useLayoutEffect(() => {
-    alive.current = true
     setWait(secondsUntil(flow.resendAt))
-    return () => {
-      alive.current = false
-    }
   }, [flow, setWait])
 
   useEffect(() => {
@@ -52,85 +49,69 @@ export function OtpScreen({ entry }: ScreenProps) {
     await shell.numberDone(entry.flow ?? null, account, auto)
   }
 
-  const toFailScreen = (code: string): boolean => {
-    if (code === 'OTP_UNAVAILABLE') {
-      nav.push('A5', {}, { flow: entry.flow })
-      return true
-    }
-    if (code === 'NOT_A_MEMBER') {
-      nav.push('A5', { why: 'notMember' }, { flow: entry.flow })
-      return true
-    }
-    return false
-  }
-
-  /** A wrong or refused code (or a lost network): the text of its code, and empty boxes for the next try. */
-  const codeFailed = (err: unknown) => {
-    const c = failureCode(err)
-    if (toFailScreen(c)) return
-    setError(errorKey(c))
-    setCode('')
-  }
-
-  const verify = async (typed: string) => {
-    if (typed.length !== CODE_LENGTH || running.current || finished.current) return
-    running.current = true
-    setBusy(true)
-    setError(null)
-    try {
-      const tokens = await flow.provider.verify(typed)
-      await finish(tokens.account, false)
-    } catch (err) {
-      if (alive.current && !finished.current) codeFailed(err)
-    } finally {
-      running.current = false
-      if (alive.current) setBusy(false)
-    }
-  }
-
-  const resend = async () => {
-    if (running.current || finished.current) return
-    if (!shell.online) {
-      setError('number.offline')
-      return
-    }
-    running.current = true
-    setBusy(true)
-    setError(null)
-    try {
-      const result = await flow.provider.start(mobile)
-      if (result.done) {
-        await finish(result.done.account, true)
-        return
+  // Checking the code and sending a new one share one guard: while either runs, both wait.
+  const send = useWriteAction(
+    async (step: Step): Promise<OtpStartResult | null> => {
+      if (step.kind === 'verify') {
+        const tokens = await flow.provider.verify(step.code)
+        await finish(tokens.account, false)
+        return null
       }
-      if (!alive.current) return
-      flow.resendAt = Date.now() + result.resendInSec * 1000
-      setWait(result.resendInSec)
-      setCode('')
-    } catch (err) {
-      if (!alive.current || finished.current) return
-      const c = failureCode(err)
-      if (toFailScreen(c)) return
-      const sec = c === 'OTP_RESEND_WAIT' ? retryAfter(err) : null
-      if (sec !== null) {
+      const result = await flow.provider.start(mobile)
+      if (!result.done) return result
+      await finish(result.done.account, true)
+      return null
+    },
+    {
+      // The code is checked whatever the phone says of its network; a new code needs it.
+      skipOnlineCheck: (step) => step.kind === 'verify',
+      offlineKey: 'number.offline',
+      // A failure on this screen reads by its code, the network's too.
+      codeKeys: { NETWORK: 'err.NETWORK' },
+      onDone: (result) => {
+        if (!result || !send.shown()) return
+        flow.resendAt = Date.now() + result.resendInSec * 1000
+        setWait(result.resendInSec)
+        setCode('')
+      },
+      onError: (err, step) => {
+        // Signed in meanwhile, or the screen has gone away: nothing to show, no one to move on.
+        if (finished.current || !send.shown()) return true
+        if (err.code === 'OTP_UNAVAILABLE') {
+          nav.push('A5', {}, { flow: entry.flow })
+          return true
+        }
+        if (err.code === 'NOT_A_MEMBER') {
+          nav.push('A5', { why: 'notMember' }, { flow: entry.flow })
+          return true
+        }
+        if (step.kind === 'verify') {
+          // A wrong or refused code (or a lost network): its text, and empty boxes for the next try.
+          setCode('')
+          return false
+        }
+        const sec = err.code === 'OTP_RESEND_WAIT' ? retryAfter(err) : null
+        if (sec === null) return false
         flow.resendAt = Date.now() + sec * 1000
         setWait(sec)
-      } else {
-        setError(errorKey(c))
-      }
-    } finally {
-      running.current = false
-      if (alive.current) setBusy(false)
-    }
+        return true
+      },
+    },
+  )
+  const busy = send.busy
+
+  const verify = (typed: string) => {
+    if (typed.length === CODE_LENGTH && !finished.current) void send.run({ kind: 'verify', code: typed })
+  }
+
+  const resend = () => {
+    if (!finished.current) void send.run({ kind: 'resend' })
   }
 
   // The phone may read the SMS by itself while this screen is shown.
   const autoLogin = (event: AutoLoginEvent) => {
-    if (event.tokens) {
-      void finish(event.tokens.account, true)
-    } else if (alive.current && !finished.current) {
-      codeFailed(event.error)
-    }
+    if (event.tokens) void finish(event.tokens.account, true)
+    else send.fail(event.error, { kind: 'verify', code: '' })
   }
   const latestAutoLogin = useRef(autoLogin)
   latestAutoLogin.current = autoLogin
@@ -138,24 +119,24 @@ export function OtpScreen({ entry }: ScreenProps) {
 
   return (
     <ScreenFrame title={translate('number.add')}>
-      <h2 class="signin-title">{translate('number.otpTitle')}</h2>
-      <p class="signin-sent">{translate('number.sentTo', { mobile: maskMobile(mobile) })}</p>
+      <h2 class="tv-signin-title">{translate('number.otpTitle')}</h2>
+      <p class="tv-signin-sent">{translate('number.sentTo', { mobile: maskMobile(mobile) })}</p>
       <OtpBoxes
         value={code}
         disabled={busy}
         onChange={(next) => {
           setCode(next)
-          if (next !== '') setError(null)
+          if (next !== '') send.clear()
         }}
-        onComplete={(typed) => void verify(typed)}
+        onComplete={verify}
       />
-      {error ? <Alert tone="err">{translate(error)}</Alert> : null}
+      {send.error ? <Alert tone="err">{send.error}</Alert> : null}
       <button
         type="button"
         class="tv-btn tv-btn-block tv-btn-primary"
         disabled={code.length !== CODE_LENGTH || busy}
         aria-busy={busy || undefined}
-        onClick={() => void verify(code)}
+        onClick={() => verify(code)}
       >
         {translate(busy ? 'common.loading' : 'common.next')}
       </button>
@@ -163,7 +144,7 @@ export function OtpScreen({ entry }: ScreenProps) {
         {wait > 0 ? (
           <p class="tv-caption">{translate('number.resendIn', { n: wait })}</p>
         ) : (
-          <button type="button" class="tv-btn tv-btn-link" disabled={busy} onClick={() => void resend()}>
+          <button type="button" class="tv-btn tv-btn-link" disabled={busy} onClick={resend}>
             {translate('number.resend')}
           </button>
         )}
@@ -174,7 +155,7 @@ export function OtpScreen({ entry }: ScreenProps) {
           <ChevronIcon size={18} />
         </button>
       ) : null}
-      <p class="tv-caption signin-never">{translate('fixed.otpNever')}</p>
+      <p class="tv-caption tv-signin-never">{translate('fixed.otpNever')}</p>
     </ScreenFrame>
   )
 }

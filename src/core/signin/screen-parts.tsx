@@ -3,14 +3,8 @@ import { ApiError } from '../api'
 import { featureOn, type AppConfig } from '../config'
 import type { Nav, NavEntry } from '../nav'
 import { sitePageUrl } from '../shell/site'
-import { errorKey, translate } from '../texts'
+import { translate } from '../texts'
 import type { Lang } from '../types'
-
-/** The code of a failure: an ApiError's, else "UNKNOWN". */
-export const failureCode = (err: unknown): string => (err instanceof ApiError ? err.code : 'UNKNOWN')
-
-/** The text key of a failure to send the code: the number screen's own line for the network, else the code's text. */
-export const signInErrorKey = (code: string): string => (code === 'NETWORK' ? 'number.offline' : errorKey(code))
 
 /** The whole seconds of a wait the server asked for, or null when it gave none. */
 export function retryAfter(err: unknown): number | null {
@@ -52,7 +46,7 @@ export function JoinOffer({
   const style = primary ? 'tv-btn tv-btn-block tv-btn-primary' : 'tv-btn tv-btn-block tv-btn-secondary'
   if (kind === 'app') {
     return (
-      <div class="signin-join">
+      <div class="tv-signin-join">
         {joinLine ? <p>{translate('number.joinLine')}</p> : null}
         <button type="button" class={style} onClick={() => nav.push('J0')}>
           {translate('number.join')}
@@ -61,7 +55,7 @@ export function JoinOffer({
     )
   }
   return (
-    <div class="signin-join">
+    <div class="tv-signin-join">
       <p>{translate('number.joinOnSiteLine')}</p>
       <a class="tv-btn tv-btn-link" href={sitePageUrl('join/', lang)} target="_blank" rel="noopener noreferrer">
         {translate('number.joinOnSite')}

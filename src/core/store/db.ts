@@ -20,7 +20,11 @@ let opening: Promise<IDBPDatabase> | null = null
 
 function open(): Promise<IDBPDatabase> {
   return new Promise<IDBPDatabase>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new StoreError('database did not open in time')), OPEN_LIMIT_MS)
+    let late = false
+    const timer = setTimeout(() => {
+      late = true
+      reject(new StoreError('database did not open in time'))
+    }, OPEN_LIMIT_MS)
     let request: Promise<IDBPDatabase>
     try {
       request = openDB(DB_NAME, DB_VERSION, {
@@ -28,6 +32,7 @@ function open(): Promise<IDBPDatabase> {
           for (const name of STORES) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name)
         },
         blocked() {
+          clearTimeout(timer)
           reject(new StoreError('database blocked by another tab'))
         },
         terminated() {
@@ -42,6 +47,11 @@ function open(): Promise<IDBPDatabase> {
     request.then(
       (db) => {
         clearTimeout(timer)
+        // Too late: the run has already gone on without storage, so this handle is not used.
+        if (late) {
+          db.close()
+          return
+        }
         db.addEventListener('versionchange', () => {
           db.close()
           opening = null
@@ -56,13 +66,15 @@ function open(): Promise<IDBPDatabase> {
   })
 }
 
-/** The app's database, opened once; a failed open is tried again on the next use. */
+/**
+ * The app's database, opened once. A database that cannot be opened (refused, broken, or not open
+ * within the time limit) stays failed for the rest of the run: every later storage step fails at
+ * once instead of waiting the time limit again. A handle the browser closes later is opened again.
+ */
 export function db(): Promise<IDBPDatabase> {
   if (!opening) {
     opening = open()
-    opening.catch(() => {
-      opening = null
-    })
+    opening.catch(() => undefined)
   }
   return opening
 }

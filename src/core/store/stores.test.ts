@@ -1,5 +1,5 @@
-import { describe, it, expect, beforeEach } from 'vitest'
-import { freshDevice, newRun, brokenDevice } from '../../test/device'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { freshDevice, newRun, brokenDevice, hangingDevice } from '../../test/device'
 import { metaStore, sealedStore, getInstallId, cardStore, sweepCards, audioCache, StoreError, getSealKey } from './index'
 import { db } from './db'
 
@@ -129,5 +129,36 @@ describe('a database that cannot be opened', () => {
     await expect(metaStore.get('ui-lang')).rejects.toBeInstanceOf(StoreError)
     await expect(sealedStore.get('session')).rejects.toBeInstanceOf(StoreError)
     await expect(sealedStore.set('session', 1)).rejects.toBeInstanceOf(StoreError)
+  })
+
+  it('waits the open time-out once per run, then fails every later step at once', async () => {
+    const device = await hangingDevice()
+    vi.useFakeTimers()
+    try {
+      const first = metaStore.get('ui-lang')
+      const second = sealedStore.get('session')
+      const settled = Promise.allSettled([first, second])
+      await vi.advanceTimersByTimeAsync(4999)
+      expect(device.opens()).toBe(1)
+      await vi.advanceTimersByTimeAsync(1)
+      const results = await settled
+      expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
+      // Later steps of the same run: no new open, no new wait.
+      const later = Promise.allSettled([sealedStore.set('session', 1), cardStore.get('TV-X'), getInstallId()])
+      await vi.advanceTimersByTimeAsync(0)
+      const outcomes = await later
+      expect(outcomes.every((r) => r.status === 'rejected' && r.reason instanceof StoreError)).toBe(true)
+      expect(device.opens()).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('is opened again in the next run', async () => {
+    await brokenDevice()
+    await expect(metaStore.get('ui-lang')).rejects.toBeInstanceOf(StoreError)
+    await freshDevice()
+    await metaStore.set('ui-lang', 'pa')
+    expect(await metaStore.get('ui-lang')).toBe('pa')
   })
 })

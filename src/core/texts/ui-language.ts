@@ -1,5 +1,6 @@
 import { metaStore } from '../store'
 import { isRecord, type Account, type Lang } from '../types'
+import { translateIn } from './dictionary'
 import { applyLanguage, isUiLanguage } from './languages'
 
 /** The language chosen on this device, stored under the meta key "ui-lang". */
@@ -10,6 +11,12 @@ export interface UiLanguageRecord {
 }
 
 const META_KEY = 'ui-lang'
+
+/** Makes `lang` the interface language; the page's title (the browser tab, the recent-apps list) follows it. */
+function showLanguage(lang: Lang): void {
+  applyLanguage(lang)
+  if (typeof document !== 'undefined') document.title = translateIn(lang, 'app.name')
+}
 
 /** The stored choice, when there is a valid one. A store that cannot be read counts as nothing stored. */
 export async function readUiLanguage(): Promise<UiLanguageRecord | undefined> {
@@ -27,7 +34,7 @@ export async function readUiLanguage(): Promise<UiLanguageRecord | undefined> {
 export async function applyStoredLanguage(): Promise<boolean> {
   const record = await readUiLanguage()
   if (!record) return false
-  applyLanguage(record.lang)
+  showLanguage(record.lang)
   return true
 }
 
@@ -36,7 +43,7 @@ export async function applyStoredLanguage(): Promise<boolean> {
  * when the store cannot be written.
  */
 export async function saveUiLanguage(lang: Lang): Promise<void> {
-  applyLanguage(lang)
+  showLanguage(lang)
   const record: UiLanguageRecord = { lang, chosenAt: new Date().toISOString() }
   await metaStore.set(META_KEY, record)
 }

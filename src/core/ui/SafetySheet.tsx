@@ -41,7 +41,7 @@ export function SafetySheet({ open, categories, numbers, member, onSafe, onClose
   const shown = safetySheetNumbers(categories, numbers)
   return (
     <BottomSheet open onClose={onClose} title={translate('safety.sheetTitle')}>
-      <p class="sheet-text tv-safety-message">{translate(MESSAGE_KEYS[safetyMessageKind(categories)])}</p>
+      <p class="tv-sheet-text tv-safety-message">{translate(MESSAGE_KEYS[safetyMessageKind(categories)])}</p>
       <div class="tv-safety-calls">
         {shown.map((number) => {
           const wordKey = helplineWordKey(number)
@@ -50,7 +50,7 @@ export function SafetySheet({ open, categories, numbers, member, onSafe, onClose
       </div>
       {member ? (
         <>
-          <p class="sheet-text tv-small tv-safety-note">{translate('safety.office')}</p>
+          <p class="tv-sheet-text tv-small tv-safety-note">{translate('safety.office')}</p>
           <div class="tv-sheet-actions">
             {/* The calls above stay the strongest choice on the sheet. */}
             <button type="button" class="tv-btn tv-btn-block tv-btn-secondary" onClick={onSafe ?? onClose}>
@@ -59,7 +59,7 @@ export function SafetySheet({ open, categories, numbers, member, onSafe, onClose
           </div>
         </>
       ) : (
-        <p class="sheet-text tv-small tv-safety-note">{translate('s1.notHere')}</p>
+        <p class="tv-sheet-text tv-small tv-safety-note">{translate('s1.notHere')}</p>
       )}
     </BottomSheet>
   )

@@ -6,13 +6,13 @@ import type { Lang } from '../types'
 import { SKELETON_DELAY_MS } from './timing'
 import { scriptedFetch } from '../../test/fetch'
 import { makeShell, renderInShell } from '../../test/shell'
-import type * as statesModule from '../../shared/states'
-import { loadStates } from '../../shared/states'
+import type * as statesModule from '../states'
+import { loadStates } from '../states'
 import { StatePicker, type StatePickerProps } from './StatePicker'
 import tableText from '../../shared/india-states-districts.json?raw'
 
 // The real loader, watched, so that tests can see when the table is asked for and make one load fail.
-vi.mock('../../shared/states', async (importOriginal) => {
+vi.mock('../states', async (importOriginal) => {
   const real = await importOriginal<typeof statesModule>()
   return { ...real, loadStates: vi.fn(real.loadStates) }
 })

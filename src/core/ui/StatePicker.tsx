@@ -10,9 +10,9 @@ import type { Lang } from '../types'
 import { ChevronIcon } from './icons'
 import { DelayedSkeleton, OfflineState, ServerErrorState } from './load-view'
 import { BottomSheet } from './sheets'
+import { loadStates } from '../states'
 import {
   findState,
-  loadStates,
   placeName,
   searchPlaces,
   topStateLabel,
@@ -146,7 +146,7 @@ function OpenPicker({ needDistrict = false, topStates = DEFAULT_TOP_STATES, lang
           <>
             <input
               id={searchId}
-              class="tv-input picker-search"
+              class="tv-input tv-picker-search"
               type="search"
               autocomplete="off"
               placeholder={translate('s4.search')}

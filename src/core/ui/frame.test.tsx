@@ -7,6 +7,7 @@ import { formatWhen, registerDictionary, translate } from '../texts'
 import { makeShell, renderInShell, screenContext, stubNav } from '../../test/shell'
 import { BellButton, QuickExitButton, ScreenFrame, ScreenLoading } from './frame'
 import { provideListen, type ListenProps } from './listen-slot'
+import { BottomSheet } from './sheets'
 
 vi.mock('../../i18n/base/hi', () => ({ default: {} }))
 vi.mock('../../i18n/base/pa', () => ({ default: {} }))
@@ -226,6 +227,31 @@ describe('NetBar in the frame', () => {
   })
 })
 
+describe('a sheet over a screen', () => {
+  it.each([
+    ['a sensitive screen', true, 1],
+    ['an ordinary screen', false, 0],
+  ])('on %s carries quick exit inside the dialog, and one tap leaves without closing first', (_what, sensitive, pills) => {
+    const quickExit = vi.fn()
+    const onClose = vi.fn()
+    renderInShell(
+      <ScreenFrame title="t" sensitive={sensitive}>
+        <BottomSheet open title="Are you safe?" onClose={onClose}>
+          <p>numbers</p>
+        </BottomSheet>
+      </ScreenFrame>,
+      { shell: makeShell({ quickExit }), screen: screenContext() },
+    )
+    const inSheet = within(screen.getByRole('dialog')).queryAllByRole('button', { name: quickExitName() })
+    expect(inSheet).toHaveLength(pills)
+    if (!pills) return
+    fireEvent.pointerDown(inSheet[0])
+    fireEvent.click(inSheet[0])
+    expect(quickExit).toHaveBeenCalledTimes(1)
+    expect(onClose).not.toHaveBeenCalled()
+  })
+})
+
 describe('ScreenLoading', () => {
   it('shows the translated title, no player slot, and the delayed skeleton', () => {
     vi.useFakeTimers()
@@ -239,5 +265,10 @@ describe('ScreenLoading', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('with a title whose namespace is not loaded yet, shows an empty bar instead of the key', () => {
+    renderInShell(<ScreenLoading title="haq.tile.discrimination" />, { screen: screenContext() })
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('')
   })
 })

@@ -1,20 +1,23 @@
-import { isValidElement, type ComponentChildren, type VNode } from 'preact'
+import { createContext, isValidElement, type ComponentChildren, type VNode } from 'preact'
 import { useEffect, useRef } from 'preact/hooks'
 import { featureOn } from '../config'
 import { useScreenOptional } from '../nav'
 import { useShell } from '../shell/context'
-import { formatWhen, translate } from '../texts'
+import { formatWhen, lookupText, translate } from '../texts'
 import { clipFor } from './clip'
 import { BackArrowIcon, BellIcon, CloseIcon, WifiOffIcon } from './icons'
 import { useListen } from './listen-slot'
 import { DelayedSkeleton } from './load-view'
 import './frame.css'
 
+/** Whether the screen drawn around a component shows "Quick exit" (its sheets then show it too). */
+export const QuickExitShown = createContext(false)
+
 /** "Quick exit": every tab back to its root, then the app is minimised. */
-export function QuickExitButton() {
+export function QuickExitButton({ extra, style }: { extra?: string; style?: Record<string, string> } = {}) {
   const { quickExit } = useShell()
   return (
-    <button type="button" class="tv-qexit" onClick={quickExit}>
+    <button type="button" class={extra ? `tv-qexit ${extra}` : 'tv-qexit'} style={style} onClick={quickExit}>
       <CloseIcon size={22} strokeWidth={2.4} />
       <span>{translate('common.quickExit')}</span>
     </button>
@@ -132,16 +135,21 @@ export function ScreenFrame({ title, right, children, noNet = false, sensitive =
       {noNet ? null : <NetBar />}
       <main class="tv-frame-body">
         {bodyTop.length > 0 ? <div class="tv-frame-slot">{bodyTop}</div> : null}
-        {children}
+        <QuickExitShown.Provider value={isSensitive}>{children}</QuickExitShown.Provider>
       </main>
     </div>
   )
 }
 
-/** What a screen shows while its module loads. */
+/**
+ * What a screen shows while its module loads. Its title key may belong to a namespace that is
+ * still on its way: until the text is there the bar stays empty rather than showing the key.
+ */
 export function ScreenLoading({ title }: { title?: string }) {
+  const { lang } = useShell()
+  const text = title && typeof lookupText(lang, title) === 'string' ? translate(title) : ''
   return (
-    <ScreenFrame title={title ? translate(title) : ''} right={null}>
+    <ScreenFrame title={text} right={null}>
       <DelayedSkeleton rows={3} tall />
     </ScreenFrame>
   )

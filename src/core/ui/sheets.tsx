@@ -1,7 +1,8 @@
 import type { ComponentChildren } from 'preact'
-import { useEffect, useId, useRef, useState } from 'preact/hooks'
+import { useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import { useBackLayer } from '../shell/back-layers'
 import { translate } from '../texts'
+import { QuickExitButton, QuickExitShown } from './frame'
 import './sheets.css'
 
 // Open sheets, oldest first: Escape and the focus trap belong to the newest only.
@@ -36,12 +37,33 @@ export interface BottomSheetProps {
   children?: ComponentChildren
 }
 
+/** Where the screen's own quick-exit pill stands, when it is in view. */
+function screenPillPlace(): { top: number; right: number } | null {
+  const pill = document.querySelector('.tv-frame .tv-qexit:not(.tv-sheet-qexit)')
+  if (!pill) return null
+  const at = pill.getBoundingClientRect()
+  if (at.width === 0 || at.bottom <= 0 || at.top >= window.innerHeight) return null
+  return { top: Math.round(at.top), right: Math.round(document.documentElement.clientWidth - at.right) }
+}
+
+/**
+ * On a screen with "Quick exit" the sheet carries the pill too, over the dim area where the
+ * screen's pill stands, so that one tap leaves with a sheet open. It is part of the dialog, so
+ * keyboards and screen readers reach it as well.
+ */
+function SheetQuickExit() {
+  const [place, setPlace] = useState<{ top: number; right: number } | null>(null)
+  useLayoutEffect(() => setPlace(screenPillPlace()), [])
+  return <QuickExitButton extra="tv-sheet-qexit" style={place ? { top: `${place.top}px`, right: `${place.right}px` } : undefined} />
+}
+
 /** A modal sheet from the bottom of the screen over a dim backdrop. */
 export function BottomSheet(props: BottomSheetProps) {
   return props.open ? <OpenSheet {...props} /> : null
 }
 
 function OpenSheet({ onClose, title, children }: BottomSheetProps) {
+  const quickExit = useContext(QuickExitShown)
   const closeRef = useRef(onClose)
   closeRef.current = onClose
   const sheetRef = useRef<HTMLDivElement>(null)
@@ -103,6 +125,7 @@ function OpenSheet({ onClose, title, children }: BottomSheetProps) {
           </h2>
         ) : null}
         {children}
+        {quickExit ? <SheetQuickExit /> : null}
       </div>
     </div>
   )
@@ -131,7 +154,7 @@ export function ConfirmSheet({ open, title, text, yes, danger = false, busy = fa
         if (!busy) onNo()
       }}
     >
-      {text !== undefined && text !== null ? <div class="sheet-text">{text}</div> : null}
+      {text !== undefined && text !== null ? <div class="tv-sheet-text">{text}</div> : null}
       <div class="tv-sheet-actions">
         <button
           type="button"

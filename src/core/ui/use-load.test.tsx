@@ -172,6 +172,19 @@ describe('useLoad reruns', () => {
     expect(dataText()).toBe('C')
   })
 
+  it.each([
+    ['NaN', [Number.NaN, 'a']],
+    ['a number and a text', [3, 'x']],
+  ])('deps that stay the same (%s) run the loader once, however often the screen draws', async (_what, deps) => {
+    const { loader } = manualLoader()
+    const view = renderInShell(<Probe loader={loader} deps={[...deps]} />)
+    for (let i = 0; i < 5; i += 1) {
+      view.update({ ui: <Probe loader={loader} deps={[...deps]} /> })
+      await settle()
+    }
+    expect(loader).toHaveBeenCalledTimes(1)
+  })
+
   it('deps with the same items do not rerun; a new loader alone does not either', async () => {
     const { loader } = manualLoader()
     const other = vi.fn(() => new Promise<string>(() => undefined))

@@ -24,7 +24,8 @@ interface Inner<T> {
   slow: boolean
 }
 
-const sameDeps = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => v === b[i])
+/** Dependencies compare as hooks compare theirs: `Object.is`, so NaN equals NaN and 0 differs from -0. */
+const sameDeps = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]))
 
 /**
  * Runs `loader` when the screen mounts, when one of `deps` changes, when the shell's `tick`

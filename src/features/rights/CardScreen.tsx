@@ -20,10 +20,10 @@ import { usePortalReturn } from './portal'
 import './card/card.css'
 
 /** Loads the card for the chosen place: the state and district are read from the phone first. */
-async function loadForPlace(code: string): Promise<Loaded<RightsCard>> {
+async function loadForPlace(code: string, sensitiveScreen: boolean): Promise<Loaded<RightsCard>> {
   if (!code) throw new ApiError(404, 'NOT_FOUND', 'No card asked for')
   await Promise.all([loadChosenState(), loadDistrict()])
-  return loadCard(code)
+  return loadCard(code, { sensitiveScreen })
 }
 
 function Withdrawn() {
@@ -46,7 +46,9 @@ export default function RightsCardScreen({ entry }: ScreenProps) {
   const tile = typeof entry.params.tile === 'string' ? tileById(entry.params.tile) : undefined
 
   const memory = cachedCard(code)
-  const state = useLoad(() => loadForPlace(code), [code], memory ? { value: memory, staleAt: null } : null)
+  // A secure registration or an entry marked sensitive: the card is treated as sensitive whatever its flag.
+  const sensitiveScreen = entry.id === 'H5s' || screen.sensitive
+  const state = useLoad(() => loadForPlace(code, sensitiveScreen), [code], memory ? { value: memory, staleAt: null } : null)
   usePortalReturn()
 
   // Once the card was taken down it stays so until a load brings it back: a rerun (the app

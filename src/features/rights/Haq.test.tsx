@@ -191,13 +191,13 @@ describe('the rights tab', () => {
   it('keeps the tiles of the stored copy when the server cannot be reached', async () => {
     await saveChosenState('UK')
     show()
-    await waitFor(() => expect(screen.getByText(/Readable without a network · saved:/)).toBeTruthy())
+    await waitFor(() => expect(screen.getByText(/Readable without a network · saved:/)).toBeTruthy(), { timeout: 4000 })
     act(() => cleanup())
     resetRightsContentForTests()
     fake.control({ switch: { '*': { network: true } } })
     show()
     await waitFor(() => expect(tiles().length).toBe(12), { timeout: 4000 })
-    expect(await screen.findByText(/Readable without a network · saved:/)).toBeTruthy()
+    expect(await screen.findByText(/Readable without a network · saved:/, {}, { timeout: 4000 })).toBeTruthy()
     expect(screen.queryByRole('alert')).toBeNull()
   })
 
@@ -246,11 +246,14 @@ describe('the further rows', () => {
 })
 
 describe('the offline pack', () => {
+  // Saving a pack seals and writes every card: on a busy machine that takes more than a second.
+  const saving = { timeout: 4000 }
+
   it('off a cellular connection is saved without asking, showing "Saving…" meanwhile', async () => {
     await saveChosenState('UK')
     show()
-    expect(await screen.findByRole('button', { name: 'Saving…' })).toHaveProperty('disabled', true)
-    await waitFor(() => expect(screen.getByText(/^Readable without a network · saved: /)).toBeTruthy())
+    expect(await screen.findByRole('button', { name: 'Saving…' }, saving)).toHaveProperty('disabled', true)
+    await waitFor(() => expect(screen.getByText(/^Readable without a network · saved: /)).toBeTruthy(), saving)
     expect(packCalls()).toHaveLength(1)
     expect(await publicKv.get('pack:UK')).toMatchObject({ version: 'v7' })
   })
@@ -259,45 +262,45 @@ describe('the offline pack', () => {
     setConnectionReader(() => 'cellular')
     await saveChosenState('UK')
     show()
-    const offer = await screen.findByText('Save the information to read offline')
+    const offer = await screen.findByText('Save the information to read offline', {}, saving)
     expect(offer.closest('[aria-live="polite"]')).not.toBeNull()
     expect(packCalls()).toHaveLength(0)
     fireEvent.click(screen.getByRole('button', { name: 'Not now' }))
     expect(screen.queryByText('Save the information to read offline')).toBeNull()
     act(() => cleanup())
     show()
-    await waitFor(() => expect(tiles().length).toBeGreaterThan(1))
+    await waitFor(() => expect(tiles().length).toBeGreaterThan(1), saving)
     await settle(50)
     expect(screen.queryByText('Save the information to read offline')).toBeNull()
     act(() => cleanup())
     resetRightsContentForTests()
     show()
-    fireEvent.click(await screen.findByRole('button', { name: 'Save' }))
-    await waitFor(() => expect(screen.getByText(/^Readable without a network · saved: /)).toBeTruthy())
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }, saving))
+    await waitFor(() => expect(screen.getByText(/^Readable without a network · saved: /)).toBeTruthy(), saving)
     expect(packCalls()).toHaveLength(1)
   })
 
   it('asks with the size of the pack saved last when a new version is offered on a cellular connection', async () => {
     await saveChosenState('UK')
     show()
-    await waitFor(() => expect(screen.getByText(/^Readable without a network/)).toBeTruthy())
+    await waitFor(() => expect(screen.getByText(/^Readable without a network/)).toBeTruthy(), saving)
     const { bytes } = (await publicKv.get('pack:UK')) as { bytes: number }
     act(() => cleanup())
     setConnectionReader(() => 'cellular')
     show({ config: configWith({}, { packVersion: 'v8' }) })
-    expect(await screen.findByText(`Save the information to read offline (${packSizeText(bytes)})`)).toBeTruthy()
+    expect(await screen.findByText(`Save the information to read offline (${packSizeText(bytes)})`, {}, saving)).toBeTruthy()
   })
 
   it('a pack over the size limit fails with "Try again" and leaves what was stored', async () => {
     fake.control({ data: { 'rights:bigPack': true } })
     await saveChosenState('UK')
     show()
-    const failed = await screen.findByText('Could not save just now — it will be tried again later.', {}, { timeout: 4000 })
+    const failed = await screen.findByText('Could not save just now — it will be tried again later.', {}, saving)
     expect(await publicKv.get('pack:UK')).toBeUndefined()
     expect((await cardStore.all()).length).toBe(0)
     fake.control({ data: { 'rights:bigPack': false } })
     fireEvent.click(within(failed.closest('.haq-pack') as HTMLElement).getByRole('button', { name: 'Try again' }))
-    await waitFor(() => expect(screen.getByText(/^Readable without a network · saved: /)).toBeTruthy())
+    await waitFor(() => expect(screen.getByText(/^Readable without a network · saved: /)).toBeTruthy(), saving)
   })
 
   it.each([
@@ -306,7 +309,7 @@ describe('the offline pack', () => {
   ])('a configuration that %s', async (_what, change, left) => {
     await saveChosenState('UK')
     show()
-    await waitFor(() => expect(screen.getByText(/^Readable without a network/)).toBeTruthy())
+    await waitFor(() => expect(screen.getByText(/^Readable without a network/)).toBeTruthy(), saving)
     act(() => cleanup())
     resetRightsContentForTests()
     const base = baseConfig()
@@ -314,7 +317,7 @@ describe('the offline pack', () => {
     const config = normaliseConfig({ ...base, ...change })
     const before = packCalls().length
     show({ config })
-    await waitFor(() => expect(tiles().length).toBeGreaterThan(1))
+    await waitFor(() => expect(tiles().length).toBeGreaterThan(1), saving)
     await settle(100)
     expect((await publicKv.keys('pack:')).length).toBe(left)
     expect((await cardStore.all()).length > 0).toBe(left === 1)

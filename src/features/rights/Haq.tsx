@@ -34,6 +34,7 @@ import {
   HaqRow,
   PackOffer,
   PausedBanner,
+  loadPackReadersIfSaved,
   TILE_LOOK,
   WomenSafetyRow,
   societyTeaser,
@@ -41,6 +42,10 @@ import {
 } from './widgets'
 
 export { TILE_LOOK, PackOffer, societyTeaser }
+
+// The core loads this tab root ahead soon after every start; with a pack saved on the phone, the
+// screens that read it come along, so that the pack can be read when the network goes later on.
+void loadPackReadersIfSaved()
 
 const hasFamilies = (tree: RightsTree | null | undefined): boolean => Array.isArray(tree?.families) && tree.families.length > 0
 

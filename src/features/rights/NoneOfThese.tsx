@@ -19,7 +19,7 @@ export default function NoneOfThese(_props: ScreenProps) {
     <ScreenFrame title={translate('haq.tile.other')}>
       <section class="tv-card haq-none-page">
         <h2 class="haq-none-title">{translate('haq.h8.title')}</h2>
-        <p class="none-free">{translate('haq.h8.free')}</p>
+        <p class="haq-none-free">{translate('haq.h8.free')}</p>
       </section>
       <section class="haq-sky">
         <AidBox title={false} check />

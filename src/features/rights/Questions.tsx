@@ -61,7 +61,7 @@ function CourtStop() {
         <h2 class="haq-question-title" id={titleId}>
           {translate('haq.courtTitle')}
         </h2>
-        <p class="question-text">{translate('haq.courtText')}</p>
+        <p class="haq-question-text">{translate('haq.courtText')}</p>
       </section>
       <section class="haq-sky">
         <AidBox />

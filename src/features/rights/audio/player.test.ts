@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { CLIP_ANSWER_LIMIT_MS, createAudioSlot, type StartOptions } from './player'
+import { CLIP_ANSWER_LIMIT_MS, CLIP_WHOLE_LIMIT_MS, createAudioSlot, type StartOptions } from './player'
 import { scriptedFetch } from '../../../test/fetch'
 import { clipOf, fakePort, flush, memoryCache, okAnswer } from './test-support'
 
@@ -190,7 +190,7 @@ describe('a clip whose server does not answer', () => {
     expect(idle).toEqual([A])
   })
 
-  it('but a long clip whose answer has begun downloads in full, however long it takes', async () => {
+  it(`but a long clip whose answer has begun downloads in full within ${CLIP_WHOLE_LIMIT_MS} ms`, async () => {
     vi.useFakeTimers()
     const t = setup()
     t.start(A)
@@ -210,6 +210,25 @@ describe('a clip whose server does not answer', () => {
     await vi.advanceTimersByTimeAsync(30000)
     expect(t.player.plays).toHaveLength(1)
     expect(await t.player.plays[0].clip.text()).toBe('long clip')
+  })
+
+  it('a download that stalls half-way is given up with the whole limit: the button goes idle, nothing is kept', async () => {
+    vi.useFakeTimers()
+    const t = setup()
+    t.start(A)
+    await vi.advanceTimersByTimeAsync(1000)
+    const stalled = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('first bytes'))
+      },
+    })
+    t.net.calls[0].respond(new Response(stalled, { status: 200, headers: { 'content-type': 'audio/wav' } }))
+    await vi.advanceTimersByTimeAsync(CLIP_WHOLE_LIMIT_MS - 1001)
+    expect(t.idle).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.idle).toEqual([A])
+    expect(t.player.plays).toHaveLength(0)
+    expect(t.store.writes()).toEqual([])
   })
 })
 

@@ -4,6 +4,7 @@
  * sensitive screen showed them. The sound itself comes out of an `AudioPort`, so tests can
  * drive it without a browser's audio element.
  */
+import { fetchWithLimit, type FetchFunction } from '../../../core/api'
 import { AUDIO_BUDGET } from '../../../core/store'
 
 /** What a port tells about one clip it plays. */
@@ -29,7 +30,7 @@ export interface ClipCache {
   del: (keys: string[]) => Promise<void>
 }
 
-export type ClipFetch = (address: string, init: RequestInit) => Promise<Response>
+export type ClipFetch = FetchFunction
 
 export interface AudioSlotDeps {
   port: AudioPort
@@ -39,6 +40,8 @@ export interface AudioSlotDeps {
 
 /** A clip whose server has not begun to answer within this time is given up. */
 export const CLIP_ANSWER_LIMIT_MS = 15000
+/** A clip that has begun may take this long in all; a download that stalls ends with it. */
+export const CLIP_WHOLE_LIMIT_MS = 120000
 
 export interface StartOptions {
   online: boolean
@@ -105,24 +108,15 @@ export function createAudioSlot(deps: AudioSlotDeps): AudioSlot {
     if (current) finish(current)
   }
 
-  /** The answer to a GET of the clip, given up when it has not begun within the limit. */
-  async function answerOf(address: string): Promise<Response> {
-    const abort = new AbortController()
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        abort.abort()
-        reject(new Error('the clip did not begin to arrive in time'))
-      }, CLIP_ANSWER_LIMIT_MS)
-    })
-    try {
-      // No cookies or tokens go with a clip, and the browser's own cache never keeps one:
-      // clips of sensitive screens must leave no copy on the phone.
-      const asked = deps.fetch(address, { method: 'GET', cache: 'no-store', credentials: 'omit', signal: abort.signal })
-      return await Promise.race([asked, late])
-    } finally {
-      clearTimeout(timer)
-    }
+  /** The whole answer to a GET of the clip, within the clip's limits. */
+  function answerOf(address: string) {
+    // No cookies or tokens go with a clip, and the browser's own cache never keeps one:
+    // clips of sensitive screens must leave no copy on the phone.
+    return fetchWithLimit(
+      address,
+      { method: 'GET', cache: 'no-store', credentials: 'omit' },
+      { limitMs: CLIP_WHOLE_LIMIT_MS, answerLimitMs: CLIP_ANSWER_LIMIT_MS, fetch: deps.fetch },
+    )
   }
 
   /** Writes an ordinary clip to the cache, unless a sensitive screen has shown it meanwhile. */
@@ -142,7 +136,7 @@ export function createAudioSlot(deps: AudioSlotDeps): AudioSlot {
     }
     if (!online) return null
     const answer = await answerOf(address)
-    if (answer.status < 200 || answer.status > 299) return null
+    if (!answer.ok) return null
     const clip = await answer.blob()
     if (useCache) void keep(address, clip, startedIn)
     return clip

@@ -12,7 +12,7 @@ export function CardFoot({ card, stateCode, stateLabel, onReport }: { card: Righ
     .join(' · ')
   return (
     <HaqFooter>
-      <p class="tv-caption rc-foot">
+      <p class="tv-caption haq-rc-foot">
         {footLine}
         {!paused ? (
           <>

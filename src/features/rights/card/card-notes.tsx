@@ -16,7 +16,7 @@ export function CardNotes({ card, staleAt }: { card: RightsCard; staleAt: string
       {lang !== 'hi' ? <Alert tone="info">{translate('fixed.hindiOnlyCard')}</Alert> : null}
       {staleAt ? (
         shellShowsOffline ? (
-          <p class="tv-caption rc-stale" role="status">
+          <p class="tv-caption haq-rc-stale" role="status">
             {translate('haq.h5.offlineChecked', { date: copyDate })}
           </p>
         ) : (

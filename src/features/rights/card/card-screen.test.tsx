@@ -3,6 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/preact'
 import type { FakeReport } from '../../../../fake-server/modules/rights'
 import { defaultConfig, type AppConfig } from '../../../core/config'
+import { quickExitCleanups } from '../../../core/shell/quick-exit'
+import { cardStore } from '../../../core/store'
 import { applyLanguage } from '../../../core/texts'
 import { withFakeServer } from '../../../test/fake-server'
 import { cachedCard, loadCard, saveChosenState } from '../content'
@@ -51,7 +53,7 @@ describe('sections and jump chips', () => {
     }
     // The tile names the screen; the footer says when the card was checked and for which state.
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Ration, pension, schemes')
-    await waitFor(() => expect(document.querySelector('.rc-foot')?.textContent).toBe('Last checked: 20 November 2025 · State: Uttarakhand Report a mistake ›'))
+    await waitFor(() => expect(document.querySelector('.haq-rc-foot')?.textContent).toBe('Last checked: 20 November 2025 · State: Uttarakhand Report a mistake ›'))
   })
 
   it('a chip tap scrolls its section to the top and moves the focus there', async () => {
@@ -296,6 +298,17 @@ describe('sensitive cards', () => {
     await screen.findByRole('heading', { level: 2 })
     await waitFor(() => expect(shell.nav.callsOf('markSensitive')).toEqual([[entry.key]]))
     expect(screen.getByRole('button', { name: 'Quick exit' })).toBeTruthy()
+  })
+
+  it.each([
+    ['H5s', { id: 'H5s' as const }],
+    ['a plain H5 whose entry is marked', { marked: true }],
+  ])('an ordinary card shown on %s is kept on the phone by no one, and quick exit forgets it', async (_name, options) => {
+    showCard('TV-WEL-RATION', options)
+    await title(RATION_TITLE)
+    expect(await cardStore.get('TV-WEL-RATION')).toBeUndefined()
+    for (const cleanup of quickExitCleanups) cleanup()
+    expect(cachedCard('TV-WEL-RATION')).toBeNull()
   })
 
   it('an ordinary card on a plain H5 stays ordinary', async () => {

@@ -8,7 +8,7 @@ export function PlaceBlock({ d, onPortal, onLeave }: { d: Direction; onPortal: (
   const checked = filled(d.checkedOn) && filled(d.phone) ? formatDate(d.checkedOn) : ''
   return (
     <div class="haq-rc-place">
-      <p class="rc-place-name" lang="hi">
+      <p class="haq-rc-place-name" lang="hi">
         <strong>{d.name}</strong>
       </p>
       {d.needsLogin === true ? <p class="tv-caption">{translate('haq.h5.login')}</p> : null}

@@ -2,11 +2,9 @@
  * "Report a mistake": one tap on what is wrong sends one report of the card, with the chosen
  * state, and nothing else. Offline nothing is sent; a failure keeps the sheet open to try again.
  */
-import { useEffect, useRef, useState } from 'preact/hooks'
-import { codeOf } from '../../../core/api'
 import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
-import { BottomSheet } from '../../../core/ui'
+import { BottomSheet, useWriteAction } from '../../../core/ui'
 import { reportCard, type ReportKind } from '../content'
 
 /** The kinds of mistake, as sent, with their sign and label. */
@@ -17,48 +15,27 @@ export const REPORT_KINDS: readonly { kind: ReportKind; sign: string; label: str
   { kind: 'other', sign: '❓', label: 'haq.h7.other' },
 ]
 
-/** Server codes that have a text of their own here; anything else reads as "something went wrong". */
-const OWN_TEXT = new Set(['RATE_LIMITED', 'MODULE_PAUSED'])
-
 export function ReportSheet({ code, open, onClose }: { code: string; open: boolean; onClose: () => void }) {
-  const { online, toast } = useShell()
-  const [busy, setBusy] = useState(false)
-  // The flag itself, so that a second tap before the next render still finds it set.
-  const sending = useRef(false)
-  const mounted = useRef(true)
-  useEffect(
-    () => () => {
-      mounted.current = false
-    },
-    [],
-  )
-
-  const send = async (kind: ReportKind) => {
-    if (sending.current) return
-    if (!online) {
-      toast('err.NETWORK')
-      return
-    }
-    sending.current = true
-    setBusy(true)
-    try {
-      await reportCard(code, kind)
+  const { toast } = useShell()
+  const write = useWriteAction((kind: ReportKind) => reportCard(code, kind), {
+    namespace: 'haq',
+    toast: true,
+    // Offline the tap says there is no network; a connection lost while sending reads as
+    // "something went wrong", like any other failure without a text of its own.
+    offlineKey: 'err.NETWORK',
+    codeKeys: { NETWORK: 'err.UNKNOWN' },
+    onDone: () => {
       onClose()
       toast('haq.h7.thanks')
-    } catch (err) {
-      const failure = codeOf(err)
-      toast(OWN_TEXT.has(failure) ? `err.${failure}` : 'err.UNKNOWN')
-    } finally {
-      sending.current = false
-      if (mounted.current) setBusy(false)
-    }
-  }
+    },
+  })
+  const busy = write.busy
 
   return (
     <BottomSheet open={open} onClose={onClose} title={translate('haq.h7.title')}>
-      <div class="tv-sheet-actions rc-report" aria-busy={busy || undefined}>
+      <div class="tv-sheet-actions haq-rc-report" aria-busy={busy || undefined}>
         {REPORT_KINDS.map(({ kind, sign, label }) => (
-          <button key={kind} type="button" class="tv-btn tv-btn-secondary tv-btn-block haq-rc-report-kind" disabled={busy} onClick={() => void send(kind)}>
+          <button key={kind} type="button" class="tv-btn tv-btn-secondary tv-btn-block haq-rc-report-kind" disabled={busy} onClick={() => void write.run(kind)}>
             <span aria-hidden="true">{sign}</span> {translate(label)}
           </button>
         ))}

@@ -32,7 +32,7 @@ function Steps({ card, onPortal, onLeave }: StepsProps) {
               </p>
               <SectionListen card={card} clip={`step.${i}`} what={stepLabel} />
             </div>
-            {way ? <p class="tv-caption rc-step-way">{way}</p> : null}
+            {way ? <p class="tv-caption haq-rc-step-way">{way}</p> : null}
             <FactLine label={translate('haq.h5.where')} value={step.where} lang="hi" />
             <StepButtons step={step} onPortal={onPortal} onLeave={onLeave} />
             {take.length ? <FactLine label={translate('haq.h5.take')} value={take.join(' · ')} lang="hi" /> : null}

@@ -13,7 +13,7 @@ import { newClientUuid } from '../../../core/ids'
 import { sha256Hex } from '../../../core/digest'
 import { chunkOf, readFileSession, toBase64 } from '../../../core/upload'
 import { withFakeServer } from '../../../test/fake-server'
-import { casesApi, photoSource } from './api'
+import { casesApi, photoSource, PHOTO_ANSWER_LIMIT_MS } from './api'
 import type { NewCaseBody } from './types'
 
 const fake = withFakeServer()
@@ -393,8 +393,21 @@ describe('photoSource', () => {
     await expect(photoSource('/api/app/pub/media/gone')).rejects.toThrow('photo 404')
   })
 
-  it('fails with the network failure when the fetch fails', async () => {
+  it('fails with NETWORK when the fetch fails', async () => {
     fake.control({ switch: { 'GET /api/app/pub/media/:token': { network: true } } })
-    await expect(photoSource('/api/app/pub/media/any')).rejects.toThrow(TypeError)
+    await expect(photoSource('/api/app/pub/media/any')).rejects.toMatchObject({ status: 0, code: 'NETWORK' })
+  })
+
+  it(`gives up a photo whose server does not answer within ${PHOTO_ANSWER_LIMIT_MS} ms`, async () => {
+    vi.useFakeTimers()
+    const hung = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined))
+    try {
+      const photo = photoSource('/api/app/pub/media/any').catch((err: unknown) => err)
+      await vi.advanceTimersByTimeAsync(PHOTO_ANSWER_LIMIT_MS)
+      expect(await photo).toMatchObject({ code: 'NETWORK' })
+    } finally {
+      hung.mockRestore()
+      vi.useRealTimers()
+    }
   })
 })

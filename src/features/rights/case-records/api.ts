@@ -3,7 +3,7 @@
  * completes with the parsed answer or fails with the ApiError of the request (code "NETWORK"
  * without a network, the server's code otherwise); nothing here retries or shows anything.
  */
-import { ApiError, apiJson, serverUrl } from '../../../core/api'
+import { ApiError, apiJson, fetchWithLimit, serverUrl } from '../../../core/api'
 import type { FileStartAnswer, FileStartBody } from '../../../core/upload'
 import type { Case, CaseEdit, CaseReceipts, CaseStart, CaseView, Helped, NewCaseBody } from './types'
 
@@ -64,19 +64,28 @@ export interface PhotoSource {
   revoke: () => void
 }
 
+/** A photo whose server has not begun to answer within this time is given up. */
+export const PHOTO_ANSWER_LIMIT_MS = 15000
+/** A photo that has begun may take this long in all; a download that stalls ends with it. */
+export const PHOTO_WHOLE_LIMIT_MS = 120000
+
 /**
  * A photo address from `fileLink` made showable. A "data:" address is used as it is. Any other
  * address must be a path on the server (one leading "/", staying on the server's origin); it is
- * fetched without the sign-in header and without caching, and its bytes become a local object
- * address. Fails with "photo <status>" for an answer that is not a success, with the network's
- * own failure when the fetch fails, and with "photo address" for an address that is not a
- * server path (nothing is fetched then).
+ * fetched without the sign-in header and without caching, within the photo's time limits, and its
+ * bytes become a local object address. Fails with "photo <status>" for an answer that is not a
+ * success, with the ApiError "NETWORK" when no whole answer came, and with "photo address" for an
+ * address that is not a server path (nothing is fetched then).
  */
 export async function photoSource(url: string): Promise<PhotoSource> {
   if (typeof url === 'string' && url.startsWith('data:')) return { src: url, revoke: () => undefined }
   const address = typeof url === 'string' ? serverUrl(url) : null
   if (!address) throw new Error('photo address')
-  const res = await fetch(address, { method: 'GET', cache: 'no-store' })
+  const res = await fetchWithLimit(
+    address,
+    { method: 'GET', cache: 'no-store' },
+    { limitMs: PHOTO_WHOLE_LIMIT_MS, answerLimitMs: PHOTO_ANSWER_LIMIT_MS },
+  )
   if (!res.ok) throw new Error(`photo ${res.status}`)
   const src = URL.createObjectURL(await res.blob())
   let released = false

@@ -124,6 +124,7 @@ describe('caseErrorText', () => {
     // The general text where the cases namespace has none.
     ['FEATURE_OFF', 'This is paused in the app for now — phone or WhatsApp the office.'],
     ['NO_SUCH_CODE', 'Something went wrong. Please try again in a little while.'],
+    ['NETWORK', 'Sending needs the network — what you wrote is saved.'],
     ['', 'Something went wrong. Please try again in a little while.'],
   ])('%s', (code, text) => {
     expect(caseErrorText(code)).toBe(text)

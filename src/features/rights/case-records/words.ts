@@ -2,7 +2,7 @@
  * The case vocabulary: family codes, the sensitivity test, titles, places, status words, rule and
  * error texts. Texts come from the namespace "cases" (and the base "err." group).
  */
-import { formatDate, lookupText, translate, currentLanguage, errorText } from '../../../core/texts'
+import { formatDate, lookupText, translate, currentLanguage, failureText } from '../../../core/texts'
 import { istDate } from '../../../core/ist'
 import type { Lang } from '../../../core/types'
 import { SENSITIVE_FAMILIES, localizedText } from '../content/model'
@@ -111,8 +111,5 @@ export function ruleText(ruleKey: string | null | undefined): string | null {
   return hasText(key) ? translate(key) : null
 }
 
-/** The text of a server error code: the case text, else the general one, else the general "something went wrong". */
-export function caseErrorText(code: string): string {
-  const key = `cases.err.${code}`
-  return hasText(key) ? translate(key) : errorText(code)
-}
+/** The text of a failed case action's code: the failure rule in the cases namespace. */
+export const caseErrorText = (code: string): string => failureText(code, 'cases')

@@ -38,13 +38,13 @@ export function ChooseBody({ group, state }: ChooseBodyProps) {
       <h2 class="haq-choose-title" id={titleId}>
         {translate('haq.h4.title')}
       </h2>
-      <div class="tv-rowlist choose-list">
+      <div class="tv-rowlist haq-choose-list">
         {group.cards.map((card) => (
           <CardRow key={card.code} card={card} lang={lang} pressed={chosen === card.code} onTap={() => tap(card.code)} />
         ))}
         <button
           type="button"
-          class="tv-row choose-none"
+          class="tv-row haq-choose-none"
           onClick={() => {
             // While a card is on its way, the other rows wait too.
             if (chosen === null) go(noneStep(group, state))

@@ -19,7 +19,7 @@ export const safeNowNumbers = (child: boolean): string[] => (child ? ['112', '10
 export function SafeNowSheet({ open, child, onGo, onClose }: SafeNowSheetProps) {
   return (
     <BottomSheet open={open} onClose={onClose} title={translate('safety.sheetTitle')}>
-      <p class="sheet-text tv-safety-message">{translate(child ? 'safety.childDanger' : 'safety.danger')}</p>
+      <p class="tv-sheet-text tv-safety-message">{translate(child ? 'safety.childDanger' : 'safety.danger')}</p>
       <div class="tv-safety-calls">
         {safeNowNumbers(child).map((number) => {
           const word = helplineWordKey(number)

@@ -47,7 +47,7 @@ export function AnswerButtons({ options, onAnswer, labelledBy }: AnswerButtonsPr
               {o.icon ?? defaultIcon(o.v)}
             </span>
             <span class="haq-answer-label">{o.label}</span>
-            {on ? <CircleCheck class="answer-tick" size={24} aria-hidden="true" /> : null}
+            {on ? <CircleCheck class="haq-answer-tick" size={24} aria-hidden="true" /> : null}
           </button>
         )
       })}

@@ -145,11 +145,24 @@ describe('time limits', () => {
     expect(await result).toBe('0 NETWORK')
   })
 
-  it('reading a slow body is not timed', async () => {
+  it('a slow body is read as long as the whole answer is in within a minute', async () => {
     vi.useFakeTimers()
     scriptedFetch([() => slowBody('{"families":[]}', 40000)])
     const result = rightsGet('/api/app/pub/society/tree?state=SK')
     await vi.advanceTimersByTimeAsync(40000)
+    await expect(result).resolves.toEqual({ families: [] })
+  })
+
+  it('a body that stalls is given up once the minute is over, then tried once more', async () => {
+    vi.useFakeTimers()
+    const calls = scriptedFetch([() => slowBody('{}', 10 * 60000), () => slowBody('{"families":[]}', 100)]).calls
+    const result = rightsGet('/api/app/pub/society/tree?state=SK')
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(calls).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls[0].init.signal?.aborted).toBe(true)
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(calls).toHaveLength(2)
     await expect(result).resolves.toEqual({ families: [] })
   })
 
@@ -162,6 +175,17 @@ describe('time limits', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(await result).toBe('0 NETWORK')
     expect(calls[0].init.headers).toEqual({ 'if-none-match': '"e1"' })
+  })
+
+  it('the pack’s body may take up to ten minutes, not longer', async () => {
+    vi.useFakeTimers()
+    scriptedFetch([() => slowBody('{"state":"UK"}', 9 * 60000), () => slowBody('{"state":"UK"}', 11 * 60000)])
+    const slow = publicContentApi.pack('UK')
+    await vi.advanceTimersByTimeAsync(9 * 60000)
+    expect(await slow).toMatchObject({ pack: { state: 'UK' } })
+    const stalled = codeOf(publicContentApi.pack('UK'))
+    await vi.advanceTimersByTimeAsync(10 * 60000)
+    expect(await stalled).toBe('0 NETWORK')
   })
 
   it('the report gives up after 15 s', async () => {

@@ -2,14 +2,18 @@
  * The public calls of the rights content: no sign-in, no build header, their
  * own time limits. Server paths become addresses only through `serverUrl`.
  */
-import { ApiError, serverUrl } from '../../../core/api'
+import { ApiError, fetchWithLimit, serverUrl, type FetchedAnswer } from '../../../core/api'
 import { isRecord } from '../../../core/types'
 import type { Direction, RightsCard, RightsTree } from './model'
 
 /** One request gives up when no answer head arrived in this time. */
 export const RIGHTS_REQUEST_MS = 15000
+/** The whole answer of one request, its body included, must be in within this time. */
+export const RIGHTS_WHOLE_MS = 60000
 /** The offline pack may take this long before its answer's head arrives. */
 export const PACK_REQUEST_MS = 120000
+/** The whole pack, up to its largest size, must be in within this time. */
+export const PACK_WHOLE_MS = 600000
 /** A GET that lost the network is tried once more after this wait. */
 export const RETRY_AFTER_MS = 1000
 /** The largest pack body the phone keeps: 3 MiB of UTF-8. */
@@ -62,59 +66,29 @@ export interface PackAnswer {
 
 export type ReportKind = 'phone' | 'link' | 'outdated' | 'other'
 
-export const networkFailure = () => new ApiError(0, 'NETWORK', 'No connection')
-
-interface Head {
-  status: number
-  headers: Headers
-  /** Reads the body; not timed. */
-  bytes: () => Promise<Uint8Array>
-}
 
 /**
- * One request. It is aborted when no answer head arrived within `limitMs`;
- * reading the body is not timed. Any failure to get an answer is "NETWORK".
+ * One request. It fails with "NETWORK" when no answer head arrived within `headMs`, when the whole
+ * answer is not in within `wholeMs` (a body that stalls), or on any other failure to get an answer.
  */
 export async function rightsFetch(
   method: string,
   path: string,
   body?: unknown,
   headers: Record<string, string> = {},
-  limitMs = RIGHTS_REQUEST_MS,
-): Promise<Head> {
+  headMs = RIGHTS_REQUEST_MS,
+  wholeMs = RIGHTS_WHOLE_MS,
+): Promise<FetchedAnswer> {
   const url = serverUrl(path)
   if (!url) throw new ApiError(0, 'UNKNOWN', 'Not a server path')
   const all: Record<string, string> = { ...headers }
   const hasBody = body !== undefined
   if (hasBody) all['content-type'] = 'application/json'
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), limitMs)
-  let res: Response
-  try {
-    res = await fetch(url, {
-      method,
-      headers: all,
-      body: hasBody ? JSON.stringify(body) : undefined,
-      cache: 'no-store',
-      signal: controller.signal,
-    })
-  } catch {
-    throw networkFailure()
-  } finally {
-    clearTimeout(timer)
-  }
-  return {
-    status: res.status,
-    headers: res.headers,
-    async bytes() {
-      try {
-        return new Uint8Array(await res.arrayBuffer())
-      } catch {
-        // the connection dropped while the body came in
-        throw networkFailure()
-      }
-    },
-  }
+  return fetchWithLimit(
+    url,
+    { method, headers: all, body: hasBody ? JSON.stringify(body) : undefined, cache: 'no-store' },
+    { limitMs: wholeMs, answerLimitMs: headMs },
+  )
 }
 
 const decoder = new TextDecoder()
@@ -138,8 +112,8 @@ export function readAnswer(status: number, bytes: Uint8Array): unknown {
 }
 
 async function once(method: string, path: string, body?: unknown): Promise<unknown> {
-  const head = await rightsFetch(method, path, body)
-  return readAnswer(head.status, await head.bytes())
+  const answer = await rightsFetch(method, path, body)
+  return readAnswer(answer.status, answer.bytes)
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -211,12 +185,13 @@ export const publicContentApi = {
    */
   async pack(state: string, etag?: string | null): Promise<PackAnswer | null> {
     const headers: Record<string, string> = etag ? { 'if-none-match': etag } : {}
-    const head = await rightsFetch('GET', `/api/app/pub/society/pack${queryOf([['state', state]])}`, undefined, headers, PACK_REQUEST_MS)
-    if (head.status === 304) return null
-    const bytes = await head.bytes()
-    if (head.status >= 200 && head.status <= 299 && bytes.length > PACK_MAX_BYTES) throw packTooBig()
-    const value = readAnswer(head.status, bytes)
-    return { pack: value as OfflinePack, etag: head.headers.get('etag'), bytes: bytes.length }
+    const path = `/api/app/pub/society/pack${queryOf([['state', state]])}`
+    const answer = await rightsFetch('GET', path, undefined, headers, PACK_REQUEST_MS, PACK_WHOLE_MS)
+    if (answer.status === 304) return null
+    const bytes = answer.bytes
+    if (answer.ok && bytes.length > PACK_MAX_BYTES) throw packTooBig()
+    const value = readAnswer(answer.status, bytes)
+    return { pack: value as OfflinePack, etag: answer.headers.get('etag'), bytes: bytes.length }
   },
 }
 

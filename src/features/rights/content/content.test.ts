@@ -161,11 +161,12 @@ describe('cards', () => {
   })
 
   it.each([
-    ['flagged by the server', 'TV-WSF-DV'],
-    ['by its family code only', 'TV-FAM-MAINT'],
-  ])('a sensitive card (%s) opened online is kept in memory only, and quick exit drops it', async (_, code) => {
+    ['flagged by the server', 'TV-WSF-DV', {}],
+    ['by its family code only', 'TV-FAM-MAINT', {}],
+    ['an ordinary card shown on a secure screen', 'TV-GOV-RTI', { sensitiveScreen: true }],
+  ])('a sensitive card (%s) opened online is kept in memory only, and quick exit drops it', async (_, code, place) => {
     await loadCard('TV-WEL-RATION')
-    const loaded = await loadCard(code)
+    const loaded = await loadCard(code, place)
     expect(cachedCard(code)).toBe(loaded.value)
     expect(await cardStore.get(code)).toBeUndefined()
     offline(CARD)
@@ -186,6 +187,27 @@ describe('cards', () => {
       source: 'pack',
       at: '2025-02-02T02:02:02.000Z',
     })
+  })
+
+  it('an ordinary card shown on a secure screen refreshes only a pack copy, keeping its time', async () => {
+    await cardStore.put('TV-WEL-RATION', { ...record('TV-WEL-RATION', 'PB', 'pack', '2025-02-02T02:02:02.000Z') })
+    await loadCard('TV-WEL-RATION', { sensitiveScreen: true })
+    const stored = (await cardStore.get('TV-WEL-RATION')) as unknown as RightsCardRecord
+    expect(stored).toMatchObject({ state: 'PB', source: 'pack', at: '2025-02-02T02:02:02.000Z' })
+    expect(stored.card.title).not.toBe('पुराना')
+  })
+
+  it.each([
+    ['an ordinary card on a secure screen', 'TV-GOV-RTI', { sensitiveScreen: true }],
+    ['a flagged card', 'TV-WSF-DV', {}],
+  ])('%s answered after a quick exit is kept nowhere', async (_, code, place) => {
+    fake.control({ switch: { [CARD]: { delayMs: 50 } } })
+    const pending = loadCard(code, place)
+    await new Promise((r) => setTimeout(r, 10))
+    quickExit()
+    await pending
+    expect(cachedCard(code)).toBeNull()
+    expect(await cardStore.get(code)).toBeUndefined()
   })
 
   it('a withdrawn card is removed from memory and the phone and fails with CARD_WITHDRAWN', async () => {

@@ -138,12 +138,26 @@ export async function readCardRecord(code: string): Promise<RightsCardRecord | n
   return null
 }
 
+/** Where a card is shown. */
+export interface CardPlace {
+  /** The screen is secure or sensitive: the card counts as sensitive, whatever its own flag says. */
+  sensitiveScreen?: boolean
+}
+
 /**
  * One rights card. An ordinary card is kept on the phone once opened; a
- * sensitive one only refreshes a copy an offline pack put there, and then
- * keeps that copy's time, so the plain store never shows when it was read.
+ * sensitive one (by its flag, its code, or the screen it is shown on) only
+ * refreshes a copy an offline pack put there, and then keeps that copy's time,
+ * so the plain store never shows when it was read.
  */
-export async function loadCard(code: string): Promise<Loaded<RightsCard>> {
+export async function loadCard(code: string, place: CardPlace = {}): Promise<Loaded<RightsCard>> {
+  const onSensitiveScreen = place.sensitiveScreen === true
+  if (onSensitiveScreen) memory.shownSensitive.add(code)
+  // A sensitive answer that arrives after a quick exit is shown to nobody and kept nowhere.
+  const exits = memory.exits
+  const keep = (card: RightsCard, sensitive: boolean) => {
+    if (!sensitive || memory.exits === exits) memory.cards.set(code, card)
+  }
   let answer: unknown
   try {
     answer = await publicContentApi.card(code, chosenState(), chosenDistrict())
@@ -156,15 +170,15 @@ export async function loadCard(code: string): Promise<Loaded<RightsCard>> {
     if (isNetwork(err)) {
       const stored = await readCardRecord(code)
       if (!stored) throw new ApiError(0, 'CARD_OFFLINE', 'This card is not on the phone yet')
-      memory.cards.set(code, stored.card)
+      keep(stored.card, onSensitiveScreen || isSensitiveCard(stored.card, code))
       return { value: stored.card, staleAt: stored.at }
     }
     throw err
   }
   const card = asCard(answer)
-  memory.cards.set(code, card)
+  const sensitive = onSensitiveScreen || isSensitiveCard(card, code)
+  keep(card, sensitive)
   const stored = await readCardRecord(code)
-  const sensitive = isSensitiveCard(card, code)
   if (!sensitive || stored?.source === 'pack') {
     const record: RightsCardRecord = {
       card,

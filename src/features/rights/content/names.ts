@@ -6,7 +6,8 @@ import { useContext, useEffect, useState } from 'preact/hooks'
 import { ShellCtx } from '../../../core/shell'
 import { currentLanguage, lookupText } from '../../../core/texts'
 import type { Lang } from '../../../core/types'
-import { districtName, loadStates, topStateLabel } from '../../../shared/states'
+import { districtName, loadStates } from '../../../core/states'
+import { topStateLabel } from '../../../shared/states'
 
 /**
  * The state's name: the dictionary's name of a top state, else the table's

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '../../../core/api'
 import { publicKv } from '../../../core/store'
+import { scriptedFetch } from '../../../test/fetch'
 import { withFakeServer } from '../../../test/fake-server'
 import { fetchSchemes, heldSchemes, loadSchemes, resetSchemesForTests, SCHEMES_REQUEST_MS, type StoredSchemes } from './client'
 import { listOf, scheme } from './test-support'
@@ -144,5 +145,14 @@ describe('fetchSchemes', () => {
     void fetchSchemes('UK', '"e1"').catch(() => undefined)
     expect(seen[1].init.headers).toEqual({ 'if-none-match': '"e1"' })
     await vi.advanceTimersByTimeAsync(SCHEMES_REQUEST_MS)
+  })
+
+  it('counts the body in the 15 s: a list that stops half-way fails as NETWORK', async () => {
+    vi.useFakeTimers()
+    const half = new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode('{"schemes":[')) })
+    scriptedFetch([new Response(half, { status: 200 })])
+    const pending = failure(fetchSchemes('UK', null))
+    await vi.advanceTimersByTimeAsync(SCHEMES_REQUEST_MS)
+    expect(await pending).toBe('0 NETWORK')
   })
 })

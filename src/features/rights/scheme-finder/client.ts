@@ -2,7 +2,7 @@
  * The state's scheme list: one public GET that sends nothing but the state code, a copy in
  * memory for the app run and a copy in the public store for reading without a network.
  */
-import { ApiError, serverUrl } from '../../../core/api'
+import { ApiError, fetchWithLimit, serverUrl } from '../../../core/api'
 import { publicKv } from '../../../core/store'
 import { isRecord } from '../../../core/types'
 import { useLoad, type UseLoadState } from '../../../core/ui'
@@ -39,8 +39,6 @@ const memory = new Map<string, SchemeList>()
 
 export const heldSchemes = (state: string | null | undefined): SchemeList | null => (state ? (memory.get(state) ?? null) : null)
 
-const noConnection = () => new ApiError(0, 'NETWORK', 'No connection')
-
 /**
  * GET of the state's list: no sign-in, no build header, "if-none-match" only with an ETag, past
  * every cache, aborted after 15 s and never repeated. No answer at all is "NETWORK".
@@ -49,34 +47,23 @@ export async function fetchSchemes(state: string, etag: string | null): Promise<
   const url = serverUrl(`/api/app/pub/schemes?state=${encodeURIComponent(state)}`)
   if (!url) throw new ApiError(0, 'UNKNOWN', 'Not a server path')
   const headers: Record<string, string> = etag ? { 'if-none-match': etag } : {}
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), SCHEMES_REQUEST_MS)
-  try {
-    let res: Response
-    let text: string
+  // The limit covers the body too: a list that stops half-way fails as "NETWORK".
+  const res = await fetchWithLimit(url, { method: 'GET', headers, cache: 'no-store' }, { limitMs: SCHEMES_REQUEST_MS })
+  if (res.status === 304) return { status: 304, body: null, etag }
+  const text = res.text()
+  let value: unknown = null
+  if (text) {
     try {
-      res = await fetch(url, { method: 'GET', headers, cache: 'no-store', signal: controller.signal })
-      if (res.status === 304) return { status: 304, body: null, etag }
-      text = await res.text()
+      value = JSON.parse(text) as unknown
     } catch {
-      throw noConnection()
+      value = null
     }
-    let value: unknown = null
-    if (text) {
-      try {
-        value = JSON.parse(text) as unknown
-      } catch {
-        value = null
-      }
-    }
-    if (res.status < 200 || res.status > 299) {
-      const err = isRecord(value) && isRecord(value.error) ? value.error : {}
-      throw new ApiError(res.status, typeof err.code === 'string' ? err.code : 'UNKNOWN', typeof err.message === 'string' ? err.message : undefined)
-    }
-    return { status: res.status, body: asSchemeList(value), etag: res.headers.get('etag') }
-  } finally {
-    clearTimeout(timer)
   }
+  if (!res.ok) {
+    const err = isRecord(value) && isRecord(value.error) ? value.error : {}
+    throw new ApiError(res.status, typeof err.code === 'string' ? err.code : 'UNKNOWN', typeof err.message === 'string' ? err.message : undefined)
+  }
+  return { status: res.status, body: asSchemeList(value), etag: res.headers.get('etag') }
 }
 
 async function readStored(state: string): Promise<StoredSchemes | null> {

@@ -19,14 +19,16 @@ export const TELE_LAW = '14454'
 /** A row that phones `number` as written (spaces kept), with its word below it. */
 export function CallRow({ number, word, tint = 'brand' }: { number: string; word: string; tint?: Tint }) {
   return (
+    // The label holds the visible text in its order ("112 — Emergency. Call"); the blanks between
+    // the parts keep the words apart for tools that read the visible text as one run.
     <a class="tv-row haq-call" href={`tel:${number}`} aria-label={`${number} — ${word}. ${translate('office.call')}`}>
       <span class={`tv-tile tv-tint-${tint}`} aria-hidden="true">
         <PhoneIcon size={22} />
-      </span>
+      </span>{' '}
       <span class="tv-row-text">
-        <span class="haq-call-number">{number}</span>
+        <span class="haq-call-number">{number}</span>{' '}
         <span class="tv-row-second">{word}</span>
-      </span>
+      </span>{' '}
       <span class="tv-row-end">
         <Pill tone={tint === 'danger' ? 'err' : 'info'}>{translate('office.call')}</Pill>
       </span>

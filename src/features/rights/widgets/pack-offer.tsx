@@ -5,10 +5,12 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks'
 import { CloudDownload } from 'lucide-preact'
+import { preloadScreen } from '../../../core/nav'
 import { useShell } from '../../../core/shell'
 import { formatDate, translate } from '../../../core/texts'
 import {
   dismissPackOffer,
+  loadChosenState,
   loadPackMeta,
   mayDownloadNow,
   offeredPackVersion,
@@ -20,6 +22,33 @@ import {
 import './widgets-area.css'
 
 export type PackOfferState = 'idle' | 'ask' | 'saving' | 'fail'
+
+/**
+ * The screens that read a saved pack: the pre-questions, the card choice, the card, "none of
+ * these" and women's safety. A pack is only of use offline when their code and texts are on the
+ * phone too, so they are loaded as soon as a pack is saved, and at a start with a saved pack.
+ */
+export const PACK_READERS = ['H3', 'H3s', 'H4', 'H4s', 'H5', 'H5s', 'H8', 'H11'] as const
+
+let readersLoaded = false
+
+/** Loads the screens that read a pack, with their namespaces, once per run (screens not in this build are skipped). */
+export function loadPackReaders(): void {
+  if (readersLoaded) return
+  readersLoaded = true
+  for (const id of PACK_READERS) preloadScreen(id)
+}
+
+/** At a start: when the chosen state has a saved pack, its readers are loaded ahead. */
+export async function loadPackReadersIfSaved(): Promise<void> {
+  const state = await loadChosenState().catch(() => null)
+  if (state && (await loadPackMeta(state))) loadPackReaders()
+}
+
+/** For tests: a new run, nothing loaded ahead yet. */
+export function resetPackReadersForTests(): void {
+  readersLoaded = false
+}
 
 /** The pack's size for the offer: MB with one decimal, at least 0.1. */
 export function packSizeText(bytes: number): string {
@@ -71,6 +100,7 @@ export function PackOffer({ state }: { state: string }) {
       setPhase('fail')
       return
     }
+    loadPackReaders()
     setMeta(after)
     setPhase('idle')
   }, [version])
@@ -81,6 +111,7 @@ export function PackOffer({ state }: { state: string }) {
     void loadPackMeta(state).then((record) => {
       if (!live) return
       setMeta(record)
+      if (record) loadPackReaders()
       if (busy.current !== null || !online || !packNeedsRefresh(record, version)) return
       if (mayDownloadNow()) void save()
       else if (!packOfferDismissed()) setPhase('ask')
