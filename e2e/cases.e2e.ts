@@ -1,7 +1,6 @@
 /** A member follows their cases: the list, one case with its questions and changes, asking the office, the receipt photos. */
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, hook, topEntry, type Fake } from './fixtures'
+import { test, expect, appRoot, hook, seriousViolations, topEntry, type Fake } from './fixtures'
 import { MOBILE, CASES_PATH, CHUNK_PATH, COMPLETE_PATH, istDaysAgo, memberOnRights, receiptPhoto, screenIs, type MemberSeed } from './case-support'
 
 const CASE_PATH = `${CASES_PATH}/:id`
@@ -12,13 +11,6 @@ const RATION = /^Ration, pension, schemes · /
 const LOK = /^Money, fraud, cyber · /
 const RTI = /^Government offices · /
 const SAFETY = /^My case · /
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze()
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 const caseRows = (page: Page) => page.getByRole('list', { name: 'My cases' }).getByRole('button')

@@ -7,6 +7,7 @@ import { loadNamespaces } from '../../test/namespaces'
 import { signIn } from '../../core/adult/test-support'
 import { defaultConfig } from '../../core/config'
 import type { NavEntry } from '../../core/nav'
+import type { RouteSwitch } from '../../../fake-server'
 import { seedFixtureCases } from '../../../fake-server/modules/cases'
 import CaseList from './CaseList'
 import Receipts from './Receipts'
@@ -37,7 +38,7 @@ const PAUSED = 'This is paused in the app for now — phone or WhatsApp the offi
 const receiptsRow = () => screen.queryByRole('button', { name: /^My receipts/ })
 
 describe('H14', () => {
-  it.each<[string, Record<string, boolean>, Record<string, unknown>]>([
+  it.each<[string, Record<string, boolean>, Record<string, RouteSwitch>]>([
     ['the cases feature off', { 'society.cases_enabled': false }, {}],
     ['the list answering FEATURE_OFF', {}, { 'GET /api/app/society/cases': { status: 503, code: 'FEATURE_OFF' } }],
   ])('%s shows how to delete the cases, and no new case', async (_what, features, switches) => {
@@ -62,7 +63,7 @@ describe('H14', () => {
     ])
   })
 
-  it.each<[string, Record<string, boolean>, string[], Record<string, unknown>, string | null]>([
+  it.each<[string, Record<string, boolean>, string[], Record<string, RouteSwitch>, string | null]>([
     ['counts the photos of every case', {}, ['H17'], {}, '3 photos'],
     ['shows no count when the receipts call fails', {}, ['H17'], { 'GET /api/app/society/receipts': { status: 500 } }, null],
     ['hides the row while receipts are off', { 'society.receipts_enabled': false }, ['H17'], {}, 'hidden'],

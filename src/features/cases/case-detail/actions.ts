@@ -4,7 +4,7 @@
  * and the error line says so; a success runs its follow-up and, unless told otherwise, loads the
  * case again.
  */
-import { useCallback, useState } from 'preact/hooks'
+import { useCallback, useRef, useState } from 'preact/hooks'
 import { failureText } from '../../../core/texts'
 import { useWriteAction } from '../../../core/ui'
 
@@ -30,6 +30,7 @@ interface Done {
 
 export function useCaseActionRunner(reload: () => void): CaseActionRunner {
   const [error, setError] = useState<string | null>(null)
+  const shownRef = useRef<() => boolean>(() => true)
   const write = useWriteAction(
     async (operation: () => Promise<unknown>, then: (() => void) | undefined, again: boolean): Promise<Done> => {
       setError(null)
@@ -39,15 +40,18 @@ export function useCaseActionRunner(reload: () => void): CaseActionRunner {
     {
       namespace: 'cases',
       onDone: (done) => {
+        // The screen has gone meanwhile: no question to open, nothing to load again.
+        if (!shownRef.current()) return
         done.follow?.()
         if (done.reload) reload()
       },
       onError: (err) => {
-        setError(failureText(err.code, 'cases'))
+        if (shownRef.current()) setError(failureText(err.code, 'cases'))
         return true
       },
     },
   )
+  shownRef.current = write.shown
   const run = write.run
   const runCaseAction = useCallback(
     (operation: () => Promise<unknown>, then?: () => void, options: RunOptions = {}) => run(operation, then, options.reload !== false),

@@ -147,9 +147,7 @@ function CaseCard({ c, actions }: { c: Case; actions: CaseActions }) {
       <p class="cs-case-place">{casePlace(c, currentLanguage())}</p>
       {ref ? (
         <div class="cs-case-ref">
-          <span class="cs-ref-big" aria-label={translate('cases.number', { ref })}>
-            {ref}
-          </span>
+          <span class="cs-ref-big">{ref}</span>
           <button type="button" class="tv-btn-link cs-copy" onClick={() => actions.copy(ref)}>
             <Copy size={18} aria-hidden="true" />
             <span>{translate('cases.h16.copy')}</span>
