@@ -16,12 +16,25 @@ export const istDaysAgo = (n: number, now = Date.now()) => new Date(now - n * DA
 export interface MemberSeed {
   /** The consent "society_case" was given before. */
   consent?: boolean
+  /** The consent "society_saathi_help" (showing a case to the office) was given before. */
+  saathi?: boolean
+  /** The account's cases: the fixture cases, or cases of its own (fields of the fake server's case). */
+  cases?: 'fixtures' | Record<string, unknown>[]
 }
 
-/** The account of MOBILE is an adult member, with or without the case consent, before it signs in. */
-export async function seedMember(fake: Fake, { consent = false }: MemberSeed = {}): Promise<void> {
-  const granted = consent ? { society_case: { version: 'case-2', grantedAt: new Date().toISOString() } } : {}
-  await fake.control({ data: { [`me:mobile:${MOBILE}`]: { adult: true, granted, application: null, area: null } } })
+/** The account of MOBILE is an adult member, with or without the case consents and cases, before it signs in. */
+export async function seedMember(fake: Fake, { consent = false, saathi = false, cases }: MemberSeed = {}): Promise<void> {
+  const at = new Date().toISOString()
+  const granted = {
+    ...(consent ? { society_case: { version: 'case-2', grantedAt: at } } : {}),
+    ...(saathi ? { society_saathi_help: { version: 'saathi-1', grantedAt: at } } : {}),
+  }
+  await fake.control({
+    data: {
+      [`me:mobile:${MOBILE}`]: { adult: true, granted, application: null, area: null },
+      ...(cases ? { [`cases:mobile:${MOBILE}`]: cases } : {}),
+    },
+  })
 }
 
 /** On the sign-in door: the number and the code. */
