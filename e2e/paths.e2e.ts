@@ -145,6 +145,8 @@ test('after a reload the card carries on from the step the member chose', async 
 
 test('a card sensitive by its own flag keeps its path in memory only, and quick exit forgets it', async ({ page, fake }) => {
   void fake
+  // In the phone app, where quick exit minimises: the page stays to be looked at.
+  await fakeBridge(page, 'android')
   const sent = recordPathCalls(page)
   await signIn(page)
   await openCard(page, 'mon', BLACKMAIL)

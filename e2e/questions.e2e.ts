@@ -1,6 +1,6 @@
 /** Questions to the office, as members and everyone else go: from a rights card, the list, the thread. */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, hook, startAsGuest, type Fake, seriousViolations } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, hook, startAsGuest, fakeBridge, type Fake, seriousViolations } from './fixtures'
 
 const MEMBER = '9876543210'
 const NON_MEMBER = '9000000101'
@@ -287,6 +287,8 @@ test('a question about a case: the case title after a lock, and the request carr
 })
 
 test('quick exit while a question from a sensitive card is still sending: no confirmation anywhere, and the question is listed', async ({ page, fake }) => {
+  // In the phone app, where quick exit minimises: the page stays to be looked at.
+  await fakeBridge(page, 'android')
   await signIn(page)
   await openCard(page, 'women')
   await askFromCard(page)

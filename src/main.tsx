@@ -7,9 +7,13 @@ import { OtpScreen } from './core/signin/OtpScreen'
 import { NumberFailScreen } from './core/signin/NumberFailScreen'
 import { registerAppScreens } from './core/nav/internals'
 import { provideListen } from './core/ui/listen-slot'
+import { leaveIfLeaving } from './core/shell/leave-page'
+import { quickExitAddress } from './core/settings'
 
 // Dev and end-to-end builds run src/dev/index.ts before this module (the build adds it to the page).
 function boot() {
+  // A tab on its way out by quick exit goes on leaving; nothing of the app is drawn.
+  if (leaveIfLeaving(quickExitAddress)) return
   registerAppScreens({ LanguageChoiceScreen, UpdateScreen, NumberScreen, OtpScreen, NumberFailScreen })
   provideListen(() => import('./features/rights/audio').then((m) => m.Listen))
   render(<AppRoot />, document.getElementById('root')!)
