@@ -1,6 +1,6 @@
 /** For the new-case tests: a member signed in on a rights card, the step screens, and a receipt photo with a location in it. */
 import type { Page } from '@playwright/test'
-import { expect, appRoot, chooseLanguage, type Fake } from './fixtures'
+import { expect, appRoot, chooseLanguage, type Fake, signIn as typeIn } from './fixtures'
 
 export const MOBILE = '9876543210'
 export const RATION = 'राशन कार्ड है, फिर भी पूरा राशन नहीं मिल रहा'
@@ -38,13 +38,8 @@ export async function seedMember(fake: Fake, { consent = false, saathi = false, 
 }
 
 /** On the sign-in door: the number and the code. */
-export async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill(MOBILE)
-  await page.getByRole('button', { name: 'Send OTP' }).click()
-  await page.getByRole('textbox', { name: 'OTP digit 1' }).click()
-  await page.keyboard.type('123456')
-  await expect(page.getByRole('status').filter({ hasText: 'Number added ✓' })).toBeVisible()
-}
+/** The member signs in on the number screen. */
+export const signIn = (page: Page): Promise<void> => typeIn(page, MOBILE)
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main parts of the app' })
 

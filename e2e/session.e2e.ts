@@ -1,13 +1,6 @@
-import { test, expect, appRoot, chooseLanguage, hook, idbGet, type Fake } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, hook, idbGet, type Fake, signIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
-async function signIn(page: Page) {
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill('9876543210')
-  await page.getByRole('button', { name: 'Send OTP' }).click()
-  await page.getByRole('textbox', { name: 'OTP digit 1' }).click()
-  await page.keyboard.type('123456')
-  await expect(page.getByRole('status').filter({ hasText: 'Number added ✓' })).toBeVisible()
-}
 
 /** The app comes back to the foreground, which refreshes the member record. */
 async function showAgain(page: Page) {
