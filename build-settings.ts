@@ -20,6 +20,11 @@ export interface BuildSettings {
   TV_MAP_SEARCH_URL: string
   TV_CALENDAR_URL: string
   TV_LEGAL_SERVICES_URL: string
+  /**
+   * Where quick exit leaves for in a plain browser, where the app cannot be minimised: an
+   * everyday public page that says nothing of the app (https).
+   */
+  TV_QUICK_EXIT_URL: string
   /** The organisation record, as JSON (see src/shared/org.ts for its shape, src/shared/org-sample.json for an example). */
   TV_ORG_JSON: string
 }
@@ -33,6 +38,7 @@ export const settingDefaults: Omit<BuildSettings, 'TV_API_BASE' | 'TV_ORG_JSON'>
   TV_MAP_SEARCH_URL: 'https://www.google.com/maps/search/',
   TV_CALENDAR_URL: 'https://calendar.google.com/calendar/render',
   TV_LEGAL_SERVICES_URL: 'https://nalsa.gov.in',
+  TV_QUICK_EXIT_URL: 'https://www.google.com/',
 }
 
 /** Checks a server address: https, a host, no path, no trailing slash. */
@@ -47,6 +53,19 @@ export function checkServerAddress(value: string, allowLoopbackHttp: boolean): s
   if (url.protocol !== 'https:' && !(allowLoopbackHttp && loopback && url.protocol === 'http:')) return 'must use https'
   if (value.endsWith('/')) return 'must not end with a slash'
   if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) return 'must be the bare address of the site'
+  return null
+}
+
+/** Checks the page quick exit leaves for: an https address with a host and no user part. */
+export function checkLeaveAddress(value: string): string | null {
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    return 'is not an address'
+  }
+  if (url.protocol !== 'https:' || !url.hostname) return 'must be an https address'
+  if (url.username || url.password) return 'must not carry a user name or password'
   return null
 }
 

@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { relative } from 'node:path'
 import { fakeServerPlugin } from './fake-server/vite-plugin.ts'
-import { settingDefaults, checkServerAddress, organisationSetting, type BuildSettings } from './build-settings.ts'
+import { settingDefaults, checkServerAddress, checkLeaveAddress, organisationSetting, type BuildSettings } from './build-settings.ts'
 import { pagePlugins, parseMediaOrigins } from './scripts/page-policy.ts'
 import { firstScreensPlugin } from './scripts/first-screens.ts'
 import { PAGE_STYLE } from './src/features/rights/path/page-style.ts'
@@ -57,6 +57,8 @@ export default defineConfig(({ mode }) => {
     TV_API_BASE: apiBase,
     TV_ORG_JSON: organisationSetting(env.TV_ORG_JSON, sampleOrg, mode),
   }
+  const leaveProblem = checkLeaveAddress(settings.TV_QUICK_EXIT_URL)
+  if (leaveProblem) throw new Error(`TV_QUICK_EXIT_URL ${leaveProblem}: "${settings.TV_QUICK_EXIT_URL}"`)
   return {
     plugins: [
       fakeServerPlugin(),

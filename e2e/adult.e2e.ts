@@ -1,16 +1,9 @@
-import { test, expect, appRoot, chooseLanguage, hook, idbGet } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, hook, idbGet, signIn } from './fixtures'
 import { nextStepOf } from '../fake-server/fixtures/next-steps.ts'
 import type { Page } from '@playwright/test'
 
 const MOBILE = '9876543210'
 
-async function signIn(page: Page) {
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill(MOBILE)
-  await page.getByRole('button', { name: 'Send OTP' }).click()
-  await page.getByRole('textbox', { name: 'OTP digit 1' }).click()
-  await page.keyboard.type('123456')
-  await expect(page.getByRole('status').filter({ hasText: 'Number added ✓' })).toBeVisible()
-}
 
 const adultActions = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tvTestHooks: { adultActions: number } }).__tvTestHooks.adultActions)

@@ -1,6 +1,6 @@
 /** Free legal aid, the aid check and getting ready, reached the way a person goes: rights tab, then "Free legal aid". */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, startAsGuest, topEntry, seriousViolations } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, startAsGuest, topEntry, seriousViolations, signIn } from './fixtures'
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main parts of the app' })
 const question = (page: Page) => page.getByRole('heading', { level: 2 })
@@ -186,13 +186,6 @@ test.describe('getting ready', () => {
   })
 })
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill('9876543210')
-  await page.getByRole('button', { name: 'Send OTP' }).click()
-  await page.getByRole('textbox', { name: 'OTP digit 1' }).click()
-  await page.keyboard.type('123456')
-  await expect(page.getByRole('status').filter({ hasText: 'Number added ✓' })).toBeVisible()
-}
 
 test.describe('the case start', () => {
   test('a signed-in member’s "Make my case" opens the new case in a flow with route "legal_aid"', async ({ page, fake }) => {

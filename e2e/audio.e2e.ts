@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, startAsGuest, hook } from './fixtures'
+import { test, expect, appRoot, startAsGuest, hook, fakeBridge } from './fixtures'
 
 // Clips of the fake server (see fake-server/modules/audio.ts): "-30s" makes a clip long enough
 // to still be playing while the test looks at it.
@@ -104,6 +104,8 @@ test.describe('recorded help', () => {
   })
 
   test('on a sensitive screen the clip plays but is never kept, and quick exit stops it', async ({ page, fake }) => {
+    // In the phone app, where quick exit minimises: the page stays to be looked at.
+    await fakeBridge(page, 'android')
     await fake.control({ config: { features: { audio: true }, audio: { X3: CLIP_2 } } })
     await startAsGuest(page)
     await hook(page, 'registerStandIn', 'X3', { sensitive: true })

@@ -1,6 +1,6 @@
 /** The rights card, reached the way a person goes: rights tab, state, area, card. */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, startAsGuest, hook, idbGet } from './fixtures'
+import { test, expect, appRoot, startAsGuest, hook, idbGet, fakeBridge } from './fixtures'
 
 const RATION = 'राशन कार्ड है, फिर भी पूरा राशन नहीं मिल रहा'
 const CHECKED = '20 November 2025'
@@ -226,6 +226,8 @@ test.describe('leaving by a portal', () => {
 
   test('coming back after more than a second asks about it once that day; quick exit forgets the note', async ({ page, fake }) => {
     void fake
+    // In the phone app, where quick exit minimises: the page stays to be looked at.
+    await fakeBridge(page, 'android')
     await openRights(page)
     await openCard(page, 'wel', RATION)
 

@@ -1,6 +1,6 @@
 /** For the new-case tests: a member signed in on a rights card, the step screens, and a receipt photo with a location in it. */
 import type { Page } from '@playwright/test'
-import { expect, appRoot, chooseLanguage, type Fake } from './fixtures'
+import { expect, appRoot, chooseLanguage, type Fake, signIn as typeIn } from './fixtures'
 
 export const MOBILE = '9876543210'
 export const RATION = 'राशन कार्ड है, फिर भी पूरा राशन नहीं मिल रहा'
@@ -16,22 +16,30 @@ export const istDaysAgo = (n: number, now = Date.now()) => new Date(now - n * DA
 export interface MemberSeed {
   /** The consent "society_case" was given before. */
   consent?: boolean
+  /** The consent "society_saathi_help" (showing a case to the office) was given before. */
+  saathi?: boolean
+  /** The account's cases: the fixture cases, or cases of its own (fields of the fake server's case). */
+  cases?: 'fixtures' | Record<string, unknown>[]
 }
 
-/** The account of MOBILE is an adult member, with or without the case consent, before it signs in. */
-export async function seedMember(fake: Fake, { consent = false }: MemberSeed = {}): Promise<void> {
-  const granted = consent ? { society_case: { version: 'case-2', grantedAt: new Date().toISOString() } } : {}
-  await fake.control({ data: { [`me:mobile:${MOBILE}`]: { adult: true, granted, application: null, area: null } } })
+/** The account of MOBILE is an adult member, with or without the case consents and cases, before it signs in. */
+export async function seedMember(fake: Fake, { consent = false, saathi = false, cases }: MemberSeed = {}): Promise<void> {
+  const at = new Date().toISOString()
+  const granted = {
+    ...(consent ? { society_case: { version: 'case-2', grantedAt: at } } : {}),
+    ...(saathi ? { society_saathi_help: { version: 'saathi-1', grantedAt: at } } : {}),
+  }
+  await fake.control({
+    data: {
+      [`me:mobile:${MOBILE}`]: { adult: true, granted, application: null, area: null },
+      ...(cases ? { [`cases:mobile:${MOBILE}`]: cases } : {}),
+    },
+  })
 }
 
 /** On the sign-in door: the number and the code. */
-export async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill(MOBILE)
-  await page.getByRole('button', { name: 'Send OTP' }).click()
-  await page.getByRole('textbox', { name: 'OTP digit 1' }).click()
-  await page.keyboard.type('123456')
-  await expect(page.getByRole('status').filter({ hasText: 'Number added ✓' })).toBeVisible()
-}
+/** The member signs in on the number screen. */
+export const signIn = (page: Page): Promise<void> => typeIn(page, MOBILE)
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main parts of the app' })
 

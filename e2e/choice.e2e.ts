@@ -75,6 +75,8 @@ test.describe('not safe right now', () => {
 
   test('with the helplines sheet open, one tap where the quick-exit pill stands leaves for home', async ({ page, fake }) => {
     void fake
+    // In the phone app, where quick exit minimises: the page stays to be looked at.
+    await fakeBridge(page, 'android')
     await openRights(page)
     await page.locator('[data-tile="women"]').click()
     await page.getByRole('button', { name: 'No', exact: true }).click()

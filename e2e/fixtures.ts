@@ -133,6 +133,15 @@ export async function chooseLanguage(page: Page, name = 'English'): Promise<void
   await page.getByRole('button', { name, exact: true }).click()
 }
 
+/** On the number screen: a number and the fake server's code, typed as a person types them (English). */
+export async function signIn(page: Page, mobile = '9876543210'): Promise<void> {
+  await page.getByRole('textbox', { name: 'Mobile number' }).fill(mobile)
+  await page.getByRole('button', { name: 'Send OTP' }).click()
+  await page.getByRole('textbox', { name: 'OTP digit 1' }).click()
+  await page.keyboard.type('123456')
+  await expect(page.getByRole('status').filter({ hasText: 'Number added ✓' })).toBeVisible()
+}
+
 /** First start as a guest: language, then "Read first, without a number". */
 export async function startAsGuest(page: Page): Promise<void> {
   await chooseLanguage(page)

@@ -169,6 +169,38 @@ test.describe('the offline pack', () => {
     expect((await fake.calls()).filter((c) => c.path === '/api/app/pub/society/pack')).toHaveLength(1)
   })
 
+  test('a pack whose body stalls ends in the failed state at its 120 s limit, and a second visit of the tab starts no second download', async ({ page, fake }) => {
+    // The page's clock is the test's, so the limit can pass at once; the body stalls on the server's own time.
+    await page.clock.install()
+    await fake.control({ switch: { 'GET /api/app/pub/society/pack': { bodyDelayMs: 10 * 60000, times: 1 } } })
+    const packs = async () => (await fake.calls()).filter((c) => c.path === '/api/app/pub/society/pack')
+    await openRights(page, 'English')
+    await page.getByRole('button', { name: 'Choose your state' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: 'Uttarakhand', exact: true }).click()
+    const saving = body(page).getByRole('button', { name: 'Saving…' })
+    await expect(saving).toBeVisible()
+
+    // Away to home and back: the download under way is shown, none starts beside it.
+    await page.locator('nav.tv-tabbar').getByRole('button', { name: 'Home' }).click()
+    await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
+    await goToRights(page, 'English')
+    await expect(saving).toBeVisible()
+    expect(await packs()).toHaveLength(1)
+
+    await page.clock.fastForward(119_000)
+    await expect(saving).toBeVisible()
+    await page.clock.fastForward(1_000)
+    const failed = page.locator('.haq-pack').filter({ hasText: 'Could not save just now — it will be tried again later.' })
+    await expect(failed).toBeVisible()
+    await expect(saving).toHaveCount(0)
+    expect(await packs()).toHaveLength(1)
+
+    // "Try again" is a download of its own, and this one comes.
+    await failed.getByRole('button', { name: 'Try again' }).click()
+    await expect(body(page).getByText(/^Readable without a network · saved: /)).toBeVisible()
+    expect(await packs()).toHaveLength(2)
+  })
+
   test('an oversized pack shows its error with "Try again"', async ({ page, fake }) => {
     await fake.control({ data: { 'rights:bigPack': true } })
     await openRights(page, 'English')

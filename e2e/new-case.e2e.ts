@@ -1,5 +1,5 @@
 /** A new case, as a member goes: from a rights card or back from a portal, through the steps, to the case made. */
-import { test, expect, appRoot, hook, seriousViolations } from './fixtures'
+import { test, expect, appRoot, hook, seriousViolations, fakeBridge } from './fixtures'
 import {
   MOBILE,
   RATION,
@@ -106,6 +106,8 @@ test('a card about women’s safety asks first whether the member is safe; "No" 
 })
 
 test('quick exit while the photo of a sensitive case goes up: home, no chunk after it, no "case made" anywhere; the case stays', async ({ page, fake }) => {
+  // In the phone app, where quick exit minimises: the page stays to be looked at.
+  await fakeBridge(page, 'android')
   await memberOnWomensCard(page, fake, { consent: true })
   await makeMyCase(page)
   await page.getByRole('button', { name: 'Yes, I am safe now' }).click()

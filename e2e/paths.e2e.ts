@@ -1,6 +1,6 @@
 /** Step-by-step paths, the paper checklist and the sample letter, the way a person goes from a card. */
 import type { Page, Request } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, startAsGuest, hook, fakeBridge, bridgeRecord, seriousViolations } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, startAsGuest, hook, fakeBridge, bridgeRecord, seriousViolations, signIn as typeIn } from './fixtures'
 
 const MOBILE = '9876543210'
 const RATION = 'राशन कार्ड है, फिर भी पूरा राशन नहीं मिल रहा'
@@ -11,13 +11,10 @@ const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main parts 
 const screenTitle = (page: Page) => page.getByRole('heading', { level: 1 })
 const onScreen = (page: Page, id: string) => expect(appRoot(page)).toHaveAttribute('data-screen', id)
 
+/** First start in English, then the member signs in. */
 async function signIn(page: Page): Promise<void> {
   await chooseLanguage(page)
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill(MOBILE)
-  await page.getByRole('button', { name: 'Send OTP' }).click()
-  await page.getByRole('textbox', { name: 'OTP digit 1' }).click()
-  await page.keyboard.type('123456')
-  await expect(page.getByRole('status').filter({ hasText: 'Number added ✓' })).toBeVisible()
+  await typeIn(page, MOBILE)
 }
 
 /** Rights tab, Uttarakhand (chosen the first time), the area, the card. */
@@ -145,6 +142,8 @@ test('after a reload the card carries on from the step the member chose', async 
 
 test('a card sensitive by its own flag keeps its path in memory only, and quick exit forgets it', async ({ page, fake }) => {
   void fake
+  // In the phone app, where quick exit minimises: the page stays to be looked at.
+  await fakeBridge(page, 'android')
   const sent = recordPathCalls(page)
   await signIn(page)
   await openCard(page, 'mon', BLACKMAIL)

@@ -1,6 +1,6 @@
 /** Questions to the office, as members and everyone else go: from a rights card, the list, the thread. */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, hook, startAsGuest, type Fake, seriousViolations } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, hook, startAsGuest, fakeBridge, type Fake, seriousViolations, signIn as typeIn } from './fixtures'
 
 const MEMBER = '9876543210'
 const NON_MEMBER = '9000000101'
@@ -23,13 +23,10 @@ const questionRows = (page: Page) => page.getByRole('navigation', { name: 'Ask t
 const posts = async (fake: Fake) => (await fake.calls()).filter((c) => c.method === 'POST' && c.path === '/api/app/requests')
 
 /** First start in English, signed in with the number on the door. */
+/** First start in English, then the member (or another kind of person) signs in. */
 async function signIn(page: Page, mobile = MEMBER): Promise<void> {
   await chooseLanguage(page)
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill(mobile)
-  await page.getByRole('button', { name: 'Send OTP' }).click()
-  await page.getByRole('textbox', { name: 'OTP digit 1' }).click()
-  await page.keyboard.type('123456')
-  await expect(page.getByRole('status').filter({ hasText: 'Number added ✓' })).toBeVisible()
+  await typeIn(page, mobile)
 }
 
 /** The rights tab with Uttarakhand, then an area's card (or, with a pre-question, its first card). */
@@ -287,6 +284,8 @@ test('a question about a case: the case title after a lock, and the request carr
 })
 
 test('quick exit while a question from a sensitive card is still sending: no confirmation anywhere, and the question is listed', async ({ page, fake }) => {
+  // In the phone app, where quick exit minimises: the page stays to be looked at.
+  await fakeBridge(page, 'android')
   await signIn(page)
   await openCard(page, 'women')
   await askFromCard(page)

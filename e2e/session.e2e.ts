@@ -1,13 +1,6 @@
-import { test, expect, appRoot, chooseLanguage, hook } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, hook, idbGet, type Fake, signIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
-async function signIn(page: Page) {
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill('9876543210')
-  await page.getByRole('button', { name: 'Send OTP' }).click()
-  await page.getByRole('textbox', { name: 'OTP digit 1' }).click()
-  await page.keyboard.type('123456')
-  await expect(page.getByRole('status').filter({ hasText: 'Number added ✓' })).toBeVisible()
-}
 
 /** The app comes back to the foreground, which refreshes the member record. */
 async function showAgain(page: Page) {
@@ -69,4 +62,62 @@ test('signed in without a stored member record, a session the server refuses at 
   await page.goBack()
   await expect(page.getByRole('status').filter({ hasText: "Press 'Back' again to close the app" })).toBeVisible()
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'A3')
+})
+
+test.describe('two tabs of one browser', () => {
+  /** Signed in in a first tab, then a second tab of the same browser opened on the app. */
+  async function twoTabs(page: Page, fake: Fake): Promise<Page> {
+    await fake.control({ config: { features: { guestBrowse: false } } })
+    await chooseLanguage(page)
+    await signIn(page)
+    await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
+    const other = await page.context().newPage()
+    await other.goto('/')
+    await expect(appRoot(other)).toHaveAttribute('data-tab', 'home')
+    return other
+  }
+
+  const refreshCalls = async (fake: Fake) => (await fake.calls()).filter((c) => c.path === '/api/app/auth/refresh')
+
+  test('a renewal in one tab leaves the other signed in', async ({ page, fake }) => {
+    // Tokens so short-lived that every signed-in request renews first: each renewal spends the refresh token.
+    await fake.control({ accessLifetimeSec: 20 })
+    const other = await twoTabs(page, fake)
+    await expect.poll(async () => (await refreshCalls(fake)).length).toBeGreaterThan(0)
+    const before = (await refreshCalls(fake)).length
+    // The second tab renews again; then the first one comes back to the front and needs a renewal too.
+    await showAgain(other)
+    await expect.poll(async () => (await refreshCalls(fake)).length).toBeGreaterThan(before)
+    await showAgain(page)
+    await page.waitForTimeout(500)
+    for (const tab of [page, other]) {
+      await expect(appRoot(tab)).toHaveAttribute('data-tab', 'home')
+      await expect(tab.getByText('Your number was removed from this phone — add your number again.')).toHaveCount(0)
+    }
+    // Both still signed in at their next start.
+    for (const tab of [page, other]) {
+      await tab.reload()
+      await expect(appRoot(tab)).toHaveAttribute('data-tab', 'home')
+    }
+  })
+
+  test('sign-out in one tab puts the other on the door, and neither comes back signed in', async ({ page, fake }) => {
+    const other = await twoTabs(page, fake)
+    await hook(page, 'signOut')
+    // The other tab hears it at once: the door, as after a sign-out, not the "removed" notice.
+    await expect(appRoot(other)).toHaveAttribute('data-screen', 'A3')
+    await expect(appRoot(other)).toHaveAttribute('data-tab', 'gate')
+    await expect(other.getByText('Your number was removed from this phone — add your number again.')).toHaveCount(0)
+    // Coming back to the front there renews nothing and writes nothing back.
+    await showAgain(other)
+    await other.waitForTimeout(500)
+    await page.reload()
+    await other.reload()
+    for (const tab of [page, other]) {
+      await expect(appRoot(tab)).toHaveAttribute('data-screen', 'A3')
+      await expect(appRoot(tab)).toHaveAttribute('data-tab', 'gate')
+      expect(await idbGet(tab, 'sealed', 'session')).toBeUndefined()
+      expect(await idbGet(tab, 'sealed', 'cache:me')).toBeUndefined()
+    }
+  })
 })

@@ -40,18 +40,28 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 function withBodyDelay(res: Response, ms: number): Response {
   const source = res.body
+  // A client that gave up on the body cancels the stream: it is then left alone.
+  let cancelled = false
   const stream = new ReadableStream<Uint8Array>({
     async start(controller) {
       await sleep(ms)
-      if (source) {
-        const reader = source.getReader()
-        for (;;) {
-          const { done, value } = await reader.read()
-          if (done) break
-          controller.enqueue(value)
+      if (cancelled) return
+      try {
+        if (source) {
+          const reader = source.getReader()
+          for (;;) {
+            const { done, value } = await reader.read()
+            if (done) break
+            controller.enqueue(value)
+          }
         }
+        controller.close()
+      } catch {
+        // cancelled meanwhile
       }
-      controller.close()
+    },
+    cancel() {
+      cancelled = true
     },
   })
   return new Response(stream, { status: res.status, headers: res.headers })

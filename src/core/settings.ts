@@ -36,3 +36,6 @@ export const contactSetting = {
 } as const
 
 export const orgJsonSetting: string = s.TV_ORG_JSON
+
+/** Where quick exit leaves for in a plain browser. */
+export const quickExitAddress: string = s.TV_QUICK_EXIT_URL

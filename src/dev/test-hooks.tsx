@@ -19,6 +19,7 @@ import { observeShell, useShell, type ShellContext } from '../core/shell'
 import { useEffect, useState } from 'preact/hooks'
 import { requireAdult, saveArea, useConsentAsk, consentApi, type ConsentWords } from '../core/adult'
 import { ServerOtpProvider } from '../core/signin'
+import { signOut } from '../core/api'
 
 // The shell of the app root's latest render.
 const exposed: { shell: ShellContext | null } = { shell: null }
@@ -154,6 +155,10 @@ export function installTestHooks(): void {
       await provider.start(mobile)
       const tokens = await provider.verify(code)
       await shell.numberDone(null, tokens.account)
+    },
+    /** Signs out as the app does (the me tab's button is not built yet): the server, the phone, the other tabs; the test then starts the page again. */
+    async signOut() {
+      await signOut()
     },
     requireNumber(why = 'default') {
       exposed.shell?.requireNumber(why, () => exposed.shell?.toast('shell.numberAdded'))

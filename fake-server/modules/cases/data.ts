@@ -10,6 +10,7 @@
  */
 import type { FakeState } from '../../state.ts'
 import { storeFile } from '../../upload.ts'
+import { receiptPng } from '../../fixtures/receipt-image.ts'
 import { cardFor, cardWithdrawn } from '../rights.ts'
 
 export const IST_OFFSET_MS = 330 * 60 * 1000
@@ -37,6 +38,8 @@ export interface FakeCaseFile {
   id: string
   n: number
   createdAt: string
+  /** Its link is the photo itself as a "data:" address, not a path to fetch. */
+  inline?: boolean
 }
 
 export interface FakeCase {
@@ -285,6 +288,7 @@ export function view(c: FakeCase, today: string) {
   }
 }
 
+/** The files as the app reads them (whether a link is inline stays the server's own). */
 export const filesOut = (c: FakeCase) => c.files.map((f) => ({ id: f.id, n: f.n, createdAt: f.createdAt }))
 
 /** The owner's key of a case's files in the shared upload. */
@@ -292,9 +296,13 @@ export const scopeOf = (c: FakeCase) => `case:${c.id}`
 
 // ---------------------------------------------------------------- fixtures
 
-const PNG_1X1 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
-/** Five cases of a member in Uttarakhand: waiting, answered, sensitive, not filed yet and finished. */
+/**
+ * Eight cases of a member in Uttarakhand: waiting, answered, sensitive, not filed yet and
+ * finished complaints and free-aid cases, and an RTI application without a reply, a Lok Adalat
+ * case that helped a little (its timeline holds every kind of event, one of them a kind the app
+ * has no words for) and a campaign complaint without a number.
+ */
 export function fixtureCases(state: FakeState, now = Date.now()): FakeCase[] {
   const today = istDate(now)
   const at = (daysBack: number, hourUtc = 6) => new Date(dayMs(addDays(today, -daysBack)) + hourUtc * 3600_000).toISOString()
@@ -312,7 +320,7 @@ export function fixtureCases(state: FakeState, now = Date.now()): FakeCase[] {
     next: { on: addDays(today, -9), ask: 'reply' },
     timeline: [{ kind: 'filed', on: addDays(today, -30), key: 'cpgrams' }],
   })
-  const receipt = storeFile(state, scopeOf(pension), new Uint8Array(Buffer.from(PNG_1X1, 'base64')), 'image/png')
+  const receipt = storeFile(state, scopeOf(pension), receiptPng(), 'image/png')
   pension.files.push({ id: receipt.id, n: 1, createdAt: at(30, 7) })
   pension.nextN = 2
   pension.timeline.push({ kind: 'file_added', on: addDays(today, -30) })
@@ -348,8 +356,15 @@ export function fixtureCases(state: FakeState, now = Date.now()): FakeCase[] {
     familyCode: 'TV-WSF',
     state: 'open',
     next: { on: addDays(today, 25), ask: 'reply' },
-    timeline: [{ kind: 'filed', on: addDays(today, -5), key: 'police' }],
+    timeline: [
+      { kind: 'filed', on: addDays(today, -5), key: 'police' },
+      { kind: 'file_added', on: addDays(today, -5) },
+    ],
   })
+  // The copy of the FIR.
+  const fir = storeFile(state, scopeOf(safety), receiptPng(240, 320, [140, 29, 24]), 'image/png')
+  safety.files.push({ id: fir.id, n: 1, createdAt: at(5, 9) })
+  safety.nextN = 2
   const aid = makeCase(state, {
     kind: 'legal_aid',
     route: 'none',
@@ -378,5 +393,68 @@ export function fixtureCases(state: FakeState, now = Date.now()): FakeCase[] {
       { kind: 'helped', on: addDays(today, -45), answer: 'yes' },
     ],
   })
-  return [pension, ration, safety, aid, land]
+  const rti = makeCase(state, {
+    kind: 'rti',
+    route: 'rti',
+    place: { en: 'PIO, Tehsil office, Haldwani', hi: 'लोक सूचना अधिकारी, तहसील कार्यालय, हल्द्वानी' },
+    officeRef: 'RTI/HLD/2026/044',
+    filedOn: addDays(today, -45),
+    createdAt: at(45),
+    familyCode: 'TV-GOV',
+    state: 'open',
+    noReply: true,
+    next: { on: addDays(today, 4), ask: 'reply' },
+    timeline: [
+      { kind: 'filed', on: addDays(today, -45), key: 'rti' },
+      { kind: 'file_added', on: addDays(today, -45) },
+      { kind: 'reminder', on: addDays(today, -15), rule: 'rti_30', days: 30 },
+      { kind: 'reply_not_yet', on: addDays(today, -15) },
+    ],
+  })
+  // The receipt of the application, whose link is the photo itself.
+  // Small, as an address that carries the photo itself should be.
+  const posted = storeFile(state, scopeOf(rti), receiptPng(120, 160, [22, 79, 122]), 'image/png')
+  rti.files.push({ id: posted.id, n: 1, createdAt: at(45, 8), inline: true })
+  rti.nextN = 2
+
+  const lok = makeCase(state, {
+    kind: 'lok_adalat',
+    route: 'lok_adalat',
+    place: { en: 'Lok Adalat, District Court Nainital', hi: 'लोक अदालत, ज़िला न्यायालय नैनीताल' },
+    officeRef: 'LA/NTL/2026/58',
+    filedOn: addDays(today, -25),
+    createdAt: at(31),
+    familyCode: 'TV-MON',
+    state: 'open',
+    replyOn: addDays(today, -14),
+    helped: 'partly',
+    nextN: 2,
+    timeline: [
+      { kind: 'created', on: addDays(today, -31) },
+      { kind: 'filed', on: addDays(today, -30), key: 'legal_aid' },
+      { kind: 'filed', on: addDays(today, -25), key: 'lok_adalat' },
+      { kind: 'number_changed', on: addDays(today, -24) },
+      { kind: 'date_changed', on: addDays(today, -24) },
+      { kind: 'file_added', on: addDays(today, -24) },
+      { kind: 'file_removed', on: addDays(today, -23) },
+      { kind: 'shared', on: addDays(today, -20) },
+      { kind: 'unshared', on: addDays(today, -18) },
+      { kind: 'reply_yes', on: addDays(today, -14) },
+      { kind: 'helped', on: addDays(today, -7), answer: 'partly' },
+      { kind: 'office_note', on: addDays(today, -6) },
+    ],
+  })
+
+  const water = makeCase(state, {
+    kind: 'campaign_affected',
+    route: 'office',
+    place: { en: 'Nagar Nigam office, Haldwani', hi: 'नगर निगम कार्यालय, हल्द्वानी' },
+    filedOn: addDays(today, -3),
+    createdAt: at(3),
+    cardTitle: { hi: 'बस्ती में पानी की सप्लाई बंद', en: 'Water supply stopped in the colony', pa: 'ਬਸਤੀ ਵਿੱਚ ਪਾਣੀ ਦੀ ਸਪਲਾਈ ਬੰਦ' },
+    state: 'open',
+    next: { on: addDays(today, 27), ask: 'reply' },
+    timeline: [{ kind: 'filed', on: addDays(today, -3), key: 'office' }],
+  })
+  return [pension, ration, safety, aid, land, rti, lok, water]
 }

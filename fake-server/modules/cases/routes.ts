@@ -302,8 +302,10 @@ export const casesRoutes: Route[] = [
   route('GET', `${BASE}/:id/files/:fileId`, (ctx) =>
     withCase(ctx, (c) => {
       const fileId = decoded(ctx.params.fileId) ?? ''
-      const upload = c.files.some((f) => f.id === fileId) ? findUpload(ctx.state, scopeOf(c), fileId) : null
+      const file = c.files.find((f) => f.id === fileId)
+      const upload = file ? findUpload(ctx.state, scopeOf(c), fileId) : null
       if (!upload?.done) return fail(404, 'FILE_NOT_FOUND')
+      if (file?.inline) return ok({ url: `data:${upload.done.type};base64,${Buffer.from(upload.done.data).toString('base64')}` })
       return ok({ url: mediaLink(ctx.state, upload.done.data, upload.done.type) })
     }),
   ),

@@ -9,5 +9,9 @@ export interface SessionRecord {
   account: Account
 }
 
-/** The session of this run, shared by the request layer and the session module. */
-export const sessionState: { current: SessionRecord | null; read: boolean } = { current: null, read: false }
+/**
+ * The session of this run, shared by the request layer and the session module. `stored` says that
+ * the session in memory is the one in sealed "session" (read from there or written there); a
+ * session the phone could not store lives in memory only, and other tabs know nothing of it.
+ */
+export const sessionState: { current: SessionRecord | null; read: boolean; stored: boolean } = { current: null, read: false, stored: false }

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { freshDevice, newRun } from '../../test/device'
+import { brokenDevice, freshDevice, newRun } from '../../test/device'
 import { jsonAnswer as json, scriptedFetch, type FetchAnswer } from '../../test/fetch'
 import {
   saveSession,
@@ -10,9 +10,10 @@ import {
   conditionalGet,
   signOut,
   fetchMe,
+  takeMemoryOnlyNotice,
 } from './session'
 import { api } from './endpoints'
-import { sealedStore, metaStore } from '../store'
+import { sealedStore, metaStore, StoreError } from '../store'
 import type { TokenResponse } from '../types'
 
 type Handler = (init: RequestInit & { headers: Record<string, string> }, n: number) => FetchAnswer
@@ -34,12 +35,21 @@ const tokens = (n: number, lifetimeSec = 900): TokenResponse => ({
   account: { id: 'acc1', mobileMasked: '98••• ••210' },
 })
 
+/** Fake time for the waits; the database's own scheduling stays real. */
+const useClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+
+/** Until the renewal has taken its turn (the lease and the stored session are read first) and sent its first attempt. */
+async function firstAttempt(at: number[]) {
+  while (at.length === 0) await new Promise((r) => setImmediate(r))
+}
+
 beforeEach(async () => {
   await freshDevice()
 })
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
 })
 
 describe('refresh before the token runs out', () => {
@@ -138,14 +148,14 @@ describe('refresh outcomes', () => {
     await saveSession(tokens(1))
     vi.stubGlobal('navigator', { onLine: false })
     const server = stubServer({ 'POST /api/app/auth/refresh': () => 'drop' })
-    vi.useFakeTimers()
+    useClock()
     expect(await refreshSession()).toBe('offline')
     expect(server.count('POST /api/app/auth/refresh')).toBe(1)
   })
 
   it('online, waits 1500, 4000 and 8000 ms between failed attempts', async () => {
     await saveSession(tokens(1))
-    vi.useFakeTimers()
+    useClock()
     const at: number[] = []
     const start = Date.now()
     stubServer({
@@ -155,6 +165,7 @@ describe('refresh outcomes', () => {
       },
     })
     const result = refreshSession()
+    await firstAttempt(at)
     await vi.advanceTimersByTimeAsync(20000)
     expect(await result).toBe('offline')
     expect(at).toEqual([0, 1500, 5500, 13500])
@@ -162,7 +173,7 @@ describe('refresh outcomes', () => {
 
   it('stops waiting once the 45 s budget would be passed', async () => {
     await saveSession(tokens(1))
-    vi.useFakeTimers()
+    useClock()
     const at: number[] = []
     const start = Date.now()
     // Every attempt times out after 15 s, so the third one ends at 15+1.5+15+4+15 = 50.5 s > 37 s.
@@ -173,6 +184,7 @@ describe('refresh outcomes', () => {
       },
     })
     const result = refreshSession()
+    await firstAttempt(at)
     await vi.advanceTimersByTimeAsync(120000)
     expect(await result).toBe('offline')
     expect(at).toEqual([0, 16500, 35500])
@@ -262,7 +274,43 @@ describe('sign-in', () => {
   })
 })
 
+describe('sign-in on a phone whose store cannot keep anything', () => {
+  it('signs in for this run with the session in memory only, and says so once', async () => {
+    await brokenDevice()
+    const server = stubServer({
+      'POST /api/app/auth/otp/verify': () => json(tokens(5)),
+      'GET /api/app/me': () => json({ account: { id: 'acc1' } }),
+    })
+    await expect(api.otpVerify('ch1', '123456')).resolves.toMatchObject({ accessToken: 'at5' })
+    // The installation id is made for the run, in its usual form.
+    expect((server.calls[0].body as { installId: string }).installId).toMatch(/^mem_[A-Za-z0-9_-]{24}$/)
+    expect((await loadSession())?.accessToken).toBe('at5')
+    expect([takeMemoryOnlyNotice(), takeMemoryOnlyNotice()]).toEqual([true, false])
+    await expect(apiJson('GET', '/api/app/me')).resolves.toEqual({ account: { id: 'acc1' } })
+  })
+
+  it('a sign-in whose session was stored gives no such notice', async () => {
+    stubServer({ 'POST /api/app/auth/otp/verify': () => json(tokens(5)) })
+    await api.otpVerify('ch1', '123456')
+    expect(takeMemoryOnlyNotice()).toBe(false)
+  })
+})
+
 describe('sign-out', () => {
+  it('deletes the member’s copies even when the session cannot be deleted, then says it failed', async () => {
+    await saveSession(tokens(1))
+    await sealedStore.set('cache:me', { value: {}, at: '', etag: null })
+    await sealedStore.set('cache:card', { value: {}, at: '' })
+    stubServer({ 'POST /api/app/auth/logout': () => json({}) })
+    const del = sealedStore.del.bind(sealedStore)
+    const broken = new StoreError('delete in sealed failed')
+    vi.spyOn(sealedStore, 'del').mockImplementation((key) => (key === 'session' ? Promise.reject(broken) : del(key)))
+    await expect(signOut()).rejects.toBe(broken)
+    expect(await loadSession()).toBeNull()
+    expect(await sealedStore.get('cache:me')).toBeUndefined()
+    expect(await sealedStore.get('cache:card')).toBeUndefined()
+  })
+
   it('posts the logout, then forgets the session and the member’s copies even when the server fails', async () => {
     await saveSession(tokens(1))
     await sealedStore.set('cache:me', { value: {}, at: '', etag: null })

@@ -1,7 +1,8 @@
 import { ApiError } from './error'
 import { apiRequest, parseApiResponse, publicApiJson, type RawAnswer, type RequestBody } from './http'
 import { sessionState, type SessionRecord } from './session-state'
-import { sealedStore, getInstallId } from '../store'
+import { tabSync, type SessionNews } from './session-sync'
+import { sealedStore, getInstallId, randomBase64Url, type SealMark } from '../store'
 import { appVersion } from '../settings'
 import { platformName, platformOffline, bridge } from '../platform/bridge'
 import { isRecord, type TokenResponse, type MeRecord, type CachedRecord } from '../types'
@@ -19,7 +20,11 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 export type RefreshResult = 'ok' | 'lost' | 'offline'
 
 const listeners: Array<() => void> = []
+const signedOutListeners: Array<() => void> = []
 let refreshing: Promise<RefreshResult> | null = null
+/** Set when a sign-in could keep its session in memory only; taken once by `takeMemoryOnlyNotice`. */
+let memoryOnlyNotice = false
+let listening: (() => void) | null = null
 
 /** A token answer is usable only when it has both tokens, a finite lifetime and an account. */
 export function asTokenResponse(value: unknown): TokenResponse | null {
@@ -32,8 +37,23 @@ export function asTokenResponse(value: unknown): TokenResponse | null {
   return value as unknown as TokenResponse
 }
 
+const recordOf = (tokens: TokenResponse): SessionRecord => ({
+  accessToken: tokens.accessToken,
+  refreshToken: tokens.refreshToken,
+  accessExpiresAt: Date.now() + tokens.accessExpiresIn * 1000,
+  account: tokens.account,
+})
+
+/** Puts a session in memory; `stored` when it is the one in sealed "session". */
+function hold(session: SessionRecord | null, stored: boolean): void {
+  sessionState.current = session
+  sessionState.read = true
+  sessionState.stored = session !== null && stored
+}
+
 /** The session of this run: read from sealed "session" once, then from memory. A failed read counts as signed out. */
 export async function loadSession(): Promise<SessionRecord | null> {
+  hearOtherTabs()
   if (!sessionState.read) {
     let stored: SessionRecord | undefined
     try {
@@ -41,10 +61,7 @@ export async function loadSession(): Promise<SessionRecord | null> {
     } catch {
       stored = undefined
     }
-    if (!sessionState.read) {
-      sessionState.current = stored ?? null
-      sessionState.read = true
-    }
+    if (!sessionState.read) hold(stored ?? null, true)
   }
   return sessionState.current
 }
@@ -54,58 +71,159 @@ export async function hasSession(): Promise<boolean> {
 }
 
 export async function saveSession(tokens: TokenResponse | null): Promise<void> {
-  sessionState.read = true
+  hearOtherTabs()
   if (!tokens) {
-    sessionState.current = null
+    hold(null, false)
     await sealedStore.del('session')
     return
   }
-  const record: SessionRecord = {
-    accessToken: tokens.accessToken,
-    refreshToken: tokens.refreshToken,
-    accessExpiresAt: Date.now() + tokens.accessExpiresIn * 1000,
-    account: tokens.account,
-  }
-  sessionState.current = record
+  const record = recordOf(tokens)
+  hold(record, false)
   await sealedStore.set('session', record)
+  if (sessionState.current === record) sessionState.stored = true
 }
 
-/** Runs when a refresh is answered with 401 or 403. Gives a remover. */
+/** Runs when a refresh is answered with 401 or 403, here or in another tab of the installation. Gives a remover. */
 export function onSessionEnded(listener: () => void): () => void {
-  listeners.push(listener)
+  return addListener(listeners, listener)
+}
+
+/**
+ * Runs when the session was signed out in another tab of the installation (its news, or a
+ * renewal that finds the stored session gone). The session is already dropped from memory.
+ */
+export function onSignedOutElsewhere(listener: () => void): () => void {
+  return addListener(signedOutListeners, listener)
+}
+
+function addListener(list: Array<() => void>, listener: () => void): () => void {
+  list.push(listener)
   return () => {
-    const i = listeners.indexOf(listener)
-    if (i >= 0) listeners.splice(i, 1)
+    const i = list.indexOf(listener)
+    if (i >= 0) list.splice(i, 1)
   }
 }
 
-async function endSession(): Promise<void> {
-  sessionState.current = null
-  sessionState.read = true
+const runAll = (list: Array<() => void>) => {
+  for (const l of [...list]) l()
+}
+
+/** Drops the session of this tab because another tab ended it or signed out of it. */
+function droppedElsewhere(news: SessionNews): void {
+  if (!sessionState.current) return
+  hold(null, false)
+  runAll(news === 'ended' ? listeners : signedOutListeners)
+}
+
+/** The stored session with its mark; null when it cannot be read. */
+async function readStored(): Promise<{ session: SessionRecord | null; mark: SealMark } | null> {
   try {
-    await sealedStore.del('session')
+    const { value, mark } = await sealedStore.read<SessionRecord>('session')
+    return { session: value ?? null, mark }
   } catch {
-    // the session is over in memory either way
+    return null
   }
-  for (const l of [...listeners]) l()
 }
 
-async function runRefresh(): Promise<RefreshResult> {
+/**
+ * What became of this tab's session in the store: still the same; renewed by another tab (same
+ * account, another refresh token); or gone (signed out, ended, or another account signed in).
+ */
+function fateOf(mine: SessionRecord, stored: SessionRecord | null): 'same' | 'renewed' | 'gone' {
+  if (!stored || stored.account?.id !== mine.account.id) return 'gone'
+  return stored.refreshToken === mine.refreshToken ? 'same' : 'renewed'
+}
+
+/** News from another tab: believed only when the stored session no longer is this tab's. */
+async function heard(news: SessionNews): Promise<void> {
+  const mine = sessionState.current
+  if (!mine) {
+    // a read of the store still on its way must not bring the session back
+    sessionState.read = true
+    return
+  }
+  const stored = sessionState.stored ? await readStored() : null
+  if (sessionState.current !== mine) return
+  if (stored && fateOf(mine, stored.session) !== 'gone') return
+  droppedElsewhere(news)
+}
+
+function hearOtherTabs(): void {
+  listening ??= tabSync().listen((news) => void heard(news))
+}
+
+/**
+ * The server no longer takes the session. It goes from memory; a session shared through the store
+ * goes from there too, unless another tab stored a newer one meanwhile (`seen`: the mark it was
+ * read with, undefined when it could not be read), and the other tabs hear of it.
+ */
+async function endSession(shared: boolean, seen: SealMark | undefined): Promise<void> {
+  hold(null, false)
+  if (shared) {
+    try {
+      if (seen === undefined) await sealedStore.del('session')
+      else await sealedStore.delIf('session', seen)
+    } catch {
+      // the session is over in memory either way
+    }
+    tabSync().announce('ended')
+  }
+  runAll(listeners)
+}
+
+/** The session in memory changed while a renewal ran (heard from another tab, signed out here): what the caller gets. */
+const changedMeanwhile = (): RefreshResult => (sessionState.current ? 'ok' : 'lost')
+
+/** Takes the session another tab renewed. */
+function takeRenewed(session: SessionRecord): RefreshResult {
+  hold(session, true)
+  return 'ok'
+}
+
+/**
+ * One renewal, while no other tab of the installation renews. Another tab may have renewed,
+ * ended or signed out of the session before this one's turn, or (where the browser has no lock)
+ * even while it ran: the stored session is read first, again before a refusal ends the session,
+ * and a fresh session is written only over the stored one it started from.
+ */
+async function renew(mine: SessionRecord): Promise<RefreshResult> {
+  const shared = sessionState.stored
+  const before = shared ? await readStored() : null
+  if (sessionState.current !== mine) return changedMeanwhile()
+  if (before) {
+    const fate = fateOf(mine, before.session)
+    if (fate === 'renewed') return takeRenewed(before.session!)
+    if (fate === 'gone') {
+      droppedElsewhere('signed-out')
+      return 'lost'
+    }
+  }
   const start = Date.now()
   for (let attempt = 0; ; attempt++) {
-    const session = await loadSession()
-    if (!session) return 'lost'
     let answer: RawAnswer
     try {
-      answer = await apiRequest('POST', '/api/app/auth/refresh', { refreshToken: session.refreshToken }, false)
+      answer = await apiRequest('POST', '/api/app/auth/refresh', { refreshToken: mine.refreshToken }, false)
     } catch {
       const wait = REFRESH_WAITS[attempt]
       if (wait === undefined || platformOffline() || Date.now() - start + wait > REFRESH_BUDGET_MS) return 'offline'
       await sleep(wait)
+      if (sessionState.current !== mine) return changedMeanwhile()
       continue
     }
+    if (sessionState.current !== mine) return changedMeanwhile()
     if (answer.status === 401 || answer.status === 403) {
-      await endSession()
+      // The refresh token may have been spent by another tab's renewal: then its session is ours too.
+      const after = shared ? await readStored() : null
+      if (sessionState.current !== mine) return changedMeanwhile()
+      if (after) {
+        const fate = fateOf(mine, after.session)
+        if (fate === 'renewed') return takeRenewed(after.session!)
+        if (fate === 'gone') {
+          droppedElsewhere('signed-out')
+          return 'lost'
+        }
+      }
+      await endSession(shared, after?.mark)
       return 'lost'
     }
     if (answer.status >= 200 && answer.status <= 299) {
@@ -117,15 +235,55 @@ async function runRefresh(): Promise<RefreshResult> {
       }
       // An answer that is not a token record (a captive portal's page) keeps the session.
       if (!tokens) return 'offline'
-      try {
-        await saveSession(tokens)
-      } catch {
-        // kept in memory for this run
-      }
-      return 'ok'
+      return keepRenewed(mine, recordOf(tokens), shared, before)
     }
     return 'offline'
   }
+}
+
+/** Writes the renewed session over the one the renewal started from; a store that changed meanwhile wins. */
+async function keepRenewed(
+  mine: SessionRecord,
+  fresh: SessionRecord,
+  shared: boolean,
+  before: { session: SessionRecord | null; mark: SealMark } | null,
+): Promise<RefreshResult> {
+  if (!before) {
+    // The store could not be read, or this session never was in it: kept in memory, and stored
+    // when the store takes it (a session kept in memory only never replaces another tab's).
+    hold(fresh, false)
+    try {
+      const wrote = shared ? (await sealedStore.set('session', fresh), true) : await sealedStore.setIf('session', fresh, 'session', null)
+      if (wrote && sessionState.current === fresh) sessionState.stored = true
+    } catch {
+      // kept in memory for this run
+    }
+    return 'ok'
+  }
+  let written: boolean
+  try {
+    written = await sealedStore.setIf('session', fresh, 'session', before.mark)
+  } catch {
+    if (sessionState.current !== mine) return changedMeanwhile()
+    hold(fresh, false)
+    return 'ok'
+  }
+  if (sessionState.current !== mine) return changedMeanwhile()
+  if (written) {
+    hold(fresh, true)
+    return 'ok'
+  }
+  const now = await readStored()
+  if (sessionState.current !== mine) return changedMeanwhile()
+  if (now && now.session && fateOf(mine, now.session) !== 'gone') return takeRenewed(now.session)
+  droppedElsewhere('signed-out')
+  return 'lost'
+}
+
+async function runRefresh(): Promise<RefreshResult> {
+  const mine = await loadSession()
+  if (!mine) return 'lost'
+  return tabSync().exclusive(() => renew(mine))
 }
 
 /** Renews the access token; one refresh at a time, shared by every caller. */
@@ -193,7 +351,7 @@ export async function conditionalGet(
 export async function signInRequest(path: string, body: Record<string, unknown>): Promise<TokenResponse> {
   const full: Record<string, unknown> = {
     ...body,
-    installId: await getInstallId(),
+    installId: await installIdForSignIn(),
     platform: platformName() === 'ios' ? 'ios' : 'android',
     appVersion: appVersion.slice(0, 40),
   }
@@ -201,11 +359,39 @@ export async function signInRequest(path: string, body: Record<string, unknown>)
   if (ua) full.model = ua.slice(0, 80)
   const tokens = asTokenResponse(await publicApiJson('POST', path, full))
   if (!tokens) throw new ApiError(200, 'UNKNOWN', 'Not a sign-in answer')
-  await saveSession(tokens)
+  try {
+    await saveSession(tokens)
+  } catch {
+    // The server has used the code: the person is signed in for this run, the session in memory only.
+    memoryOnlyNotice = true
+  }
   return tokens
 }
 
-/** Signs out on the server (whatever it answers), then forgets the session and the member's copies. */
+let runInstallId: string | null = null
+
+/** The installation's id; on a phone whose store fails, one made for this run. */
+async function installIdForSignIn(): Promise<string> {
+  try {
+    return await getInstallId()
+  } catch {
+    runInstallId ??= `mem_${randomBase64Url(18)}`
+    return runInstallId
+  }
+}
+
+/** True once after a sign-in whose session the phone could not store (it lasts for this run only). */
+export function takeMemoryOnlyNotice(): boolean {
+  const was = memoryOnlyNotice
+  memoryOnlyNotice = false
+  return was
+}
+
+/**
+ * Signs out on the server (whatever it answers), then forgets the session and the member's
+ * copies, and tells the other open tabs. Every copy is deleted even when another one cannot be;
+ * a failed delete is passed on afterwards, since the phone may still hold that copy.
+ */
 export async function signOut(): Promise<void> {
   if (await hasSession()) {
     try {
@@ -214,9 +400,33 @@ export async function signOut(): Promise<void> {
       // signing out goes on without the server
     }
   }
-  await saveSession(null)
-  await sealedStore.del('cache:me')
-  await sealedStore.del('cache:card')
+  hold(null, false)
+  let failure: unknown = null
+  for (const key of ['session', 'cache:me', 'cache:card']) {
+    try {
+      await sealedStore.del(key)
+    } catch (err) {
+      failure ??= err
+    }
+  }
+  tabSync().announce('signed-out')
+  if (failure) throw failure
+}
+
+/**
+ * Writes a copy of the member's data (record, card) only while the stored session is still of
+ * `accountId`, checked in the same transaction, so that a fetch that ends after a sign-out in any
+ * tab never writes it back. Nothing is written for a session kept in memory only. True when written.
+ */
+export async function keepMemberCopy(key: string, value: unknown, accountId: string): Promise<boolean> {
+  for (let tries = 0; tries < 3; tries++) {
+    if (!sessionState.stored || sessionState.current?.account.id !== accountId) return false
+    const { value: stored, mark } = await sealedStore.read<SessionRecord>('session')
+    if (!stored || stored.account?.id !== accountId) return false
+    // a renewal between the read and the write changes the mark: read again
+    if (await sealedStore.setIf(key, value, 'session', mark)) return true
+  }
+  return false
 }
 
 /** The member record, with its sealed copy and ETag. */
@@ -227,6 +437,7 @@ export async function fetchMe(): Promise<CachedRecord<MeRecord>> {
   } catch {
     cached = undefined
   }
+  const account = (await loadSession())?.account.id ?? null
   const { res } = await conditionalGet('/api/app/me', cached?.etag ?? null, true)
   const at = new Date().toISOString()
   let record: CachedRecord<MeRecord>
@@ -239,7 +450,7 @@ export async function fetchMe(): Promise<CachedRecord<MeRecord>> {
     record = { value: value as MeRecord, at, etag: res.headers.get('etag') }
   }
   try {
-    await sealedStore.set('cache:me', record)
+    if (account !== null) await keepMemberCopy('cache:me', record, account)
   } catch {
     // the fresh record is still good for this run
   }
@@ -250,6 +461,12 @@ export async function fetchMe(): Promise<CachedRecord<MeRecord>> {
 export function resetSessionForTests(): void {
   sessionState.current = null
   sessionState.read = false
+  sessionState.stored = false
   refreshing = null
   listeners.length = 0
+  signedOutListeners.length = 0
+  memoryOnlyNotice = false
+  runInstallId = null
+  listening?.()
+  listening = null
 }

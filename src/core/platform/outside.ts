@@ -45,3 +45,14 @@ export function openAppLink(value: string): boolean {
   }
   return openOutside(value)
 }
+
+/**
+ * Puts a web page in the place of the app's own page, without a new history entry (quick exit in
+ * a browser); false when the address was refused.
+ */
+export function replacePageWith(value: unknown): boolean {
+  const url = outsideUrl(value)
+  if (!url || url.startsWith('mailto:')) return false
+  location.replace(url)
+  return true
+}

@@ -7,7 +7,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { accountFor, issueTokens } from '../../../fake-server/accounts'
 import { withFakeServer } from '../../test/fake-server'
 import { newRun } from '../../test/device'
-import { saveSession } from '../api'
+import { api, saveSession } from '../api'
+import { setTabSyncForTests, type SessionNews } from '../api/session-sync'
 import { fetchConfig } from '../config'
 import { builtInScreen, createScreenRegistry, type ScreenComponent } from '../nav/internals'
 import { sealedStore } from '../store'
@@ -24,6 +25,7 @@ afterEach(() => {
   act(() => cleanup())
   observeShell(null)
   vi.restoreAllMocks()
+  setTabSyncForTests(null)
 })
 
 const Marker: ScreenComponent = ({ entry }) => <p data-marker={entry.id}>{`screen ${entry.id}`}</p>
@@ -207,5 +209,76 @@ describe('a screen that fails to draw', () => {
     expect(await screen.findByText('drawn at last')).toBeTruthy()
     act(() => app.shell().nav.back())
     expect(app.screenId()).toBe('G1')
+  })
+})
+
+describe('the other tabs of the installation', () => {
+  /** Stands in for the other tabs: gives a way to pass their news to this one. */
+  function otherTabs() {
+    let hear: (news: SessionNews) => void = () => undefined
+    setTabSyncForTests({ exclusive: (task) => task(), announce: () => undefined, listen: (h) => ((hear = h), () => undefined) })
+    return { tell: (news: SessionNews) => hear(news) }
+  }
+
+  it.each([true, false])('a sign-out in another tab (guests allowed: %s) forgets the member here and shows the door as after a sign-out', async (guests) => {
+    guestBrowsing(guests)
+    await stored({ lang: 'en', signedIn: true, config: true, me: { account: { id: 'acc_1', mobileMasked: 'x' } } })
+    const tabs = otherTabs()
+    const app = mountRoot({ X1: Marker })
+    await waitFor(() => expect(app.screenId()).toBe('G1'))
+    await waitFor(() => expect(app.shell().staleSince).toBeNull())
+    act(() => app.shell().nav.tab('me'))
+    act(() => app.shell().nav.push('X1'))
+    // The other tab deleted the stored session and its copies, then told the others.
+    for (const key of ['session', 'cache:me', 'cache:card']) await sealedStore.del(key)
+    await act(async () => {
+      tabs.tell('signed-out')
+      await new Promise((r) => setTimeout(r, 20))
+    })
+    expect(app.shell().session).toBe(false)
+    expect(app.shell().me).toBeNull()
+    expect(app.gate()?.map((e) => [e.id, e.params])).toEqual([['A3', { why: 'default', door: true }]])
+    expect(app.shell().nav.state.stacks.me.map((e) => e.id)).toEqual(['M1'])
+    // Coming back to the foreground brings nothing of the member back.
+    await act(() => app.shell().reload())
+    expect(app.shell().me).toBeNull()
+    expect(await sealedStore.get('cache:me')).toBeUndefined()
+  })
+
+  it('news of a sign-out while this tab’s own session is stored changes nothing', async () => {
+    await stored({ lang: 'en', signedIn: true, config: true, me: { account: { id: 'acc_1', mobileMasked: 'x' } } })
+    const tabs = otherTabs()
+    const app = mountRoot()
+    await waitFor(() => expect(app.screenId()).toBe('G1'))
+    // The boot's own refresh is over before the news comes.
+    await waitFor(() => expect(fake.state.count('GET', '/api/app/card')).toBe(1))
+    await act(async () => {
+      tabs.tell('signed-out')
+      await new Promise((r) => setTimeout(r, 20))
+    })
+    expect(app.shell().session).toBe(true)
+    expect(app.gate()).toBeNull()
+  })
+})
+
+describe('a phone that cannot store the session', () => {
+  it('signs in for this run and says so once, in place of "Number added"', async () => {
+    guestBrowsing(false)
+    await stored({ lang: 'en', config: true })
+    const app = mountRoot()
+    await waitFor(() => expect(app.gate()?.[0]?.id).toBe('A3'))
+    await waitFor(() => expect(fake.state.count('GET', '/api/app/config')).toBeGreaterThanOrEqual(2))
+    const set = sealedStore.set.bind(sealedStore)
+    vi.spyOn(sealedStore, 'set').mockImplementation((key, value) => (key === 'session' ? Promise.reject(new Error('quota')) : set(key, value)))
+    const signIn = async () => {
+      const { challengeId } = await api.otpStart(MOBILE)
+      const tokens = await api.otpVerify(challengeId, '123456')
+      await act(() => app.shell().numberDone(app.gate()?.[0]?.flow ?? null, tokens.account, false))
+    }
+    await signIn()
+    expect(app.shell().session).toBe(true)
+    expect(app.tab()).toBe('home')
+    expect(screen.getByRole('status').textContent).toBe('Number added ✓ — until the app is closed; this phone could not save it.')
+    expect(app.shell().me).not.toBeNull()
   })
 })

@@ -13,13 +13,14 @@ import { TabBar } from './TabBar'
 import { BootSplash } from './builtins'
 import { defaultBackLayers, makeBackHandler } from './back-layers'
 import { makeQuickExit, quickExitCleanups } from './quick-exit'
+import { leavePage } from './leave-page'
 import { setSecureScreen } from './secure'
 import { shellDrawn } from './watch'
 import { initialRootState, isOfflineFirst, rootReducer } from './root-state'
 import { useStore } from './use-store'
 import { afterConfigWait, afterMemberWait, bootPlan, firstNavState, type BootPlan } from './boot-plan'
 import { enterAppReducer, gatesReducer, mayReadFree } from './gate-rules'
-import { sessionEndReducer, signInDoneReducer, type LostScreen } from './session-end'
+import { sessionEndReducer, signedOutReducer, signInDoneReducer, type LostScreen } from './session-end'
 import { secureShown, shownTabs, tabBarShown, tabFallbackReducer } from './screen-rules'
 import { makeClaimOffer } from './claim-offer'
 import { useBackButton } from './history-back'
@@ -44,10 +45,11 @@ import {
   type TabId,
 } from '../nav/internals'
 import { featureOn, fetchConfig, isUpdateRequired, showsCampaignsTab } from '../config'
-import { onSessionEnded, saveSession } from '../api'
+import { onSessionEnded, onSignedOutElsewhere, saveSession, takeMemoryOnlyNotice } from '../api'
 import { sealedStore } from '../store'
 import { translate } from '../texts'
-import { bridge } from '../platform/bridge'
+import { bridge, isNative } from '../platform/bridge'
+import { quickExitAddress } from '../settings'
 import type { Account, MeRecord } from '../types'
 import './app.css'
 
@@ -137,7 +139,8 @@ export function AppRoot({ registry = screenRegistry }: AppRootProps) {
         continuations.current.delete(flow)
         ctl.update((s) => signInDoneReducer(s, flow))
       }
-      showToast(auto ? 'number.auto' : 'shell.numberAdded')
+      // A phone that could not store the session keeps it for this run only, and says so once.
+      showToast(takeMemoryOnlyNotice() ? 'shell.numberThisRun' : auto ? 'number.auto' : 'shell.numberAdded')
       then?.()
       offerClaim(result.me)
     },
@@ -180,7 +183,8 @@ export function AppRoot({ registry = screenRegistry }: AppRootProps) {
         reset: () => ctl.update(resetNavReducer),
         clearSecure: () => setSecureScreen(false),
         cleanups: quickExitCleanups,
-        minimize: () => void bridge.minimize().catch(() => undefined),
+        // In a plain browser nothing minimises: the page leaves for a neutral address instead.
+        minimize: () => (isNative() ? void bridge.minimize().catch(() => undefined) : leavePage(quickExitAddress)),
       }),
     [ctl],
   )
@@ -204,6 +208,22 @@ export function AppRoot({ registry = screenRegistry }: AppRootProps) {
     if (lost) continuations.current.set(flow, () => nav.push(lost.id, lost.params))
   }, [ctl, dispatch, latest, nav, numberFlow, registry])
   useEffect(() => onSessionEnded(endSession), [endSession])
+
+  /** Signed out in another tab: the member and what screens hold of them are forgotten, and the door shows as after a sign-out. */
+  const signedOutElsewhere = useCallback(() => {
+    dispatch({ type: 'session-ended' })
+    for (const cleanup of [...quickExitCleanups]) {
+      try {
+        cleanup()
+      } catch {
+        // one failing cleanup must not keep the others from running
+      }
+    }
+    if (latest().phase !== 'ready') return
+    const flow = numberFlow()
+    ctl.update(() => signedOutReducer(flow))
+  }, [ctl, dispatch, latest, numberFlow])
+  useEffect(() => onSignedOutElsewhere(signedOutElsewhere), [signedOutElsewhere])
 
   // Boot, once: what is stored decides the first screen (the boot plan), then what runs next.
   useEffect(() => {

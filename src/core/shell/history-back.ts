@@ -8,6 +8,17 @@ import { bridge } from '../platform/bridge'
 
 export const HISTORY_STATE = { tv: 1 } as const
 
+/** Whether a history entry is one the app added (its state is `HISTORY_STATE`). */
+export const isOwnHistoryEntry = (state: unknown): boolean =>
+  typeof state === 'object' && state !== null && (state as { tv?: unknown }).tv === HISTORY_STATE.tv
+
+let released = false
+
+/** While the page leaves (quick exit in a browser), the browser's Back belongs to the leaving, not to the app. */
+export function releaseBrowserBack(on = true): void {
+  released = on
+}
+
 export function useBackButton(press: () => void): void {
   const latest = useRef(press)
   latest.current = press
@@ -17,6 +28,7 @@ export function useBackButton(press: () => void): void {
     if (bridge.platform() !== 'web') return removeHardware
     history.pushState(HISTORY_STATE, '')
     const onPop = () => {
+      if (released) return
       run()
       history.pushState(HISTORY_STATE, '')
     }

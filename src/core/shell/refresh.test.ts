@@ -40,8 +40,21 @@ describe('bringing the app up to date', () => {
     const { s, seen } = sink()
     const result = await refreshAll(s)
     expect(result.status).toBe('ok')
-    expect(seen.member[0].card).toMatchObject({ memberNo: 'TV-2024-004512' })
+    expect(seen.member.at(-1)!.card).toMatchObject({ memberNo: 'TV-2024-004512' })
     expect(await sealedStore.get('cache:card')).toMatchObject({ value: { memberNo: 'TV-2024-004512' } })
+  })
+
+  it('shows the fresh member record as soon as it comes, before the card request answers', async () => {
+    await signIn()
+    fake.control({ switch: { 'GET /api/app/card': { delayMs: 300 } } })
+    const { s, seen } = sink()
+    const pending = refreshAll(s)
+    await cardAsked()
+    // The card is still on its way: the record is shown, the card shown before is kept (undefined).
+    expect(seen.member).toHaveLength(1)
+    expect(seen.member[0]).toMatchObject({ me: { membership: { memberNo: 'TV-2024-004512' } }, card: undefined, stale: null })
+    await pending
+    expect(seen.member[1].card).toMatchObject({ memberNo: 'TV-2024-004512' })
   })
 
   it('a signed-in person without a member number has no card and no card request', async () => {
@@ -50,7 +63,7 @@ describe('bringing the app up to date', () => {
     await sealedStore.set('cache:card', { value: { old: true }, at: 'x' })
     const { s, seen } = sink()
     await refreshAll(s)
-    expect(seen.member[0].card).toBeNull()
+    expect(seen.member.at(-1)!.card).toBeNull()
     expect(fake.state.count('GET', '/api/app/card')).toBe(0)
     expect(await sealedStore.get('cache:card')).toBeUndefined()
   })
@@ -81,7 +94,8 @@ describe('bringing the app up to date', () => {
     await saveSession(null)
     const result = await pending
     expect(result.me).toBeNull()
-    expect(seen.member).toHaveLength(0)
+    // The record showed as it came, before the end; nothing came after it.
+    expect(seen.member.map((m) => m.card)).toEqual([undefined])
     expect(seen.config).toBe(1)
     expect(await sealedStore.get('cache:me')).toBeUndefined()
     expect(await sealedStore.get('cache:card')).toBeUndefined()
@@ -97,7 +111,7 @@ describe('bringing the app up to date', () => {
     const newer = { value: { account: { id: 'acc_4', mobileMasked: 'y' } }, at: '2026-12-28T00:00:00.000Z', etag: null }
     await sealedStore.set('cache:me', newer)
     await pending
-    expect(seen.member).toHaveLength(0)
+    expect(seen.member.map((m) => m.card)).toEqual([undefined])
     expect(await sealedStore.get('cache:me')).toEqual(newer)
   })
 })

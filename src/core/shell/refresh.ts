@@ -4,7 +4,7 @@
  * an explicit reload.
  */
 import { fetchConfig, type AppConfig } from '../config'
-import { ApiError, api, fetchMe, hasSession } from '../api'
+import { ApiError, api, fetchMe, hasSession, keepMemberCopy } from '../api'
 import { sessionState } from '../api/session-state'
 import { sealedStore } from '../store'
 import type { CachedRecord, MeRecord } from '../types'
@@ -18,6 +18,7 @@ export interface RefreshResult {
 export interface RefreshSink {
   mounted(): boolean
   applyConfig(config: AppConfig, known: boolean): void
+  /** The member record to show; `card` undefined keeps the card shown. */
   applyMember(me: MeRecord, card: unknown, staleSince: string | null): void
 }
 
@@ -47,7 +48,7 @@ async function forgetIfOurs(key: string, at: string | null): Promise<void> {
 
 const currentAccountId = () => sessionState.current?.account.id ?? null
 
-async function fetchCard(me: MeRecord): Promise<{ card: unknown; wroteAt: string | null }> {
+async function fetchCard(me: MeRecord, account: string): Promise<{ card: unknown; wroteAt: string | null }> {
   if (!hasMemberNumber(me)) {
     await sealedStore.del('cache:card').catch(() => undefined)
     return { card: null, wroteAt: null }
@@ -64,8 +65,9 @@ async function fetchCard(me: MeRecord): Promise<{ card: unknown; wroteAt: string
       return { card: null, wroteAt: null }
     }
     const at = new Date().toISOString()
-    await sealedStore.set('cache:card', { value: card, at } satisfies CardCache)
-    return { card, wroteAt: at }
+    // Kept only while the stored session is still this account's (no tab signed out meanwhile).
+    const kept = await keepMemberCopy('cache:card', { value: card, at } satisfies CardCache, account).catch(() => false)
+    return { card, wroteAt: kept ? at : null }
   } catch {
     return { card: (await readSealed<CardCache>('cache:card'))?.value ?? null, wroteAt: null }
   }
@@ -88,7 +90,9 @@ export async function refreshAll(sink: RefreshSink): Promise<RefreshResult> {
       await forgetIfOurs('cache:me', record.at)
       return { status: 'offline', me: null }
     }
-    const { card, wroteAt } = await fetchCard(record.value)
+    // The fresh record shows at once; the card follows when its own request answers.
+    sink.applyMember(record.value, undefined, null)
+    const { card, wroteAt } = await fetchCard(record.value, account!)
     if (!sameSession() || !sink.mounted()) {
       await forgetIfOurs('cache:me', record.at)
       await forgetIfOurs('cache:card', wroteAt)

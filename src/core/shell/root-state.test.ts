@@ -12,6 +12,8 @@ describe('the root state', () => {
     ['a configuration from the server makes it known', initialRootState, { type: 'config', config: known, known: true }, { config: known, configKnown: true }],
     ['the default one after a known one leaves it known', { ...initialRootState, configKnown: true }, { type: 'config', config: known, known: false }, { configKnown: true }],
     ['a member record signs in, with its card and age', initialRootState, { type: 'member', me: record, card: null, staleSince: 'x' }, { session: true, me: record, staleSince: 'x' }],
+    ['a fresh record whose card has not come yet keeps the card shown', signedIn, { type: 'member', me: record, card: undefined, staleSince: null }, { card: { memberNo: 'TV-1' }, staleSince: null }],
+    ['a card of null is no card', signedIn, { type: 'member', me: record, card: null, staleSince: null }, { card: null }],
     ['the end of a session forgets the member, the card and the age', signedIn, { type: 'session-ended' }, { session: false, me: null, card: null, staleSince: null, configKnown: true }],
   ])('%s', (_what, state, event, expected) => {
     expect(rootReducer(state, event)).toMatchObject(expected)

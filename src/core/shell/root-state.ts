@@ -23,6 +23,7 @@ export type RootEvent =
   | { type: 'ready' }
   | { type: 'config'; config: AppConfig; known: boolean }
   | { type: 'session'; on: boolean }
+  /** `card` undefined keeps the card shown (a fresh record whose card request has not answered yet). */
   | { type: 'member'; me: MeRecord; card: unknown; staleSince: string | null }
   | { type: 'session-ended' }
 
@@ -46,7 +47,7 @@ export function rootReducer(state: RootState, event: RootEvent): RootState {
     case 'session':
       return state.session === event.on ? state : { ...state, session: event.on }
     case 'member':
-      return { ...state, session: true, me: event.me, card: event.card, staleSince: event.staleSince }
+      return { ...state, session: true, me: event.me, card: event.card === undefined ? state.card : event.card, staleSince: event.staleSince }
     case 'session-ended':
       return { ...state, session: false, me: null, card: null, staleSince: null }
   }

@@ -2,7 +2,16 @@
  * The navigation side of a session that starts or ends. Pure rules; the root forgets the member
  * record (`rootReducer`) and applies these.
  */
-import { cutStacksReducer, dropFlowReducer, pushReducer, setGateReducer, type FlowId, type NavState, type ScreenParams } from '../nav/internals'
+import {
+  cutStacksReducer,
+  dropFlowReducer,
+  initialNavState,
+  pushReducer,
+  setGateReducer,
+  type FlowId,
+  type NavState,
+  type ScreenParams,
+} from '../nav/internals'
 import { doorGateReducer } from './gate-rules'
 
 export interface SessionEndFacts {
@@ -43,3 +52,9 @@ export function sessionEndReducer(
 /** A sign-in finished: its screens go; on the gate the whole gate goes with them. */
 export const signInDoneReducer = (state: NavState, flow: FlowId): NavState =>
   state.gate?.some((e) => e.flow === flow) ? setGateReducer(state, null) : dropFlowReducer(state, flow)
+
+/**
+ * Signed out in another tab: what this tab shows is what the next start shows after a sign-out,
+ * every stack back to its root and the sign-in door over them, in the number flow `flow`.
+ */
+export const signedOutReducer = (flow: FlowId): NavState => doorGateReducer(initialNavState(), flow)

@@ -9,7 +9,10 @@ export {
   audioCache,
   getInstallId,
   randomBase64Url,
+  takeLease,
+  dropLease,
   AUDIO_BUDGET,
   type CardStoreRecord,
   type AudioEntry,
+  type SealMark,
 } from './stores'

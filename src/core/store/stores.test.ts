@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { freshDevice, newRun, brokenDevice, hangingDevice } from '../../test/device'
-import { metaStore, sealedStore, getInstallId, cardStore, sweepCards, audioCache, StoreError, getSealKey } from './index'
+import { metaStore, sealedStore, getInstallId, cardStore, sweepCards, audioCache, StoreError, getSealKey, takeLease, dropLease } from './index'
 import { db } from './db'
 
 const MiB = 1024 * 1024
@@ -48,6 +48,46 @@ describe('sealed store', () => {
     const iv = new Uint8Array(12)
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, k1, new TextEncoder().encode('x'))
     await expect(crypto.subtle.decrypt({ name: 'AES-GCM', iv }, k2, data)).resolves.toBeDefined()
+  })
+})
+
+describe('writes on condition of a mark', () => {
+  it('writes or deletes only while the guarding value is as it was read', async () => {
+    await sealedStore.set('session', { n: 1 })
+    const { value, mark } = await sealedStore.read('session')
+    expect(value).toEqual({ n: 1 })
+    expect(await sealedStore.setIf('cache:me', 'a', 'session', mark)).toBe(true)
+    // Written again (another tab's renewal): the old mark no longer holds, even for the same value.
+    await sealedStore.set('session', { n: 1 })
+    expect(await sealedStore.setIf('cache:me', 'b', 'session', mark)).toBe(false)
+    expect(await sealedStore.delIf('session', mark)).toBe(false)
+    expect(await sealedStore.get('cache:me')).toBe('a')
+    // Deleted: the mark of nothing is null.
+    const now = (await sealedStore.read('session')).mark
+    expect(await sealedStore.delIf('session', now)).toBe(true)
+    expect((await sealedStore.read('session')).mark).toBeNull()
+    expect(await sealedStore.setIf('cache:me', 'c', 'session', now)).toBe(false)
+    expect(await sealedStore.setIf('cache:me', 'd', 'session', null)).toBe(true)
+  })
+})
+
+describe('a lease shared by the tabs', () => {
+  it('is held by one owner until given back or run out', async () => {
+    expect(await takeLease('lease:x', 'tab1', 60000)).toBe(true)
+    expect(await takeLease('lease:x', 'tab2', 60000)).toBe(false)
+    // Another owner cannot give it back.
+    await dropLease('lease:x', 'tab2')
+    expect(await takeLease('lease:x', 'tab2', 60000)).toBe(false)
+    await dropLease('lease:x', 'tab1')
+    expect(await takeLease('lease:x', 'tab2', 1)).toBe(true)
+    // A holder that closed without giving it back: free once its time ran out.
+    await new Promise((r) => setTimeout(r, 5))
+    expect(await takeLease('lease:x', 'tab3', 60000)).toBe(true)
+  })
+
+  it('goes to one of two tabs asking at once', async () => {
+    const taken = await Promise.all([takeLease('lease:y', 'tab1', 60000), takeLease('lease:y', 'tab2', 60000)])
+    expect(taken.filter(Boolean)).toHaveLength(1)
   })
 })
 

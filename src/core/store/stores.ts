@@ -17,21 +17,96 @@ function plainStore(name: StoreName) {
 /** Small plain settings. */
 export const metaStore = plainStore('meta')
 
+/**
+ * What a sealed value was when it was read: its nonce, new with every write, or null when the key
+ * held nothing. A write made on condition of a mark is refused once the value has been written
+ * again or deleted since, by this tab or another.
+ */
+export type SealMark = string | null
+
+const markOf = (box: SealedBox | undefined): SealMark => (box ? Array.from(box.iv, (b) => b.toString(16).padStart(2, '0')).join('') : null)
+
+async function unsealed<T>(box: SealedBox | undefined): Promise<T | undefined> {
+  if (!box) return undefined
+  const bytes = await unsealValue(box)
+  return JSON.parse(dec.decode(bytes)) as T
+}
+
 /** Personal data: every value sealed on its own under the installation's key. */
 export const sealedStore = {
   async get<T = unknown>(key: string): Promise<T | undefined> {
     const box = await guarded('read of sealed', (d) => d.get('sealed', key) as Promise<SealedBox | undefined>)
-    if (!box) return undefined
-    const bytes = await unsealValue(box)
-    return JSON.parse(dec.decode(bytes)) as T
+    return unsealed<T>(box)
+  },
+  /** The value with its mark, for a write that must not pass over a change made meanwhile (`setIf`). */
+  async read<T = unknown>(key: string): Promise<{ value: T | undefined; mark: SealMark }> {
+    const box = await guarded('read of sealed', (d) => d.get('sealed', key) as Promise<SealedBox | undefined>)
+    return { value: await unsealed<T>(box), mark: markOf(box) }
   },
   async set(key: string, value: unknown): Promise<void> {
     const box = await sealValue(enc.encode(JSON.stringify(value)))
     await guarded('write of sealed', async (d) => void (await d.put('sealed', box, key)))
   },
+  /**
+   * Writes `value` under `key` only while the value under `guardKey` still has the mark `mark`;
+   * the check and the write are one transaction, so no other tab's write or delete comes between.
+   * True when it wrote.
+   */
+  async setIf(key: string, value: unknown, guardKey: string, mark: SealMark): Promise<boolean> {
+    const box = await sealValue(enc.encode(JSON.stringify(value)))
+    return guarded('write of sealed', async (d) => {
+      const tx = d.transaction('sealed', 'readwrite')
+      const current = markOf((await tx.store.get(guardKey)) as SealedBox | undefined)
+      const same = current === mark
+      if (same) await tx.store.put(box, key)
+      await tx.done
+      return same
+    })
+  },
   del: (key: string) => guarded('delete in sealed', (d) => d.delete('sealed', key)),
+  /** Deletes `key` only while its value still has the mark `mark`; true when it is gone now. */
+  delIf: (key: string, mark: SealMark) =>
+    guarded('delete in sealed', async (d) => {
+      const tx = d.transaction('sealed', 'readwrite')
+      const same = markOf((await tx.store.get(key)) as SealedBox | undefined) === mark
+      if (same) await tx.store.delete(key)
+      await tx.done
+      return same
+    }),
   keys: async (prefix = '') =>
     (await guarded('keys of sealed', (d) => d.getAllKeys('sealed'))).map(String).filter((k) => k.startsWith(prefix)),
+}
+
+interface Lease {
+  owner: string
+  until: number
+}
+
+/**
+ * A lease under a meta key, for the tabs of one installation where the browser offers no lock of
+ * its own: taken when nobody holds it or its holder's time ran out (a tab closed while holding it).
+ * Check and take are one transaction. True when `owner` holds it now.
+ */
+export function takeLease(key: string, owner: string, ms: number): Promise<boolean> {
+  return guarded(`lease ${key}`, async (d) => {
+    const tx = d.transaction('meta', 'readwrite')
+    const held = (await tx.store.get(key)) as Partial<Lease> | undefined
+    const now = Date.now()
+    const free = !held || held.owner === owner || typeof held.until !== 'number' || held.until <= now
+    if (free) await tx.store.put({ owner, until: now + ms } satisfies Lease, key)
+    await tx.done
+    return free
+  })
+}
+
+/** Gives a lease back, when `owner` still holds it. */
+export function dropLease(key: string, owner: string): Promise<void> {
+  return guarded(`lease ${key}`, async (d) => {
+    const tx = d.transaction('meta', 'readwrite')
+    const held = (await tx.store.get(key)) as Partial<Lease> | undefined
+    if (held?.owner === owner) await tx.store.delete(key)
+    await tx.done
+  })
 }
 
 /** Plain records of the public rights content. */

@@ -30,7 +30,15 @@ let seen: UseLoadState<string> | null = null
 /** Every render's first dep and data, to catch a frame that shows old data under new deps. */
 let frames: [unknown, string | null][] = []
 
-function Probe({ loader, deps = [], initial = null }: { loader: () => Promise<string | null>; deps?: unknown[]; initial?: string | null }) {
+function Probe({
+  loader,
+  deps = [],
+  initial = null,
+}: {
+  loader: (signal: AbortSignal) => Promise<string | null>
+  deps?: unknown[]
+  initial?: string | null
+}) {
   const state = useLoad<string | null>(loader, deps, initial) as UseLoadState<string>
   seen = state
   frames.push([deps[0], state.data])
@@ -279,5 +287,43 @@ describe('LoadView states', () => {
     await act(async () => runs[0].reject(new ApiError(500, 'X')))
     expect(dataText()).toBe('kept')
     expect(screen.queryByRole('alert')).toBeNull()
+  })
+})
+
+describe('useLoad cancels the runs nothing waits for', () => {
+  /** A loader that keeps the signal of each run. */
+  function signalLoader() {
+    const signals: AbortSignal[] = []
+    const loader = vi.fn((signal: AbortSignal) => {
+      signals.push(signal)
+      return new Promise<string | null>(() => undefined)
+    })
+    return { loader, signals }
+  }
+
+  it.each<[string, (view: ShellRender & { loader: (signal: AbortSignal) => Promise<string | null> }) => Promise<void> | void]>([
+    ['it gave up at its time limit', () => advance(1)],
+    ['a retry took its place', () => seen!.retry()],
+    ['the app came back to the front', (view) => view.update({ shell: { tick: 1 } })],
+    ['new deps took its place', (view) => view.update({ ui: <Probe loader={view.loader} deps={[2]} /> })],
+    ['the screen went', (view) => view.unmount()],
+  ])('when %s', async (_when, step) => {
+    const { loader, signals } = signalLoader()
+    const view = Object.assign(renderInShell(<Probe loader={loader} deps={[1]} />), { loader })
+    await advance(14999)
+    expect(signals[0].aborted).toBe(false)
+    await act(() => step(view))
+    expect(signals[0].aborted).toBe(true)
+    // The run that took its place is live.
+    if (signals[1]) expect(signals[1].aborted).toBe(false)
+  })
+
+  it('a run that answered is left alone until the next one', async () => {
+    const { loader, runs } = manualLoader()
+    const signals: AbortSignal[] = []
+    renderInShell(<Probe loader={(signal) => (signals.push(signal), loader())} />)
+    await act(async () => runs[0].resolve('card'))
+    await advance(20000)
+    expect(signals[0].aborted).toBe(false)
   })
 })

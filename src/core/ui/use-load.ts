@@ -31,8 +31,16 @@ const sameDeps = (a: readonly unknown[], b: readonly unknown[]) => a.length === 
  * Runs `loader` when the screen mounts, when one of `deps` changes, when the shell's `tick`
  * rises and on `retry`. Only the newest run writes the state; a rerun keeps the data shown,
  * except that new deps put the initial value back at once.
+ *
+ * The loader gets a signal that cancels the run once nothing waits for it any more: it gave up
+ * at its time limit, a newer run took its place, or the screen went. A loader that hands it to
+ * its requests leaves none of them open after that.
  */
-export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = [], initial: T | null = null): UseLoadState<T> {
+export function useLoad<T>(
+  loader: (signal: AbortSignal) => Promise<T>,
+  deps: readonly unknown[] = [],
+  initial: T | null = null,
+): UseLoadState<T> {
   const { tick } = useShell()
   const loaderRef = useRef(loader)
   loaderRef.current = loader
@@ -60,8 +68,12 @@ export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = 
       loading: true,
       slow: false,
     }))
+    const cancel = new AbortController()
     const slowTimer = setTimeout(() => write((s) => ({ ...s, slow: true })), SLOW_MS)
-    const limitTimer = setTimeout(() => end((s) => ({ ...s, loading: false, slow: false, error: 'TIMEOUT' })), LOAD_TIMEOUT_MS)
+    const limitTimer = setTimeout(() => {
+      end((s) => ({ ...s, loading: false, slow: false, error: 'TIMEOUT' }))
+      cancel.abort()
+    }, LOAD_TIMEOUT_MS)
     // The run's last write: later results, failures and timers of this run are ignored.
     function end(change: (s: Inner<T>) => Inner<T>) {
       write(change)
@@ -72,7 +84,7 @@ export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = 
 
     let run: Promise<T>
     try {
-      run = Promise.resolve(loaderRef.current())
+      run = Promise.resolve(loaderRef.current(cancel.signal))
     } catch (err) {
       run = Promise.reject(err)
     }
@@ -84,6 +96,7 @@ export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = 
       live = false
       clearTimeout(slowTimer)
       clearTimeout(limitTimer)
+      cancel.abort()
     }
   }, [gen, tick, nonce])
 

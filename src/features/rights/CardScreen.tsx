@@ -20,10 +20,10 @@ import { usePortalReturn } from './portal'
 import './card/card.css'
 
 /** Loads the card for the chosen place: the state and district are read from the phone first. */
-async function loadForPlace(code: string, sensitiveScreen: boolean): Promise<Loaded<RightsCard>> {
+async function loadForPlace(code: string, sensitiveScreen: boolean, signal?: AbortSignal): Promise<Loaded<RightsCard>> {
   if (!code) throw new ApiError(404, 'NOT_FOUND', 'No card asked for')
   await Promise.all([loadChosenState(), loadDistrict()])
-  return loadCard(code, { sensitiveScreen })
+  return loadCard(code, { sensitiveScreen, signal })
 }
 
 function Withdrawn() {
@@ -48,7 +48,7 @@ export default function RightsCardScreen({ entry }: ScreenProps) {
   const memory = cachedCard(code)
   // A secure registration or an entry marked sensitive: the card is treated as sensitive whatever its flag.
   const sensitiveScreen = entry.id === 'H5s' || screen.sensitive
-  const state = useLoad(() => loadForPlace(code, sensitiveScreen), [code], memory ? { value: memory, staleAt: null } : null)
+  const state = useLoad((signal) => loadForPlace(code, sensitiveScreen, signal), [code], memory ? { value: memory, staleAt: null } : null)
   usePortalReturn()
 
   // Once the card was taken down it stays so until a load brings it back: a rerun (the app

@@ -143,7 +143,7 @@ export default function RightsTab(_props: ScreenProps) {
 
   const held = cachedTree(state)
   const treeLoad = useLoad<Loaded<RightsTree> | null>(
-    () => (cardsOn && state ? loadTree(state) : Promise.resolve(null)),
+    (signal) => (cardsOn && state ? loadTree(state, signal) : Promise.resolve(null)),
     [cardsOn, state],
     held ? { value: held, staleAt: null } : null,
   )

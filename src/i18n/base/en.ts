@@ -51,6 +51,7 @@ const dict: DictTree = {
     featureOff: 'This is paused in the app for now — phone or WhatsApp the office.',
     featureOffSaved: 'What you filled in is saved.',
     numberAdded: 'Number added ✓',
+    numberThisRun: 'Number added ✓ — until the app is closed; this phone could not save it.',
     waError: 'Hello, something went wrong in the Tarovan app on "{screen}".',
     waErrorRef: 'Hello, something went wrong in the Tarovan app on "{screen}". Number: {ref}',
     upload: {

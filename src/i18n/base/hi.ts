@@ -51,6 +51,7 @@ const dict: DictTree = {
     featureOff: 'यह अभी ऐप में रुका हुआ है — दफ़्तर को फ़ोन या WhatsApp करें।',
     featureOffSaved: 'आपने जो भरा है, वह रखा हुआ है।',
     numberAdded: 'नंबर जुड़ गया ✓',
+    numberThisRun: 'नंबर जुड़ गया ✓ — ऐप बंद होने तक; यह फ़ोन इसे रख नहीं पाया।',
     waError: 'नमस्ते, तारोवन ऐप में "{screen}" पर कुछ गड़बड़ हो गई।',
     waErrorRef: 'नमस्ते, तारोवन ऐप में "{screen}" पर कुछ गड़बड़ हो गई। नंबर: {ref}',
     upload: {

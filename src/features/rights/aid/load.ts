@@ -20,22 +20,22 @@ import {
 } from '../content'
 
 /** The card asked for the chosen place: the state and district are read from the phone first. */
-async function loadForPlace(code: string): Promise<Loaded<RightsCard>> {
+async function loadForPlace(code: string, signal?: AbortSignal): Promise<Loaded<RightsCard>> {
   if (!code) throw new ApiError(404, 'NOT_FOUND', 'No card asked for')
   await Promise.all([loadChosenState(), loadDistrict()])
-  return loadCard(code)
+  return loadCard(code, { signal })
 }
 
 /** The state's free legal aid card when the content is on; null without one, and on any failure. */
-async function loadAidCard(on: boolean, fallbackState: string): Promise<RightsCard | null> {
+async function loadAidCard(on: boolean, fallbackState: string, signal?: AbortSignal): Promise<RightsCard | null> {
   if (!on) return null
   try {
     const [stored] = await Promise.all([loadChosenState(), loadDistrict()])
     const state = stored ?? fallbackState
-    const tree = cachedTree(state) ?? (await loadTree(state)).value
+    const tree = cachedTree(state) ?? (await loadTree(state, signal)).value
     const code = tree?.aid?.code
     if (typeof code !== 'string' || code === '') return null
-    return (await loadCard(code)).value
+    return (await loadCard(code, { signal })).value
   } catch {
     return null
   }
@@ -52,7 +52,7 @@ export function useAidCard(): UseLoadState<RightsCard | null> {
   const state = chosenState() ?? fallback
   const code = on ? cachedTree(state)?.aid?.code : undefined
   const memory = typeof code === 'string' ? cachedCard(code) : null
-  return useLoad(() => loadAidCard(on, fallback), [on, state], memory)
+  return useLoad((signal) => loadAidCard(on, fallback, signal), [on, state], memory)
 }
 
 /**
@@ -62,5 +62,5 @@ export function useAidCard(): UseLoadState<RightsCard | null> {
 export function useCardByCode(code: string, always: boolean): UseLoadState<Loaded<RightsCard>> {
   const memory = cachedCard(code)
   const initial = memory ? { value: memory, staleAt: null } : null
-  return useLoad(() => (!always && initial ? Promise.resolve(initial) : loadForPlace(code)), [code, always], initial)
+  return useLoad((signal) => (!always && initial ? Promise.resolve(initial) : loadForPlace(code, signal)), [code, always], initial)
 }

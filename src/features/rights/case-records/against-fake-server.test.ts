@@ -228,12 +228,15 @@ describe('the fixture cases', () => {
     fake.control({ data: { 'cases:mobile:9876543210': 'fixtures' } })
     await member()
     const { items } = await casesApi.list()
-    expect(items.map((c) => [c.state, c.route, c.sensitive, c.ask?.ask ?? null])).toEqual([
-      ['preparing', 'none', false, null],
-      ['open', 'police', true, null],
-      ['open', 'cm_helpline_uk', false, 'helped'],
-      ['open', 'cpgrams', false, 'reply'],
-      ['closed', 'legal_aid', false, null],
+    expect(items.map((c) => [c.kind, c.state, c.route, c.sensitive, c.ask?.ask ?? null])).toEqual([
+      ['legal_aid', 'preparing', 'none', false, null],
+      ['campaign_affected', 'open', 'office', false, null],
+      ['complaint', 'open', 'police', true, null],
+      ['complaint', 'open', 'cm_helpline_uk', false, 'helped'],
+      ['complaint', 'open', 'cpgrams', false, 'reply'],
+      ['lok_adalat', 'open', 'lok_adalat', false, null],
+      ['rti', 'open', 'rti', false, null],
+      ['legal_aid', 'closed', 'legal_aid', false, null],
     ])
     const pension = items.find((c) => c.route === 'cpgrams')!
     expect(pension.ask).toMatchObject({ days: 30, rule: 'cpgrams_21' })
@@ -241,8 +244,12 @@ describe('the fixture cases', () => {
     expect(view.files.map((f) => f.n)).toEqual([1])
     expect(view.nextStep.card?.buttons.map((b) => b.key)).toEqual(['cm_helpline_uk', 'cpgrams'])
     expect(view.canAskOffice).toBe(true)
+    // The RTI application's receipt comes as the photo itself.
+    const rti = items.find((c) => c.kind === 'rti')!
+    const [posted] = (await casesApi.get(rti.id)).files
+    expect((await casesApi.fileLink(rti.id, posted.id)).url).toMatch(/^data:image\/png;base64,/)
     // Seeded once: the next account of that number does not get them again.
-    expect((await casesApi.list()).items).toHaveLength(5)
+    expect((await casesApi.list()).items).toHaveLength(8)
   })
 })
 

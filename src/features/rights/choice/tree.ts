@@ -34,11 +34,11 @@ export function useChoiceTree(entry: NavEntry): ChoiceTree {
   const { state } = params
   const tile = tileById(params.tile)
   const load = useLoad<HeldTree>(
-    async () => {
+    async (signal) => {
       if (!state) return { tree: null }
       const held = cachedTree(state)
       if (held) return { tree: held }
-      return { tree: (await loadTree(state)).value }
+      return { tree: (await loadTree(state, signal)).value }
     },
     [state],
     initialTree(state),

@@ -177,15 +177,33 @@ describe('time limits', () => {
     expect(calls[0].init.headers).toEqual({ 'if-none-match': '"e1"' })
   })
 
-  it('the pack’s body may take up to ten minutes, not longer', async () => {
+  it('the pack’s 120 s cover its body too: a pack in within them is read, one that stalls fails when they pass', async () => {
     vi.useFakeTimers()
-    scriptedFetch([() => slowBody('{"state":"UK"}', 9 * 60000), () => slowBody('{"state":"UK"}', 11 * 60000)])
+    const calls = scriptedFetch([() => slowBody('{"state":"UK"}', 119000), () => slowBody('{"state":"UK"}', 10 * 60000)]).calls
     const slow = publicContentApi.pack('UK')
-    await vi.advanceTimersByTimeAsync(9 * 60000)
+    await vi.advanceTimersByTimeAsync(119000)
     expect(await slow).toMatchObject({ pack: { state: 'UK' } })
     const stalled = codeOf(publicContentApi.pack('UK'))
-    await vi.advanceTimersByTimeAsync(10 * 60000)
+    await vi.advanceTimersByTimeAsync(119999)
+    expect(calls[1].init.signal?.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
     expect(await stalled).toBe('0 NETWORK')
+    expect(calls[1].init.signal?.aborted).toBe(true)
+  })
+
+  it('a GET its screen gave up on is aborted at once, body and all, and not tried again', async () => {
+    vi.useFakeTimers()
+    const calls = scriptedFetch([() => slowBody('{}', 10 * 60000), json({})]).calls
+    const screen = new AbortController()
+    const result = rightsGet('/api/app/pub/society/cards/TV-WEL-RATION', screen.signal).catch((err: unknown) => err)
+    await vi.advanceTimersByTimeAsync(15000)
+    expect(calls[0].init.signal?.aborted).toBe(false)
+    screen.abort()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls[0].init.signal?.aborted).toBe(true)
+    expect(await result).toMatchObject({ name: 'AbortError' })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(calls).toHaveLength(1)
   })
 
   it('the report gives up after 15 s', async () => {

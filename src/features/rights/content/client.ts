@@ -10,10 +10,8 @@ import type { Direction, RightsCard, RightsTree } from './model'
 export const RIGHTS_REQUEST_MS = 15000
 /** The whole answer of one request, its body included, must be in within this time. */
 export const RIGHTS_WHOLE_MS = 60000
-/** The offline pack may take this long before its answer's head arrives. */
+/** The whole offline pack, its body included, must be in within this time. */
 export const PACK_REQUEST_MS = 120000
-/** The whole pack, up to its largest size, must be in within this time. */
-export const PACK_WHOLE_MS = 600000
 /** A GET that lost the network is tried once more after this wait. */
 export const RETRY_AFTER_MS = 1000
 /** The largest pack body the phone keeps: 3 MiB of UTF-8. */
@@ -67,6 +65,16 @@ export interface PackAnswer {
 export type ReportKind = 'phone' | 'link' | 'outdated' | 'other'
 
 
+/** A request's own limits and its cancel. */
+export interface RightsFetchOptions {
+  /** The answer's head must arrive within this time. */
+  headMs?: number
+  /** The whole answer, body included, must be in within this time. */
+  wholeMs?: number
+  /** Cancels the request (a screen that gave up its load); it then fails with the signal's reason. */
+  signal?: AbortSignal
+}
+
 /**
  * One request. It fails with "NETWORK" when no answer head arrived within `headMs`, when the whole
  * answer is not in within `wholeMs` (a body that stalls), or on any other failure to get an answer.
@@ -76,8 +84,7 @@ export async function rightsFetch(
   path: string,
   body?: unknown,
   headers: Record<string, string> = {},
-  headMs = RIGHTS_REQUEST_MS,
-  wholeMs = RIGHTS_WHOLE_MS,
+  { headMs = RIGHTS_REQUEST_MS, wholeMs = RIGHTS_WHOLE_MS, signal }: RightsFetchOptions = {},
 ): Promise<FetchedAnswer> {
   const url = serverUrl(path)
   if (!url) throw new ApiError(0, 'UNKNOWN', 'Not a server path')
@@ -87,7 +94,7 @@ export async function rightsFetch(
   return fetchWithLimit(
     url,
     { method, headers: all, body: hasBody ? JSON.stringify(body) : undefined, cache: 'no-store' },
-    { limitMs: wholeMs, answerLimitMs: headMs },
+    { limitMs: wholeMs, answerLimitMs: Math.min(headMs, wholeMs), signal },
   )
 }
 
@@ -111,22 +118,25 @@ export function readAnswer(status: number, bytes: Uint8Array): unknown {
   throw new ApiError(status, code, typeof err.message === 'string' ? err.message : undefined)
 }
 
-async function once(method: string, path: string, body?: unknown): Promise<unknown> {
-  const answer = await rightsFetch(method, path, body)
+async function once(method: string, path: string, body?: unknown, signal?: AbortSignal): Promise<unknown> {
+  const answer = await rightsFetch(method, path, body, {}, { signal })
   return readAnswer(answer.status, answer.bytes)
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-/** A GET; when the first try lost the network it is made once more, and that outcome is final. */
-export async function rightsGet(path: string): Promise<unknown> {
+/**
+ * A GET; when the first try lost the network it is made once more, and that outcome is final.
+ * A cancel (`signal`) ends it, the second try included.
+ */
+export async function rightsGet(path: string, signal?: AbortSignal): Promise<unknown> {
   try {
-    return await once('GET', path)
+    return await once('GET', path, undefined, signal)
   } catch (err) {
     if (!(err instanceof ApiError) || err.code !== 'NETWORK') throw err
   }
   await wait(RETRY_AFTER_MS)
-  return once('GET', path)
+  return once('GET', path, undefined, signal)
 }
 
 /** "?a=1&b=x+y" of the values that are given and not empty, in order; "" when none is. */
@@ -141,21 +151,23 @@ const cardPath = (code: string) => `/api/app/pub/society/cards/${encodeURICompon
 
 /** The public rights content calls. */
 export const publicContentApi = {
-  tree: (state: string, family?: string | null, district?: string | null) =>
+  tree: (state: string, family?: string | null, district?: string | null, signal?: AbortSignal) =>
     rightsGet(
       `/api/app/pub/society/tree${queryOf([
         ['state', state],
         ['family', family],
         ['district', district],
       ])}`,
+      signal,
     ),
 
-  card: (code: string, state?: string | null, district?: string | null) =>
+  card: (code: string, state?: string | null, district?: string | null, signal?: AbortSignal) =>
     rightsGet(
       `${cardPath(code)}${queryOf([
         ['state', state],
         ['district', district],
       ])}`,
+      signal,
     ),
 
   fallback: (family?: string | null, state?: string | null, district?: string | null) =>
@@ -180,13 +192,14 @@ export const publicContentApi = {
 
   /**
    * The state's offline pack; null when the server says the ETag is current.
-   * Made once, with the pack's own time limit. A body above the size limit
-   * fails with "PACK_TOO_BIG" before it is parsed.
+   * Made once, with the pack's own time limit, which covers its body too: a
+   * body that stalls fails with "NETWORK" when the limit passes. A body above
+   * the size limit fails with "PACK_TOO_BIG" before it is parsed.
    */
   async pack(state: string, etag?: string | null): Promise<PackAnswer | null> {
     const headers: Record<string, string> = etag ? { 'if-none-match': etag } : {}
     const path = `/api/app/pub/society/pack${queryOf([['state', state]])}`
-    const answer = await rightsFetch('GET', path, undefined, headers, PACK_REQUEST_MS, PACK_WHOLE_MS)
+    const answer = await rightsFetch('GET', path, undefined, headers, { headMs: PACK_REQUEST_MS, wholeMs: PACK_REQUEST_MS })
     if (answer.status === 304) return null
     const bytes = answer.bytes
     if (answer.ok && bytes.length > PACK_MAX_BYTES) throw packTooBig()

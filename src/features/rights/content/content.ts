@@ -84,11 +84,14 @@ export async function readStoredTree(state: string): Promise<StoredTree | null> 
   return null
 }
 
-/** The state's rights tree; without a network its stored copy. Cards the tree no longer names are swept. */
-export async function loadTree(state: string): Promise<Loaded<RightsTree>> {
+/**
+ * The state's rights tree; without a network its stored copy. Cards the tree no longer names are
+ * swept. `signal` cancels the request (the screen gave up its load).
+ */
+export async function loadTree(state: string, signal?: AbortSignal): Promise<Loaded<RightsTree>> {
   let answer: unknown
   try {
-    answer = await publicContentApi.tree(state, null, chosenDistrict())
+    answer = await publicContentApi.tree(state, null, chosenDistrict(), signal)
   } catch (err) {
     if (isNetwork(err)) {
       const stored = await readStoredTree(state)
@@ -142,6 +145,8 @@ export async function readCardRecord(code: string): Promise<RightsCardRecord | n
 export interface CardPlace {
   /** The screen is secure or sensitive: the card counts as sensitive, whatever its own flag says. */
   sensitiveScreen?: boolean
+  /** Cancels the request (the screen gave up its load). */
+  signal?: AbortSignal
 }
 
 /**
@@ -160,7 +165,7 @@ export async function loadCard(code: string, place: CardPlace = {}): Promise<Loa
   }
   let answer: unknown
   try {
-    answer = await publicContentApi.card(code, chosenState(), chosenDistrict())
+    answer = await publicContentApi.card(code, chosenState(), chosenDistrict(), place.signal)
   } catch (err) {
     if (err instanceof ApiError && err.status === 404) {
       memory.cards.delete(code)

@@ -12,7 +12,6 @@ export {
   RIGHTS_REQUEST_MS,
   PACK_REQUEST_MS,
   RIGHTS_WHOLE_MS,
-  PACK_WHOLE_MS,
   RETRY_AFTER_MS,
   PACK_MAX_BYTES,
   type HelplineRow,
@@ -22,6 +21,7 @@ export {
   type OfflinePack,
   type PackAnswer,
   type ReportKind,
+  type RightsFetchOptions,
 } from './client'
 export {
   loadTree,
@@ -46,6 +46,7 @@ export {
   packNeedsRefresh,
   mayDownloadNow,
   savePack,
+  packSaving,
   applyPack,
   clearPacks,
   packOfferDismissed,
@@ -55,6 +56,8 @@ export {
   PACK_KEEP_MS,
   type PackMeta,
   type PackVersion,
+  type PackSaving,
+  type PackSaveResult,
 } from './pack'
 export { connectionType, setConnectionReader } from './connection'
 export { loadChosenState, chosenState, saveChosenState, loadDistrict, chosenDistrict, saveDistrict, defaultState } from './chosen'

@@ -15,6 +15,7 @@ import {
   mayDownloadNow,
   packNeedsRefresh,
   packOfferDismissed,
+  packSaving,
   packsWithdrawn,
   offeredPackVersion,
   savePack,
@@ -241,5 +242,34 @@ describe('clearing packs', () => {
     expect(cachedTree('UK')).toBeNull()
     expect(await publicKv.get('tree:UK')).toBeDefined()
     expect(await publicKv.get('help:UK')).toBeDefined()
+  })
+})
+
+describe('one pack download at a time for the whole app', () => {
+  const until = async (done: () => boolean) => {
+    while (!done()) await new Promise((r) => setTimeout(r, 5))
+  }
+
+  it('a save asked for again shares the running one; one for another state starts after it has ended', async () => {
+    fake.control({ switch: { [`GET ${PACK}`]: { delayMs: 100, times: 1 } } })
+    const first = savePack('UK', 'v7')
+    const again = savePack('UK', 'v7')
+    const other = savePack('UP', 'v7')
+    expect(packSaving()?.state).toBe('UK')
+    await until(() => packCalls().length === 1)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(packCalls()).toHaveLength(1)
+    expect(await Promise.all([first, again])).toEqual(['saved', 'saved'])
+    expect(await other).toBe('saved')
+    expect(packCalls().map((c) => c.query)).toEqual(['?state=UK', '?state=UP'])
+    expect(packSaving()).toBeNull()
+  })
+
+  it('a save that failed is over: the next one is a download of its own', async () => {
+    fake.control({ switch: { [`GET ${PACK}`]: { network: true, times: 1 } } })
+    expect(await failure(savePack('UK', 'v7'))).toMatchObject({ code: 'NETWORK' })
+    expect(packSaving()).toBeNull()
+    expect(await savePack('UK', 'v7')).toBe('saved')
+    expect(packCalls()).toHaveLength(2)
   })
 })

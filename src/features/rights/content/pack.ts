@@ -88,8 +88,45 @@ function checkPack(value: unknown, state: string): OfflinePack {
   return value as unknown as OfflinePack
 }
 
-/** Fetches and keeps the state's pack; "current" when the server confirmed the one kept. */
-export async function savePack(state: string, version: PackVersion): Promise<'saved' | 'current'> {
+export type PackSaveResult = 'saved' | 'current'
+
+/** The one pack download of the whole app at a time: the state it is for and its outcome. */
+export interface PackSaving {
+  state: string
+  done: Promise<PackSaveResult>
+}
+
+let saving: PackSaving | null = null
+
+/** The pack download running now, or null. */
+export function packSaving(): PackSaving | null {
+  return saving
+}
+
+/**
+ * Fetches and keeps the state's pack; "current" when the server confirmed the one kept. One
+ * download at a time for the whole app, whichever screen asks: a call for the state being saved
+ * gets that save's outcome, one for another state starts once the running one has ended.
+ */
+export function savePack(state: string, version: PackVersion): Promise<PackSaveResult> {
+  if (saving) {
+    if (saving.state === state) return saving.done
+    const ends = saving.done.then(
+      () => undefined,
+      () => undefined,
+    )
+    return ends.then(() => savePack(state, version))
+  }
+  const run: PackSaving = { state, done: saveNow(state, version) }
+  saving = run
+  const over = () => {
+    if (saving === run) saving = null
+  }
+  run.done.then(over, over)
+  return run.done
+}
+
+async function saveNow(state: string, version: PackVersion): Promise<PackSaveResult> {
   const meta = await loadPackMeta(state)
   const answer = await publicContentApi.pack(state, meta && meta.version === version ? meta.etag : null)
   if (!answer) {
@@ -129,6 +166,11 @@ export async function applyPack(pack: OfflinePack, version: PackVersion, etag: s
   }
   const meta: PackMeta = { version, etag, bytes, savedAt: at }
   await publicKv.set(packKey(state), meta)
+}
+
+/** For tests: a new app run, with no download running. */
+export function resetPackSavingForTests(): void {
+  saving = null
 }
 
 /** Removes every stored card (packed or opened) and every pack record, and empties the memory of cards and trees. */

@@ -27,11 +27,11 @@ export function pathCardView(card: RightsCard, lettersOn: boolean, staleAt: stri
   return { card, steps: pathSteps(card), letters: lettersOn ? cardLetters(card) : [], staleAt }
 }
 
-async function loadForPath(code: string, lettersOn: boolean): Promise<PathCardView> {
+async function loadForPath(code: string, lettersOn: boolean, signal?: AbortSignal): Promise<PathCardView> {
   if (!code) throw new ApiError(404, 'NOT_FOUND', 'No card asked for')
   // The card is asked for the chosen place: the state and district are read from the phone first.
   await Promise.all([loadChosenState(), loadDistrict()])
-  const loaded = await loadCard(code)
+  const loaded = await loadCard(code, { signal })
   return pathCardView(loaded.value, lettersOn, loaded.staleAt)
 }
 
@@ -40,7 +40,7 @@ export function usePathCard(code: string): UseLoadState<PathCardView> {
   const { config } = useShell()
   const lettersOn = featureOn(config, 'letters')
   const memory = cachedCard(code)
-  return useLoad(() => loadForPath(code, lettersOn), [code, lettersOn], memory ? pathCardView(memory, lettersOn, null) : null)
+  return useLoad((signal) => loadForPath(code, lettersOn, signal), [code, lettersOn], memory ? pathCardView(memory, lettersOn, null) : null)
 }
 
 /** The `code` param as text. */

@@ -16,6 +16,7 @@ import {
   offeredPackVersion,
   packNeedsRefresh,
   packOfferDismissed,
+  packSaving,
   savePack,
   type PackMeta,
 } from '../content'
@@ -66,8 +67,6 @@ export function PackOffer({ state }: { state: string }) {
   const alive = useRef(true)
   const current = useRef(state)
   current.current = state
-  /** The state whose pack is being saved; one save at a time. */
-  const busy = useRef<string | null>(null)
 
   useEffect(() => {
     alive.current = true
@@ -76,19 +75,16 @@ export function PackOffer({ state }: { state: string }) {
     }
   }, [])
 
-  const save = useCallback(async () => {
-    const target = current.current
-    if (version === null || busy.current !== null) return
-    busy.current = target
+  /** Shows a save of `target` (this offer's own, or one that was running when the offer came) until it ends. */
+  const follow = useCallback(async (target: string, done: Promise<unknown>) => {
     setPhase('saving')
     let failed = false
     try {
-      await savePack(target, version)
+      await done
     } catch {
       failed = true
     }
     const after = failed ? undefined : await loadPackMeta(target)
-    busy.current = null
     if (!alive.current) return
     if (current.current !== target) {
       // the offer moved on to another state meanwhile: look at that one afresh
@@ -103,23 +99,48 @@ export function PackOffer({ state }: { state: string }) {
     loadPackReaders()
     setMeta(after)
     setPhase('idle')
-  }, [version])
+  }, [])
+
+  const save = useCallback(() => {
+    const target = current.current
+    // One download at a time for the whole app: a tap while one runs changes nothing.
+    if (version === null || packSaving() !== null) return
+    void follow(target, savePack(target, version))
+  }, [version, follow])
 
   useEffect(() => {
     let live = true
-    if (busy.current === null) setPhase('idle')
+    const running = packSaving()
+    if (running?.state === state) {
+      // Saving since an earlier visit of the tab: shown, not started again.
+      void follow(state, running.done)
+    } else {
+      setPhase('idle')
+    }
     void loadPackMeta(state).then((record) => {
       if (!live) return
       setMeta(record)
       if (record) loadPackReaders()
-      if (busy.current !== null || !online || !packNeedsRefresh(record, version)) return
-      if (mayDownloadNow()) void save()
+      const other = packSaving()
+      if (other) {
+        // another state's pack is on its way: this one is looked at once it has ended
+        if (other.state !== state) {
+          void other.done
+            .catch(() => undefined)
+            .then(() => {
+              if (live) setCheck((n) => n + 1)
+            })
+        }
+        return
+      }
+      if (!online || !packNeedsRefresh(record, version)) return
+      if (mayDownloadNow()) save()
       else if (!packOfferDismissed()) setPhase('ask')
     })
     return () => {
       live = false
     }
-  }, [state, version, online, check, save])
+  }, [state, version, online, check, save, follow])
 
   if (phase === 'ask' || phase === 'saving') {
     const saving = phase === 'saving'
@@ -134,7 +155,7 @@ export function PackOffer({ state }: { state: string }) {
         </div>
         <p class="tv-caption">{translate('haq.pack.askSub')}</p>
         <div class="haq-pack-actions">
-          <button type="button" class="tv-btn tv-btn-primary" disabled={saving} onClick={() => void save()}>
+          <button type="button" class="tv-btn tv-btn-primary" disabled={saving} onClick={save}>
             <CloudDownload size={20} aria-hidden="true" />
             <span>{translate(saving ? 'haq.pack.saving' : 'haq.pack.save')}</span>
           </button>
@@ -157,7 +178,7 @@ export function PackOffer({ state }: { state: string }) {
     return (
       <div class="tv-card haq-pack" role="status">
         <p>{translate('haq.pack.fail')}</p>
-        <button type="button" class="tv-btn tv-btn-secondary" onClick={() => void save()}>
+        <button type="button" class="tv-btn tv-btn-secondary" onClick={save}>
           {translate('common.retry')}
         </button>
       </div>

@@ -1,0 +1,95 @@
+/**
+ * One receipt photo going up at a time, for the screens that add photos to a case (the case
+ * detail, the receipts list): the progress (the case and its percent), the stop that Back offers,
+ * and the failure as a text. A stop, from the Back question or from quick exit, sends nothing
+ * more and shows nothing; only a success reloads.
+ */
+import type { VNode } from 'preact'
+import { useEffect, useRef, useState } from 'preact/hooks'
+import { ApiError } from '../../../core/api'
+import { onQuickExit } from '../../../core/shell'
+import { failureText } from '../../../core/texts'
+import { UploadLeaveGuard, useWriteAction } from '../../../core/ui'
+import { uploadCaseFile, uploadErrorCode, type UploadOptions } from '../upload/upload'
+
+export interface UploadProgress {
+  caseId: string
+  percent: number
+}
+
+export interface ReceiptUploadOptions {
+  /** After a photo is stored. */
+  onDone: () => void
+  /** A failure's text (the offline text for no network); never called for a stop. */
+  onFailure: (text: string) => void
+  /** When an upload starts: the screen clears its error line. */
+  onStart: () => void
+  /** For tests: the picture decoder. */
+  upload?: UploadOptions
+}
+
+export interface ReceiptUpload {
+  /** Sends the photo to the case; ignored while one is going up. */
+  run: (caseId: string, file: File) => void
+  /** Null while nothing goes up. */
+  progress: UploadProgress | null
+  /** The Back question; render it once. */
+  guard: VNode
+}
+
+export function useReceiptUpload({ onDone, onFailure, onStart, upload }: ReceiptUploadOptions): ReceiptUpload {
+  const [progress, setProgress] = useState<UploadProgress | null>(null)
+  const stopped = useRef(false)
+  const mounted = useRef(true)
+
+  useEffect(() => {
+    mounted.current = true
+    const forget = onQuickExit(() => {
+      stopped.current = true
+    })
+    return () => {
+      mounted.current = false
+      forget()
+    }
+  }, [])
+
+  const show = (next: UploadProgress | null) => {
+    if (mounted.current) setProgress(next)
+  }
+
+  const write = useWriteAction(
+    async (caseId: string, file: File) => {
+      onStart()
+      stopped.current = false
+      show({ caseId, percent: 0 })
+      try {
+        await uploadCaseFile(caseId, file, (percent) => show({ caseId, percent }), () => stopped.current, upload)
+      } catch (err) {
+        throw err instanceof ApiError ? err : new ApiError(0, uploadErrorCode(err), String(err))
+      } finally {
+        show(null)
+      }
+    },
+    {
+      namespace: 'cases',
+      onDone: () => {
+        if (mounted.current) onDone()
+      },
+      onError: (err) => {
+        if (err.code !== 'STOPPED' && mounted.current) onFailure(failureText(err.code, 'cases'))
+        return true
+      },
+    },
+  )
+
+  const guard = (
+    <UploadLeaveGuard
+      running={progress !== null}
+      onStop={() => {
+        stopped.current = true
+      }}
+    />
+  )
+
+  return { run: (caseId, file) => void write.run(caseId, file), progress, guard }
+}
