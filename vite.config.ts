@@ -2,6 +2,9 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { relative } from 'node:path'
 import { fakeServerPlugin } from './fake-server/vite-plugin.ts'
 import { settingDefaults, checkServerAddress, checkLeaveAddress, organisationSetting, type BuildSettings } from './build-settings.ts'
+import { pagePlugins, parseMediaOrigins } from './scripts/page-policy.ts'
+import { firstScreensPlugin } from './scripts/first-screens.ts'
+import { PAGE_STYLE } from './src/features/rights/path/page-style.ts'
 
 /** The modes with test hooks and the fake bridge: the dev server and the end-to-end build. */
 const hookModes = ['development', 'e2e']
@@ -57,7 +60,14 @@ export default defineConfig(({ mode }) => {
   const leaveProblem = checkLeaveAddress(settings.TV_QUICK_EXIT_URL)
   if (leaveProblem) throw new Error(`TV_QUICK_EXIT_URL ${leaveProblem}: "${settings.TV_QUICK_EXIT_URL}"`)
   return {
-    plugins: [fakeServerPlugin(), devHooksPlugin(hooks), sourcesPlugin()],
+    plugins: [
+      fakeServerPlugin(),
+      devHooksPlugin(hooks),
+      sourcesPlugin(),
+      firstScreensPlugin(),
+      // The page: boot styles inline, the emblem drawn inline, the security policy from the server's address.
+      ...pagePlugins({ server: apiBase, mediaOrigins: parseMediaOrigins(env.TV_MEDIA_ORIGINS, hooks), emblemFile: 'src/brand/emblem.svg', runtimeStyles: [PAGE_STYLE] }),
+    ],
     define: {
       __TV_SETTINGS__: JSON.stringify(settings),
     },

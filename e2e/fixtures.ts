@@ -15,7 +15,34 @@ export interface Fake {
   peek(mobile: string): Promise<ReturnType<typeof peekAccount>>
 }
 
-export const test = base.extend<{ fake: Fake }>({
+/** What the page's security policy refused, as "directive: address" lines. */
+export interface PolicyViolations {
+  list: string[]
+}
+
+export const test = base.extend<{ fake: Fake; policyViolations: PolicyViolations }>({
+  // Every page of every test runs under the page's security policy; anything it refuses fails the test.
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: PolicyViolations = { list: [] }
+      await context.exposeBinding('__tvPolicyViolation', (_source, line: string) => {
+        violations.list.push(line)
+      })
+      await context.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (e) => {
+            const report = (window as unknown as { __tvPolicyViolation: (line: string) => void }).__tvPolicyViolation
+            void report(`${e.effectiveDirective}: ${e.blockedURI || 'inline'} (${e.sourceFile || 'page'}:${e.lineNumber})`)
+          },
+          true,
+        )
+      })
+      await use(violations)
+      expect(violations.list, 'the page broke its security policy').toEqual([])
+    },
+    { auto: true },
+  ],
   fake: async ({ context, baseURL, request }, use, testInfo) => {
     const id = `t${testInfo.workerIndex}-${testInfo.testId}`.replace(/[^\w-]/g, '').slice(0, 60)
     await context.addCookies([{ name: 'tvfake', value: id, url: baseURL! }])

@@ -5,15 +5,20 @@
 // then builds with the server address (TV_API_BASE, a placeholder address when
 // the environment gives none) and the organisation record (TV_ORG_JSON, the
 // sample record when the environment gives none), checks that no test hook,
-// dev-only module, test support or fake server made it into the build, and
-// holds the boot download and every on-demand chunk to their budgets.
+// dev-only module, test support or fake server made it into the build, checks
+// the page's security policy, and holds the boot download and every on-demand
+// chunk to their budgets, and the whole download of each screen a start can
+// land on (the boot download and what that screen loads, in its heaviest
+// language) to its own.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, writeFileSync, readdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { createHash } from 'node:crypto'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 
 const BOOT_BUDGET = '80 KB'
+const FIRST_SCREEN_BUDGET = '100 KB'
 const CHUNK_BUDGET_BYTES = 60 * 1024
 
 const sampleOrg = JSON.stringify(JSON.parse(readFileSync('src/shared/org-sample.json', 'utf8')))
@@ -55,7 +60,30 @@ run('npx', ['vite', 'build', '--logLevel', 'warn'])
 const dist = 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const boot = new Set()
+// The page: its security policy names the server, admits its inline styles by their hashes (and
+// nothing inline by a blanket word), and nothing on it runs inline or blocks the first paint.
+const page = readFileSync(join(dist, 'index.html'), 'utf8')
+const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1] ?? ''
+const hashes = [...page.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`)
+const styleSrc = /style-src ([^;]*)/.exec(policy)?.[1].split(' ') ?? []
+const pageFaults = [
+  !policy && 'it has no Content Security Policy',
+  policy && !/script-src 'self' ([^;]*)/.exec(policy)?.[1].split(' ').includes(env.TV_API_BASE) && `its policy does not name the server ${env.TV_API_BASE}`,
+  /unsafe-inline|unsafe-eval/.test(policy) && 'its policy allows inline or evaluated code',
+  hashes.some((h) => !styleSrc.includes(h)) && 'an inline style is not admitted by its hash',
+  /<script(?![^>]*\bsrc=)[^>]*>/.test(page) && 'it has an inline script',
+  /<link[^>]*rel="stylesheet"/.test(page) && 'a style sheet blocks its first paint',
+  !/<meta name="referrer" content="no-referrer"/.test(page) && 'it sends a referrer',
+].filter(Boolean)
+if (pageFaults.length) {
+  console.error(`The production page is wrong: ${pageFaults.join('; ')}.`)
+  process.exit(1)
+}
+
+// The boot download: the page (it carries the boot styles inline), the scripts it names, and what
+// those import.
+const boot = new Set(['index.html'])
+const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
 const visit = (key) => {
   const chunk = manifest[key]
   if (!chunk || boot.has(chunk.file)) return
@@ -64,6 +92,7 @@ const visit = (key) => {
   for (const dep of chunk.imports ?? []) visit(dep)
 }
 visit(entryKey)
+for (const [, href] of page.matchAll(/<(?:script|link)[^>]*\b(?:src|href)="\/(assets\/[^"]+)"/g)) visit(keyOfFile.get(href))
 
 const assets = readdirSync(join(dist, 'assets')).map((f) => `assets/${f}`)
 const code = assets.filter((f) => /\.(js|css)$/.test(f))
@@ -87,10 +116,24 @@ if (!sources.includes('src/main.tsx')) {
   process.exit(1)
 }
 
-writeFileSync('.size-limit.json', JSON.stringify([{ name: 'boot (JS and CSS before the first screen)', path: [...boot].map((f) => join(dist, f)), limit: BOOT_BUDGET, gzip: true }], null, 2))
+const gz = (f) => gzipSync(readFileSync(join(dist, f))).length
+const sum = (files) => files.reduce((n, f) => n + gz(f), 0)
+const firstScreens = JSON.parse(readFileSync(join(dist, '.vite/first-screens.json'), 'utf8'))
+const checks = [
+  { name: 'boot (the page, JS and CSS before the first screen)', path: [...boot].map((f) => join(dist, f)), limit: BOOT_BUDGET, gzip: true },
+  ...firstScreens.map((screen) => {
+    const heaviest = Object.values(screen.files).reduce((a, b) => (sum(b) > sum(a) ? b : a))
+    return {
+      name: `first screen ${screen.id}, ${screen.name} (${screen.kind}): boot and what it loads`,
+      path: [...boot, ...heaviest.filter((f) => !boot.has(f))].map((f) => join(dist, f)),
+      limit: FIRST_SCREEN_BUDGET,
+      gzip: true,
+    }
+  }),
+]
+writeFileSync('.size-limit.json', JSON.stringify(checks, null, 2))
 run('npx', ['size-limit'])
 
-const gz = (f) => gzipSync(readFileSync(join(dist, f))).length
 const lazy = assets.filter((f) => !boot.has(f) && /\.(js|css|json)$/.test(f)).map((f) => [f, gz(f)]).sort((a, b) => b[1] - a[1])
 const over = lazy.filter(([, size]) => size > CHUNK_BUDGET_BYTES)
 console.log(`On-demand chunks: ${lazy.length}, largest:`)

@@ -1,3 +1,5 @@
+// The boot's reads of the phone's stores start before anything else runs (see boot-start.ts).
+import './core/shell/boot-start'
 import './core/ui/base.css'
 import { render } from 'preact'
 import { AppRoot } from './core/shell/AppRoot'
@@ -5,7 +7,8 @@ import { LanguageChoiceScreen, UpdateScreen } from './core/shell/builtins'
 import { NumberScreen } from './core/signin/NumberScreen'
 import { OtpScreen } from './core/signin/OtpScreen'
 import { NumberFailScreen } from './core/signin/NumberFailScreen'
-import { registerAppScreens } from './core/nav/internals'
+import { preloadScreen, registerAppScreens, tabRoots } from './core/nav/internals'
+import { whenSignedInStart } from './core/shell/boot-reads'
 import { provideListen } from './core/ui/listen-slot'
 import { leaveIfLeaving } from './core/shell/leave-page'
 import { quickExitAddress } from './core/settings'
@@ -16,6 +19,8 @@ function boot() {
   if (leaveIfLeaving(quickExitAddress)) return
   registerAppScreens({ LanguageChoiceScreen, UpdateScreen, NumberScreen, OtpScreen, NumberFailScreen })
   provideListen(() => import('./features/rights/audio').then((m) => m.Listen))
+  // A signed-in start lands on the home tab: its screen and texts load while the boot goes on.
+  whenSignedInStart(() => preloadScreen(tabRoots.home))
   render(<AppRoot />, document.getElementById('root')!)
 }
 

@@ -4,7 +4,8 @@
  * registry, so `has` hides every way to it; a tab root stands as a "not ready" placeholder.
  */
 import type { DictionaryLoaders, DictTree } from '../texts/types'
-import { placeholderIds, type BuiltInName, type ScreenRow } from './screen-table'
+// With its extension: the build's config reads this module too.
+import { placeholderIds, type BuiltInName, type ScreenRow } from './screen-table.ts'
 import type { ScreenComponent, ScreenDef, ScreenMarks, ScreenModule } from './types'
 
 /** A lazily loaded module: the value of one entry of `import.meta.glob`. */

@@ -6,7 +6,8 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks'
 import { ShellCtx, type ShellContext } from './context'
-import { readSealed, refreshAll as runRefresh, type RefreshResult } from './refresh'
+import { refreshAll as runRefresh, type RefreshResult } from './refresh'
+import { takeBootReads } from './boot-reads'
 import { ScreenHost } from './ScreenHost'
 import { TabBar } from './TabBar'
 import { BootSplash } from './builtins'
@@ -43,13 +44,13 @@ import {
   type ScreenRegistry,
   type TabId,
 } from '../nav/internals'
-import { featureOn, fetchConfig, isUpdateRequired, readCachedConfig, showsCampaignsTab } from '../config'
-import { hasSession, onSessionEnded, onSignedOutElsewhere, saveSession, takeMemoryOnlyNotice } from '../api'
+import { featureOn, fetchConfig, isUpdateRequired, showsCampaignsTab } from '../config'
+import { onSessionEnded, onSignedOutElsewhere, saveSession, takeMemoryOnlyNotice } from '../api'
 import { sealedStore } from '../store'
-import { applyStoredLanguage, translate } from '../texts'
+import { translate } from '../texts'
 import { bridge, isNative } from '../platform/bridge'
 import { quickExitAddress } from '../settings'
-import type { Account, CachedRecord, MeRecord } from '../types'
+import type { Account, MeRecord } from '../types'
 import './app.css'
 
 const PRELOAD_AFTER_MS = 1500
@@ -236,17 +237,19 @@ export function AppRoot({ registry = screenRegistry }: AppRootProps) {
       else if (plan.next === 'claim') offerClaim(waited)
     }
     void (async () => {
-      const langChosen = await applyStoredLanguage().catch(() => false)
+      // The reads began before the app was drawn (boot-reads.ts); the language is applied first.
+      const reads = takeBootReads()
+      const langChosen = await reads.languageChosen
       language.follow()
-      const [signedInNow, cached] = await Promise.all([hasSession().catch(() => false), readCachedConfig()])
+      const [signedInNow, cached] = await Promise.all([reads.signedIn, reads.config])
       if (cached) dispatch({ type: 'config', config: cached.value, known: true })
       dispatch({ type: 'session', on: signedInNow })
-      const storedMe = signedInNow && langChosen ? await readSealed<CachedRecord<MeRecord>>('cache:me') : undefined
+      const storedMe = signedInNow && langChosen ? await reads.me : undefined
       const stored = { langChosen, signedIn: signedInNow, configStored: Boolean(cached), meStored: Boolean(storedMe) }
       let plan = bootPlan(stored)
       let waited: MeRecord | null = null
       if (plan.useStoredMember && storedMe) {
-        const card = (await readSealed<{ value: unknown }>('cache:card'))?.value ?? null
+        const card = (await reads.card)?.value ?? null
         dispatch({ type: 'member', me: storedMe.value, card, staleSince: null })
       }
       if (plan.next === 'wait-member') {

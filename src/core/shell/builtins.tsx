@@ -7,12 +7,15 @@ import { isIos } from '../platform/bridge'
 import { openOutside } from '../platform/outside'
 import { memberAppPageUrl, validIosStoreUrl } from './site'
 import type { Lang } from '../types'
+import emblemSvg from '../../brand/emblem.svg?raw'
 
-const EMBLEM = './brand/emblem-192.png'
+const emblemDrawing = emblemSvg.replace('<svg ', '<svg aria-hidden="true" focusable="false" ')
+
 const SPLASH_SLOW_MS = 3000
 
+/** The emblem, drawn inline as the page's splash draws it, so that no screen waits for an image. */
 export function Emblem({ size }: { size: number }) {
-  return <img class="tv-emblem" src={EMBLEM} width={size} height={size} alt="" />
+  return <span class="tv-emblem" style={{ width: `${size}px`, height: `${size}px` }} dangerouslySetInnerHTML={{ __html: emblemDrawing }} />
 }
 
 export function BootSplash() {

@@ -7,6 +7,7 @@
  * so tests can watch and steer them.
  */
 import { SAMPLE_MARK } from './letter'
+import { PAGE_STYLE } from './page-style'
 
 export interface PrintedLetter {
   title: string
@@ -44,16 +45,7 @@ export function setPrintPort(next: PrintPort | null): PrintPort {
   return was
 }
 
-/** The printed page: 18 mm margins, a Devanagari face, the mark as a pill on the right. */
-export const PAGE_STYLE = [
-  '@page { margin: 18mm; }',
-  'html, body { margin: 0; padding: 0; background: #fff; color: #000; }',
-  "body { font-family: 'Noto Sans Devanagari', 'Noto Sans', sans-serif; font-size: 13pt; line-height: 1.9; }",
-  'h1 { margin: 0 0 6mm; font-size: 14pt; }',
-  '.mark { float: right; padding: 1pt 8pt; border: 1px solid #000; border-radius: 999px; font-size: 10pt; }',
-  'p { margin: 0; white-space: pre-wrap; }',
-  'p.head { margin: 0 0 2mm; font-weight: bold; }',
-].join('\n')
+export { PAGE_STYLE }
 
 function add(doc: Document, parent: Node, tag: string, value: string, cls?: string): void {
   const el = doc.createElement(tag)

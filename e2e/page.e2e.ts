@@ -1,0 +1,48 @@
+import { test, expect, appRoot } from './fixtures'
+
+test.describe('the page', () => {
+  test('paints the splash from the page alone: styled, the emblem drawn, without any script', async ({ page }) => {
+    await page.route('**/*.js', (route) => route.abort())
+    await page.goto('/')
+    const splash = page.locator('#root > .tv-splash')
+    await expect(splash).toBeVisible()
+    await expect(splash).toHaveCSS('display', 'flex')
+    const emblem = splash.locator('.tv-emblem > svg')
+    await expect(emblem).toBeVisible()
+    expect(await emblem.boundingBox()).toMatchObject({ width: 96, height: 96 })
+  })
+
+  test('a first start asks for no style sheet and no image before the language choice stands', async ({ page, fake }) => {
+    void fake
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (['stylesheet', 'image', 'font'].includes(r.resourceType())) asked.push(r.url())
+    })
+    await page.goto('/')
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'A1')
+    await expect(page.locator('.tv-lang-choice .tv-emblem > svg')).toBeVisible()
+    expect(asked).toEqual([])
+  })
+
+  test('its policy refuses inline script and outside images, and it sends no referrer', async ({ page, fake, policyViolations }) => {
+    void fake
+    await page.goto('/')
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'A1')
+    await expect(page.locator('meta[name="referrer"]')).toHaveAttribute('content', 'no-referrer')
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement('script')
+      script.textContent = 'window.__inlineRan = true'
+      document.body.append(script)
+      const img = document.createElement('img')
+      const settled = new Promise((resolve) => img.addEventListener('error', resolve))
+      img.src = 'https://images.example.org/x.png'
+      document.body.append(img)
+      await settled
+      return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true
+    })
+    expect(ran).toBe(false)
+    await expect.poll(() => policyViolations.list.map((line) => line.split(':')[0]).sort()).toEqual(['img-src', 'script-src-elem'])
+    // Both were this test's own doing.
+    policyViolations.list.length = 0
+  })
+})

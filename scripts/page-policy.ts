@@ -1,0 +1,196 @@
+/**
+ * The page as the build writes it: the boot download's styles inline in index.html (so the first
+ * paint needs nothing but the page), the emblem drawn inline, and a Content Security Policy with
+ * a referrer policy made from the server's address.
+ */
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import type { Plugin } from 'vite'
+
+export interface PolicyInput {
+  /** The organisation's server, as an origin; empty when it is the page's own. */
+  server: string
+  /** Further origins that recorded-help clips may come from (the configuration may name absolute clip addresses). */
+  mediaOrigins: readonly string[]
+  /** Hashes ("sha256-…") of the page's inline styles. */
+  styleHashes: readonly string[]
+  /** The dev server: its module reloading injects styles and talks over a web socket. */
+  dev?: boolean
+}
+
+/** The policy of the page: everything from the app's own origin and the server's, no inline script. */
+export function contentSecurityPolicy({ server, mediaOrigins, styleHashes, dev = false }: PolicyInput): string {
+  const own = ["'self'", ...(server ? [server] : [])]
+  const directives: Array<[string, ...string[]]> = [
+    ['default-src', "'self'"],
+    ['script-src', ...own],
+    ['style-src', ...own, ...(dev ? ["'unsafe-inline'"] : styleHashes.map((h) => `'${h}'`))],
+    // Photos are shown from "data:" addresses and from fetched bytes ("blob:").
+    ['img-src', ...own, 'data:', 'blob:'],
+    // Clips are fetched, kept, and played from their bytes.
+    ['media-src', ...own, ...mediaOrigins, 'blob:'],
+    ['connect-src', ...own, ...mediaOrigins, 'data:', 'blob:', ...(dev ? ['ws:', 'wss:'] : [])],
+    ['font-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'none'"],
+    ['form-action', "'self'"],
+  ]
+  return directives.map((d) => d.join(' ')).join('; ')
+}
+
+/** The CSP hash of an inline style's text. */
+export function styleHash(text: string): string {
+  return `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`
+}
+
+const STYLE = /<style\b[^>]*>([\s\S]*?)<\/style>/gi
+
+/** The hashes of every inline style of a page. */
+export function inlineStyleHashes(html: string): string[] {
+  return [...html.matchAll(STYLE)].map((m) => styleHash(m[1]))
+}
+
+/**
+ * Reads the build setting of further clip origins: a list of origins separated by blanks or
+ * commas, each https (http only on this machine, for dev and test builds), without a path.
+ */
+export function parseMediaOrigins(value: string | undefined, allowLoopbackHttp: boolean): string[] {
+  const origins: string[] = []
+  for (const item of (value ?? '').split(/[\s,]+/).filter(Boolean)) {
+    let url: URL
+    try {
+      url = new URL(item)
+    } catch {
+      throw new Error(`TV_MEDIA_ORIGINS: "${item}" is not an address`)
+    }
+    const loopback = url.hostname === 'localhost' || url.hostname === '127.0.0.1'
+    if (url.protocol !== 'https:' && !(allowLoopbackHttp && loopback && url.protocol === 'http:')) throw new Error(`TV_MEDIA_ORIGINS: "${item}" must use https`)
+    if (url.origin !== item.replace(/\/$/, '') || url.username || url.password) throw new Error(`TV_MEDIA_ORIGINS: "${item}" must be an origin only (scheme and host)`)
+    origins.push(url.origin)
+  }
+  return origins
+}
+
+/** The page's head gets the policies right after its character set, ahead of anything they govern. */
+export function withPolicies(html: string, policy: string): string {
+  const metas = `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n    <meta name="referrer" content="no-referrer" />`
+  const charset = /<meta charset="utf-8"\s*\/?>/i
+  if (!charset.test(html)) throw new Error('index.html needs <meta charset="utf-8"> as the first element of its head')
+  return html.replace(charset, (m) => m + metas)
+}
+
+/** Puts styles inline at the end of the page's head. */
+export function withInlineStyles(html: string, css: readonly string[]): string {
+  // Vite ends a sheet with a marker comment of its own, which the page does not need.
+  const text = css.map((sheet) => sheet.replace(/\/\*\$vite\$:\d+\*\/\s*$/, '').trim()).filter(Boolean).join('\n')
+  if (!text) return html
+  if (/<\/style/i.test(text)) throw new Error('a style sheet of the boot download holds "</style"')
+  return html.replace(/\n?\s*<\/head>/i, `\n    <style>${text}</style>\n  </head>`)
+}
+
+const EMBLEM_MARK = /<!--\s*emblem\s*-->/g
+
+const oneLine = (svg: string) => svg.replace(/<\?xml[^>]*>/, '').replace(/\s*\n\s*/g, '').trim()
+
+/** The emblem's drawing for the page: one line, hidden from assistive technology (it is decoration). */
+export function emblemMarkup(svg: string): string {
+  return oneLine(svg).replace('<svg ', '<svg aria-hidden="true" focusable="false" ')
+}
+
+/** The emblem as the page's icon, without a request. */
+export function emblemIcon(svg: string): string {
+  return `data:image/svg+xml,${encodeURIComponent(oneLine(svg))}`
+}
+
+export interface PagePluginOptions {
+  server: string
+  mediaOrigins: readonly string[]
+  /** The emblem's drawing (src/brand/emblem.svg). */
+  emblemFile: string
+  /** The texts of inline styles the app itself puts in while it runs (the print frame's), admitted by their hashes. */
+  runtimeStyles: readonly string[]
+}
+
+const asText = (source: string | Uint8Array): string => (typeof source === 'string' ? source : new TextDecoder().decode(source))
+
+interface BootChunk {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/**
+ * The build: the style sheets of the boot download (the entry and what it imports) go inline into
+ * the page and out of the download (a screen loaded later never asks for them again); the emblem
+ * placeholders become the drawing; the policy with the hashes of the final inline styles (and of
+ * the styles the app puts in itself) goes first in the head. The dev server gets a looser policy,
+ * since its module reloading injects styles and opens a web socket.
+ */
+export function pagePlugins(options: PagePluginOptions): Plugin[] {
+  const emblem = () => readFileSync(options.emblemFile, 'utf8')
+  let bootCss: string[] = []
+  const page: Plugin = {
+    name: 'tv-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        const svg = emblem()
+        const drawn = html.replace(EMBLEM_MARK, emblemMarkup(svg)).replaceAll('%TV_EMBLEM_ICON%', emblemIcon(svg))
+        if (!ctx.server) return drawn
+        return withPolicies(drawn, contentSecurityPolicy({ server: options.server, mediaOrigins: options.mediaOrigins, styleHashes: [], dev: true }))
+      },
+    },
+  }
+  const bootStyles: Plugin = {
+    name: 'tv-page-boot-styles',
+    apply: 'build',
+    generateBundle: {
+      // Ahead of the page and of the loaders of later chunks, which would otherwise name these sheets.
+      order: 'pre',
+      handler(_output, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as BootChunk[]
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        // The boot download: the entries and what they import.
+        const boot: BootChunk[] = []
+        const visit = (c: BootChunk | undefined) => {
+          if (!c || boot.includes(c)) return
+          boot.push(c)
+          for (const dep of c.imports) visit(byFile.get(dep))
+        }
+        chunks.filter((c) => c.isEntry).forEach(visit)
+        bootCss = []
+        for (const chunk of boot) {
+          const css = chunk.viteMetadata?.importedCss
+          if (!css) continue
+          for (const file of css) {
+            const asset = bundle[file]
+            if (asset?.type !== 'asset') continue
+            bootCss.push(asText(asset.source))
+            delete bundle[file]
+          }
+          css.clear()
+        }
+      },
+    },
+  }
+  const policy: Plugin = {
+    name: 'tv-page-policy',
+    apply: 'build',
+    generateBundle: {
+      // After every other plugin has written the page.
+      order: 'post',
+      handler(_output, bundle) {
+        const asset = bundle['index.html']
+        if (asset?.type !== 'asset') return
+        const html = withInlineStyles(asText(asset.source), bootCss)
+        const styleHashes = [...inlineStyleHashes(html), ...options.runtimeStyles.map(styleHash)]
+        const csp = contentSecurityPolicy({ server: options.server, mediaOrigins: options.mediaOrigins, styleHashes })
+        asset.source = withPolicies(html, csp)
+      },
+    },
+  }
+  return [page, bootStyles, policy]
+}
