@@ -1,8 +1,7 @@
 /** Free legal aid, the aid check and getting ready, reached the way a person goes: rights tab, then "Free legal aid". */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, startAsGuest, topEntry, seriousViolations, signIn } from './fixtures'
+import { test, expect, tabBar, chooseState, hideAndShow, recordOutsidePages, openedPages, appRoot, chooseLanguage, startAsGuest, topEntry, seriousViolations, signIn } from './fixtures'
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main parts of the app' })
 const question = (page: Page) => page.getByRole('heading', { level: 2 })
 
 const Q_A = 'Are you a woman, or is the matter about a child?'
@@ -12,19 +11,10 @@ const YES = 'You may have a right to free legal aid.'
 const NO = 'You can still apply — the legal services authority looks at every application.'
 
 /** The rights tab with a state chosen: one of the top states, or another found by its name. */
-async function chooseState(page: Page, name = 'Uttarakhand'): Promise<void> {
+async function chooseStateOnRights(page: Page, name = 'Uttarakhand'): Promise<void> {
   await tabBar(page).getByRole('button', { name: 'Rights' }).click()
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'H1')
-  await page.getByRole('button', { name: 'Choose your state' }).click()
-  const sheet = page.getByRole('dialog')
-  if (name === 'Uttarakhand') {
-    await sheet.getByRole('button', { name }).click()
-  } else {
-    await sheet.getByRole('button', { name: 'Choose another state' }).click()
-    await sheet.getByRole('searchbox', { name: 'Type a name to search' }).fill(name)
-    await sheet.getByRole('button', { name, exact: true }).click()
-  }
-  await expect(sheet).toHaveCount(0)
+  await chooseState(page, name)
 }
 
 async function openFreeAid(page: Page): Promise<void> {
@@ -56,7 +46,7 @@ const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: tru
 
 test('the aid check as a guest: three questions after the beat, the result, Back through the questions, and no answer leaves the phone', async ({ page, fake }) => {
   await startAsGuest(page)
-  await chooseState(page)
+  await chooseStateOnRights(page)
   await openFreeAid(page)
   expect(await seriousViolations(page)).toEqual([])
 
@@ -105,7 +95,7 @@ test('the aid check as a guest: three questions after the beat, the result, Back
 test('a card with groups and no limit asks two questions, then shows the result', async ({ page, fake }) => {
   void fake
   await startAsGuest(page)
-  await chooseState(page, 'Sikkim')
+  await chooseStateOnRights(page, 'Sikkim')
   await openFreeAid(page)
   const check = page.getByRole('button', { name: /Could I get free legal aid\? Check/ })
   await expect(check).toContainText('3 easy questions')
@@ -117,39 +107,13 @@ test('a card with groups and no limit asks two questions, then shows the result'
   await expect(page.getByText('The legal services authority decides.', { exact: true })).toBeVisible()
 })
 
-/** Outside pages are recorded instead of opened. */
-async function recordOutsidePages(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = []
-    ;(window as unknown as { __opened: unknown[][] }).__opened = opened
-    window.open = (...args: unknown[]) => {
-      opened.push(args)
-      return null
-    }
-  })
-}
-
-const openedPages = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened)
-
-/** The app goes to the background and comes back after `ms`. */
-async function hideAndShow(page: Page, ms: number): Promise<void> {
-  const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-  await setVisibility('hidden')
-  await page.clock.fastForward(ms)
-  await setVisibility('visible')
-}
-
 test.describe('getting ready', () => {
   test('papers with ticks, the three ways, and a portal left and come back to after 2 s opens the return question', async ({ page, fake }) => {
     void fake
     await recordOutsidePages(page)
     await page.clock.install({ time: new Date('2026-04-01T04:30:00Z') })
     await startAsGuest(page)
-    await chooseState(page)
+    await chooseStateOnRights(page)
     await openFreeAid(page)
     await page.getByRole('button', { name: /^Get ready/ }).click()
     await expect(appRoot(page)).toHaveAttribute('data-screen', 'H10')
@@ -170,7 +134,7 @@ test.describe('getting ready', () => {
     await expect(sheet).toHaveCount(0)
     expect((await openedPages(page)).map((args) => args[0])).toEqual(['https://nalsa.gov.in/lsms'])
 
-    await hideAndShow(page, 2000)
+    await hideAndShow(page, () => page.clock.fastForward(2000))
     await expect(appRoot(page)).toHaveAttribute('data-screen', 'H6r')
     await expect(page.getByRole('heading', { level: 2, name: 'Did you file your application?' })).toBeVisible()
     expect((await topEntry(page))?.params).toEqual({ card: 'TV-AID-FREE', route: 'legal_aid', routeKey: 'nalsa_lsms_portal', sensitive: false })
@@ -179,7 +143,7 @@ test.describe('getting ready', () => {
   test('offers "Show me the way, step by step" first', async ({ page, fake }) => {
     void fake
     await startAsGuest(page)
-    await chooseState(page)
+    await chooseStateOnRights(page)
     await openFreeAid(page)
     await page.getByRole('button', { name: /^Get ready/ }).click()
     await expect(page.getByRole('button', { name: 'Show me the way, step by step' })).toBeVisible()
@@ -192,7 +156,7 @@ test.describe('the case start', () => {
     void fake
     await chooseLanguage(page)
     await signIn(page)
-    await chooseState(page)
+    await chooseStateOnRights(page)
     await openFreeAid(page)
     await page.getByRole('button', { name: /^Get ready/ }).click()
     await expect(page.getByText("When you get the application number, note it in 'My case'", { exact: false })).toBeVisible()
@@ -213,7 +177,7 @@ test.describe('the case start', () => {
     await fake.control({ config: { features: { societyPaused: true } } })
     await chooseLanguage(page)
     await signIn(page)
-    await chooseState(page)
+    await chooseStateOnRights(page)
     await openFreeAid(page)
     await page.getByRole('button', { name: /^Get ready/ }).click()
     await expect(page.getByRole('region', { name: 'Three ways to apply:' })).toBeVisible()

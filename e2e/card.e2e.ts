@@ -1,6 +1,6 @@
 /** The rights card, reached the way a person goes: rights tab, state, area, card. */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, startAsGuest, hook, idbGet, fakeBridge } from './fixtures'
+import { test, expect, tabBar, hideAndShow, recordOutsidePages, openedPages, appRoot, startAsGuest, hook, idbGet, fakeBridge } from './fixtures'
 
 const RATION = 'राशन कार्ड है, फिर भी पूरा राशन नहीं मिल रहा'
 const CHECKED = '20 November 2025'
@@ -15,7 +15,6 @@ async function openRights(page: Page): Promise<void> {
   await expect(page.locator('[data-tile="wel"]')).toBeVisible()
 }
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main parts of the app' })
 
 /** From the rights tab: the area, then the card in its list. */
 async function openCard(page: Page, tile: string, title: string | RegExp): Promise<void> {
@@ -33,32 +32,6 @@ async function backToRights(page: Page): Promise<void> {
   await tabBar(page).getByRole('button', { name: 'Rights' }).click()
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'H1')
 }
-
-/** The app goes to the background and comes back, as when the person returns from another app. */
-async function hideAndShow(page: Page, away?: () => Promise<void>): Promise<void> {
-  const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-  await setVisibility('hidden')
-  await away?.()
-  await setVisibility('visible')
-}
-
-/** Outside pages are recorded instead of opened. */
-async function recordOutsidePages(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = []
-    ;(window as unknown as { __opened: unknown[][] }).__opened = opened
-    window.open = (...args: unknown[]) => {
-      opened.push(args)
-      return null
-    }
-  })
-}
-
-const openedPages = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened)
 
 test('a card shows all its sections and chips, and a chip scrolls to its section', async ({ page, fake }) => {
   void fake

@@ -1,6 +1,6 @@
 /** For the new-case tests: a member signed in on a rights card, the step screens, and a receipt photo with a location in it. */
 import type { Page } from '@playwright/test'
-import { expect, appRoot, chooseLanguage, type Fake, signIn as typeIn } from './fixtures'
+import { expect, tabBar, appRoot, chooseLanguage, type Fake, signIn as typeIn } from './fixtures'
 
 export const MOBILE = '9876543210'
 export const RATION = 'राशन कार्ड है, फिर भी पूरा राशन नहीं मिल रहा'
@@ -41,7 +41,6 @@ export async function seedMember(fake: Fake, { consent = false, saathi = false, 
 /** The member signs in on the number screen. */
 export const signIn = (page: Page): Promise<void> => typeIn(page, MOBILE)
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main parts of the app' })
 
 /** Signed in, the rights tab with Uttarakhand chosen. */
 export async function memberOnRights(page: Page, fake: Fake, seed: MemberSeed = {}): Promise<void> {

@@ -127,6 +127,49 @@ export async function hook(page: Page, name: string, ...args: unknown[]): Promis
   )
 }
 
+/** The tab bar (English). */
+export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main parts of the app' })
+
+/** The rights tab's state picker, opened by `button`: a top state, or another one found by its name (English). */
+export async function chooseState(page: Page, name: string, button = 'Choose your state'): Promise<void> {
+  await page.getByRole('button', { name: button }).click()
+  const sheet = page.getByRole('dialog')
+  if (name === 'Uttarakhand') {
+    await sheet.getByRole('button', { name }).click()
+  } else {
+    await sheet.getByRole('button', { name: 'Choose another state' }).click()
+    await sheet.getByRole('searchbox', { name: 'Type a name to search' }).fill(name)
+    await sheet.getByRole('button', { name, exact: true }).click()
+  }
+  await expect(sheet).toHaveCount(0)
+}
+
+/** The app goes to the background, `away` runs (say, the clock moves on), and the app comes back. */
+export async function hideAndShow(page: Page, away?: () => Promise<void>): Promise<void> {
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await setVisibility('hidden')
+  await away?.()
+  await setVisibility('visible')
+}
+
+/** Outside pages are recorded instead of opened; `openedPages` reads them back. */
+export async function recordOutsidePages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = []
+    ;(window as unknown as { __opened: unknown[][] }).__opened = opened
+    window.open = (...args: unknown[]) => {
+      opened.push(args)
+      return null
+    }
+  })
+}
+
+export const openedPages = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened)
+
 /** First start: choose the language on A1 (English unless told otherwise). */
 export async function chooseLanguage(page: Page, name = 'English'): Promise<void> {
   await page.goto('/')

@@ -1,29 +1,14 @@
 /** Lok Adalat, reached the way a person goes: the rights tab's "Lok Adalat" row. */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, startAsGuest, seriousViolations } from './fixtures'
+import { test, expect, tabBar, chooseState, appRoot, startAsGuest, seriousViolations } from './fixtures'
 import { lokAdalatDates } from '../fake-server/fixtures/rights/lok-adalat.ts'
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main parts of the app' })
 const PICK = 'The next Lok Adalat date depends on the district. Choose your district:'
 const NO_DATE = 'We do not know the next date yet. Ask the DLSA:'
 
 async function toRights(page: Page): Promise<void> {
   await tabBar(page).getByRole('button', { name: 'Rights' }).click()
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'H1')
-}
-
-/** The rights tab's state picker: a top state, or another one found by its name. */
-async function chooseState(page: Page, name: string, button = 'Choose your state'): Promise<void> {
-  await page.getByRole('button', { name: button }).click()
-  const sheet = page.getByRole('dialog')
-  if (name === 'Uttarakhand') {
-    await sheet.getByRole('button', { name }).click()
-  } else {
-    await sheet.getByRole('button', { name: 'Choose another state' }).click()
-    await sheet.getByRole('searchbox', { name: 'Type a name to search' }).fill(name)
-    await sheet.getByRole('button', { name, exact: true }).click()
-  }
-  await expect(sheet).toHaveCount(0)
 }
 
 async function openLokAdalat(page: Page): Promise<void> {

@@ -1,13 +1,12 @@
 /** Step-by-step paths, the paper checklist and the sample letter, the way a person goes from a card. */
 import type { Page, Request } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, startAsGuest, hook, fakeBridge, bridgeRecord, seriousViolations, signIn as typeIn } from './fixtures'
+import { test, expect, tabBar, appRoot, chooseLanguage, startAsGuest, hook, fakeBridge, bridgeRecord, seriousViolations, signIn as typeIn } from './fixtures'
 
 const MOBILE = '9876543210'
 const RATION = 'राशन कार्ड है, फिर भी पूरा राशन नहीं मिल रहा'
 const BLACKMAIL = 'कोई फ़ोटो या वीडियो फैलाने की धमकी देकर पैसे माँग रहा है'
 const PATHS = '/api/app/society/paths/'
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main parts of the app' })
 const screenTitle = (page: Page) => page.getByRole('heading', { level: 1 })
 const onScreen = (page: Page, id: string) => expect(appRoot(page)).toHaveAttribute('data-screen', id)
 

@@ -1,12 +1,11 @@
 /** The scheme finder, from the rights tab, as a guest with no state chosen. */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, startAsGuest, idbGet, type Fake, seriousViolations } from './fixtures'
+import { test, expect, tabBar, appRoot, startAsGuest, idbGet, type Fake, seriousViolations } from './fixtures'
 
 const FINDER = 'Which scheme could I get?'
 const DESERTED = 'परित्यक्ता / निराश्रित महिला पेंशन'
 const CARD = 'पति ख़र्चा नहीं देता: पत्नी और बच्चों का गुज़ारा भत्ता'
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main parts of the app' })
 const schemeGets = async (fake: Fake) => (await fake.calls()).filter((c) => c.method === 'GET' && c.path === '/api/app/pub/schemes')
 
 /** The rights tab of a first start as a guest. */

@@ -27,8 +27,8 @@ const exts = ['.ts', '.tsx', '.js', '.mjs', '.json']
 const posix = (p) => p.split(sep).join('/')
 
 /** The file or folder a relative specifier names, relative to the project root, without extension. */
-export function target(fromFile, spec) {
-  const bare = spec.split('?')[0]
+export function target(fromFile, specifier) {
+  const bare = specifier.split('?')[0]
   const abs = resolve(dirname(fromFile), bare)
   const rel = posix(relative(root, abs))
   let isDir = false

@@ -3,8 +3,8 @@ import { resolve } from 'node:path'
 import { importProblem, target } from './boundaries.js'
 
 const root = resolve(import.meta.dirname, '..')
-const at = (from: string, spec: string) => importProblem(from, target(resolve(root, from), spec))
-const lazy = (from: string, spec: string) => importProblem(from, target(resolve(root, from), spec), { dynamic: true })
+const at = (from: string, specifier: string) => importProblem(from, target(resolve(root, from), specifier))
+const lazy = (from: string, specifier: string) => importProblem(from, target(resolve(root, from), specifier), { dynamic: true })
 
 describe('the layout rule, on the real tree', () => {
   it.each([
@@ -43,8 +43,8 @@ describe('the layout rule, on the real tree', () => {
     ['src/features/rights/Haq.test.tsx', '../../../fake-server/index', null],
     ['src/features/rights/widgets/test-support.ts', '../../../test/shell', null],
     ['src/dev/test-hooks.tsx', '../core/nav/internals', null],
-  ])('%s imports %s', (from, spec, problem) => {
-    const found = at(from, spec)
+  ])('%s imports %s', (from, specifier, problem) => {
+    const found = at(from, specifier)
     if (problem === null) expect(found).toBeNull()
     else expect(found).toMatch(problem)
   })

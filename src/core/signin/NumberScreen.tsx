@@ -10,7 +10,7 @@ import { useCountdown } from '../ui/countdown'
 import { useWriteAction } from '../ui/write-action'
 import { useNumberFlow } from './flow-state'
 import { COUNTRY_PREFIX, MOBILE_LENGTH, isValidMobile } from './mobile'
-import { JoinOffer, joinOffer, retryAfter } from './screen-parts'
+import { JoinOffer, joinOffer, openedNumberFail, retryAfter } from './screen-parts'
 import './signin.css'
 
 /**
@@ -59,14 +59,7 @@ export function NumberScreen({ entry }: ScreenProps) {
       onError: (err, number) => {
         // A screen that has gone away shows nothing and moves no one on.
         if (!write.shown()) return true
-        if (err.code === 'OTP_UNAVAILABLE') {
-          nav.push('A5', {}, { flow: entry.flow })
-          return true
-        }
-        if (err.code === 'NOT_A_MEMBER') {
-          nav.push('A5', { why: 'notMember' }, { flow: entry.flow })
-          return true
-        }
+        if (openedNumberFail(err.code, nav, entry)) return true
         const sec = err.code === 'OTP_RESEND_WAIT' ? retryAfter(err) : null
         if (sec === null) return false
         if (flow.provider.server.sentTo(number)) {

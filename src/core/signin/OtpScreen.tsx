@@ -12,7 +12,7 @@ import { useNumberFlow } from './flow-state'
 import { CODE_LENGTH, NO_SMS_AFTER_MS, maskMobile } from './mobile'
 import { OtpBoxes } from './OtpBoxes'
 import type { AutoLoginEvent, OtpStartResult } from './provider'
-import { retryAfter } from './screen-parts'
+import { openedNumberFail, retryAfter } from './screen-parts'
 import './signin.css'
 
 /** What the screen sends: the typed code to check, or a request for a new code. */
@@ -77,14 +77,7 @@ export function OtpScreen({ entry }: ScreenProps) {
       onError: (err, step) => {
         // Signed in meanwhile, or the screen has gone away: nothing to show, no one to move on.
         if (finished.current || !send.shown()) return true
-        if (err.code === 'OTP_UNAVAILABLE') {
-          nav.push('A5', {}, { flow: entry.flow })
-          return true
-        }
-        if (err.code === 'NOT_A_MEMBER') {
-          nav.push('A5', { why: 'notMember' }, { flow: entry.flow })
-          return true
-        }
+        if (openedNumberFail(err.code, nav, entry)) return true
         if (step.kind === 'verify') {
           // A wrong or refused code (or a lost network): its text, and empty boxes for the next try.
           setCode('')

@@ -1,4 +1,4 @@
-/** Pieces the three sign-in screens share. */
+/** What the three sign-in screens share. */
 import { ApiError } from '../api'
 import { featureOn, type AppConfig } from '../config'
 import type { Nav, NavEntry } from '../nav'
@@ -10,6 +10,17 @@ import type { Lang } from '../types'
 export function retryAfter(err: unknown): number | null {
   const sec = err instanceof ApiError ? err.num('retryAfterSec') : null
   return sec !== null && Number.isFinite(sec) && sec > 0 ? Math.ceil(sec) : null
+}
+
+/**
+ * A refusal that means this number cannot be added in the app: the screen of why (A5) opens in
+ * the sign-in's flow, and the refusal shows no line of its own. False for every other code.
+ */
+export function openedNumberFail(code: string, nav: Nav, entry: NavEntry): boolean {
+  if (code === 'OTP_UNAVAILABLE') nav.push('A5', {}, { flow: entry.flow })
+  else if (code === 'NOT_A_MEMBER') nav.push('A5', { why: 'notMember' }, { flow: entry.flow })
+  else return false
+  return true
 }
 
 /** Whether the sign-in runs on the gate (the sign-in door, or over the first-start screens). */

@@ -16,6 +16,7 @@ import { LoadView, ScreenFrame } from '../../core/ui'
 import { useCardByCode } from './aid/load'
 import { StepList, Ui } from './aid/parts'
 import { listOf, textOf } from './card/sections'
+import { useTicks } from './card/ticks'
 import { cardDocuments, hasSensitivePrefix, routeForDirection, type Direction, type RightsCard } from './content'
 import { PathEntryRow } from './path'
 import { noteLeaving, startCase, usePortalReturn } from './portal'
@@ -39,14 +40,7 @@ export default function PrepareScreen({ entry }: ScreenProps) {
 }
 
 function Papers({ names }: { names: readonly string[] }) {
-  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set())
-  const tick = (name: string) =>
-    setTicked((was) => {
-      const next = new Set(was)
-      if (next.has(name)) next.delete(name)
-      else next.add(name)
-      return next
-    })
+  const { ticked, tick } = useTicks()
   return (
     <section class="haq-aid-block" aria-labelledby="h10-take">
       <SectionHead icon={<ClipboardList size={24} />} tint="brand" id="h10-take" title={<Ui>{translate('haq.h10.take')}</Ui>} />

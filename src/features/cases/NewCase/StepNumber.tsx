@@ -4,11 +4,12 @@ import { featureOn } from '../../../core/config'
 import type { ScreenProps } from '../../../core/nav'
 import { useSession } from '../../../core/shell'
 import { translate } from '../../../core/texts'
-import { Field, Pill, SafetySheet, ScreenFrame } from '../../../core/ui'
+import { Field, Pill, ScreenFrame } from '../../../core/ui'
 import type { SafetyFinding } from '../../../shared/safety'
 import { caseErrorText, usePhotoPicker } from '../../rights/case-records'
 import { useCaseDraft } from '../case-flow/draft'
-import { cutToLength, OFFICE_REF_MAX, officeRefProblem, officeRefToSend, squashSpaces } from '../case-flow/rules'
+import { cutInput, FoundSafetySheet } from '../case-flow/fields'
+import { OFFICE_REF_MAX, officeRefProblem, officeRefToSend, squashSpaces } from '../case-flow/rules'
 import './new-case.css'
 
 const INPUT_ID = 'cs-number'
@@ -67,9 +68,7 @@ export function StepNumber({ entry }: ScreenProps) {
             aria-invalid={error ? true : undefined}
             aria-describedby={`${INPUT_ID}-note`}
             onInput={(e) => {
-              const input = e.currentTarget
-              const cut = cutToLength(input.value, OFFICE_REF_MAX)
-              if (cut !== input.value) input.value = cut
+              const cut = cutInput(e.currentTarget, OFFICE_REF_MAX)
               setText(cut)
               setError(null)
             }}
@@ -99,13 +98,7 @@ export function StepNumber({ entry }: ScreenProps) {
           {translate('cases.h15.noNumber')}
         </button>
       </form>
-      <SafetySheet
-        open={safety !== null}
-        categories={safety?.categories ?? []}
-        numbers={safety?.helplines ?? null}
-        member={false}
-        onClose={() => setSafety(null)}
-      />
+      <FoundSafetySheet finding={safety} onClose={() => setSafety(null)} />
     </ScreenFrame>
   )
 }

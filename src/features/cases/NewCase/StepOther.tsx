@@ -3,11 +3,12 @@ import { useState } from 'preact/hooks'
 import type { ScreenProps } from '../../../core/nav'
 import { useSession } from '../../../core/shell'
 import { translate } from '../../../core/texts'
-import { Field, SafetySheet, ScreenFrame } from '../../../core/ui'
+import { Field, ScreenFrame } from '../../../core/ui'
 import type { SafetyFinding } from '../../../shared/safety'
 import { caseErrorText } from '../../rights/case-records'
 import { useCaseDraft } from '../case-flow/draft'
-import { cutToLength, PLACE_MAX, placeProblem, squashSpaces } from '../case-flow/rules'
+import { cutInput, FoundSafetySheet } from '../case-flow/fields'
+import { PLACE_MAX, placeProblem, squashSpaces } from '../case-flow/rules'
 import './new-case.css'
 
 const INPUT_ID = 'cs-place'
@@ -56,9 +57,7 @@ export function StepOther({ entry }: ScreenProps) {
             aria-invalid={error ? true : undefined}
             aria-describedby={`${INPUT_ID}-note`}
             onInput={(e) => {
-              const input = e.currentTarget
-              const cut = cutToLength(input.value, PLACE_MAX)
-              if (cut !== input.value) input.value = cut
+              const cut = cutInput(e.currentTarget, PLACE_MAX)
               setText(cut)
               setError(null)
             }}
@@ -68,13 +67,7 @@ export function StepOther({ entry }: ScreenProps) {
           {translate('common.next')}
         </button>
       </form>
-      <SafetySheet
-        open={safety !== null}
-        categories={safety?.categories ?? []}
-        numbers={safety?.helplines ?? null}
-        member={false}
-        onClose={() => setSafety(null)}
-      />
+      <FoundSafetySheet finding={safety} onClose={() => setSafety(null)} />
     </ScreenFrame>
   )
 }

@@ -1,7 +1,6 @@
 /** The body of the case detail for a loaded case, in the order a member reads it. */
 import type { ComponentChildren } from 'preact'
 import { Copy, ExternalLink, MessageCircleQuestionMark } from 'lucide-preact'
-import { outsideUrl, openOutside } from '../../../core/platform'
 import { useShell } from '../../../core/shell'
 import { currentLanguage, formatDate, translate } from '../../../core/texts'
 import { Alert, CallButton, Pill, TurnChip } from '../../../core/ui'
@@ -14,7 +13,7 @@ import {
   type CaseView,
   type NextStepButton,
 } from '../../rights/case-records'
-import { NALSA_HELPLINE, TELE_LAW } from '../../rights/widgets'
+import { NALSA_HELPLINE, OutsideLink, TELE_LAW } from '../../rights/widgets'
 import { ReceiptTiles, SendingLine } from '../receipt-photos/tiles'
 import type { UploadProgress } from '../receipt-photos/upload'
 import { caseEventText, nextRouteLine } from './words'
@@ -228,22 +227,11 @@ function NextButton({ button }: { button: NextStepButton }) {
   if (typeof button.phone === 'string' && button.phone.trim() !== '') {
     return <CallButton number={button.phone.trim()} word={name} kind="office" />
   }
-  const url = outsideUrl(button.url)
-  if (!url) return null
   return (
-    <a
-      class="tv-btn tv-btn-secondary tv-btn-block"
-      href={url}
-      target="_blank"
-      rel="noopener noreferrer"
-      onClick={(e) => {
-        e.preventDefault()
-        openOutside(url)
-      }}
-    >
+    <OutsideLink url={button.url} cls="tv-btn tv-btn-secondary tv-btn-block">
       <ExternalLink size={20} aria-hidden="true" />
       <span>{name}</span>
-    </a>
+    </OutsideLink>
   )
 }
 

@@ -1,10 +1,11 @@
 /** The sheet that changes a case's number and filing day, and gives a case not filed yet its route. */
 import { useEffect, useState } from 'preact/hooks'
 import { translate } from '../../../core/texts'
-import { Alert, BottomSheet, ChipChoice, Field, SafetySheet, safetyFromError, useWriteAction } from '../../../core/ui'
+import { Alert, BottomSheet, ChipChoice, Field, safetyFromError, useWriteAction } from '../../../core/ui'
 import type { SafetyFinding } from '../../../shared/safety'
 import { casesApi, dateFieldsOf, DateFields, routeWords, type CaseEdit, type CaseRoute, type CaseView, type DateFieldsValue } from '../../rights/case-records'
-import { cutToLength, OFFICE_REF_MAX } from '../case-flow/rules'
+import { cutInput, FoundSafetySheet } from '../case-flow/fields'
+import { OFFICE_REF_MAX } from '../case-flow/rules'
 import { checkEdit, EDIT_ROUTES } from './edit-check'
 import './case-detail.css'
 
@@ -111,9 +112,7 @@ export function EditCaseSheet({ open, view, onClose, onSaved }: EditCaseSheetPro
               spellcheck={false}
               value={draft.number}
               onInput={(e) => {
-                const input = e.currentTarget
-                const cut = cutToLength(input.value, OFFICE_REF_MAX)
-                if (cut !== input.value) input.value = cut
+                const cut = cutInput(e.currentTarget, OFFICE_REF_MAX)
                 setDraft({ ...draft, number: cut })
               }}
             />
@@ -128,13 +127,7 @@ export function EditCaseSheet({ open, view, onClose, onSaved }: EditCaseSheetPro
           </button>
         </form>
       </BottomSheet>
-      <SafetySheet
-        open={safety !== null}
-        categories={safety?.categories ?? []}
-        numbers={safety?.helplines ?? null}
-        member={false}
-        onClose={() => setSafety(null)}
-      />
+      <FoundSafetySheet finding={safety} onClose={() => setSafety(null)} />
     </>
   )
 }

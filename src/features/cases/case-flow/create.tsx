@@ -12,11 +12,12 @@ import { featureOn } from '../../../core/config'
 import type { FlowId } from '../../../core/nav'
 import { onQuickExit, useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
-import { Alert, SafetySheet, UploadLeaveGuard, safetyFromError, useWriteAction } from '../../../core/ui'
+import { Alert, UploadLeaveGuard, safetyFromError, useWriteAction } from '../../../core/ui'
 import type { SafetyFinding } from '../../../shared/safety'
 import { casesApi } from '../../rights/case-records'
 import { uploadCaseFile } from '../upload/upload'
 import { caseMadeParams, newCaseBody, type CaseDraft } from './draft'
+import { FoundSafetySheet } from './fields'
 import { notAdultText } from './texts'
 import './case-flow.css'
 
@@ -139,13 +140,7 @@ export function useCreateCase(flow: FlowId | undefined, draft: CaseDraft): Creat
           if (attempt.current) attempt.current.stopped = true
         }}
       />
-      <SafetySheet
-        open={safety !== null}
-        categories={safety?.categories ?? []}
-        numbers={safety?.helplines ?? null}
-        member={false}
-        onClose={() => setSafety(null)}
-      />
+      <FoundSafetySheet finding={safety} onClose={() => setSafety(null)} />
       {consent.sheet}
     </>
   )

@@ -14,7 +14,7 @@ import { LoadView, RightsTabIcon, ScreenFrame, type Tint } from '../../../core/u
 import { hasSensitivePrefix, type Direction } from '../content'
 import { DirectionButtons, HaqFooter, HaqRow, PortalSheet, SectionHead } from '../widgets'
 import { useSchemes } from '../scheme-finder/client'
-import { EstimateNote, MoreHelpRow, confirmWhat } from '../scheme-finder/pieces'
+import { EstimateNote, MoreHelpRow, confirmWhat } from '../scheme-finder/finder-kit'
 import { isAntyodayaScheme, schemeText, type Scheme, type SchemeCard, type SchemeList, type SchemeSource } from '../scheme-finder/rules'
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')

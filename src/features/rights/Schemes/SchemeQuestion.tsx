@@ -10,7 +10,7 @@ import { LoadView, ScreenFrame } from '../../../core/ui'
 import { HaqFooter } from '../widgets'
 import { useSchemes } from '../scheme-finder/client'
 import { schemeFact, type SchemeFact } from '../scheme-finder/facts'
-import { OnPhoneLine, SchemeAnswerButtons, topicLabel, type SchemeAnswerOption } from '../scheme-finder/pieces'
+import { OnPhoneLine, SchemeAnswerButtons, topicLabel, type SchemeAnswerOption } from '../scheme-finder/finder-kit'
 import { answerLabel, answersOf, nextSchemeStep, topicSchemes, type SchemeList } from '../scheme-finder/rules'
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')

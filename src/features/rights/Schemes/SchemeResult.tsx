@@ -10,7 +10,7 @@ import { translate } from '../../../core/texts'
 import { LoadView, RowList, ScreenFrame } from '../../../core/ui'
 import { HaqFooter } from '../widgets'
 import { useSchemes } from '../scheme-finder/client'
-import { EstimateNote, MoreHelpRow, OnPhoneLine, SchemeRow } from '../scheme-finder/pieces'
+import { EstimateNote, MoreHelpRow, OnPhoneLine, SchemeRow } from '../scheme-finder/finder-kit'
 import { answersOf, isAntyodayaScheme, schemeVerdict, topicSchemes, type Scheme, type SchemeList, type SchemeVerdict } from '../scheme-finder/rules'
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')

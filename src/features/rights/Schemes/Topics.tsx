@@ -12,7 +12,7 @@ import { chosenState, loadChosenState, saveChosenState } from '../content'
 import { HaqFooter, useStateLabel } from '../widgets'
 import { loadSchemes, type LoadedSchemes } from '../scheme-finder/client'
 import { isSchemeTopic } from '../scheme-finder/facts'
-import { MoreHelpRow, OnPhoneLine, TOPIC_LOOK, topicLabel } from '../scheme-finder/pieces'
+import { MoreHelpRow, OnPhoneLine, TOPIC_LOOK, topicLabel } from '../scheme-finder/finder-kit'
 import { nextSchemeStep, topicSchemes, type SchemeList, type SchemeTopicCount } from '../scheme-finder/rules'
 
 const topicsOf = (list: SchemeList): SchemeTopicCount[] =>

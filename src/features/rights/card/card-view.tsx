@@ -30,6 +30,7 @@ import { StepsSection } from './steps-section'
 import { TimeSection } from './time-section'
 import { WaysOn } from './ways-on'
 import { WhereSection } from './where-section'
+import { useTicks } from './ticks'
 
 export { CardSection, FactLine } from './parts'
 
@@ -47,17 +48,9 @@ export function CardView({ card, staleAt, sensitive, code: openedWith }: CardVie
   const stateCode = filled(card.stateCode) ? card.stateCode : ''
   const stateLabel = useStateLabel(stateCode || null)
 
-  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set())
+  const { ticked, tick } = useTicks()
   const [portal, setPortal] = useState<Direction | null>(null)
   const [reporting, setReporting] = useState(false)
-
-  const tick = (name: string) =>
-    setTicked((was) => {
-      const next = new Set(was)
-      if (next.has(name)) next.delete(name)
-      else next.add(name)
-      return next
-    })
 
   const onLeave = (d: Direction) =>
     noteLeaving({ card: code, route: routeForDirection(d.key, d.kind), routeKey: d.key, sensitive })

@@ -1,8 +1,8 @@
 /** The laws behind the card, folded: each act with its section, the old law it replaces and its meaning. */
 import { BookOpen, ExternalLink } from 'lucide-preact'
-import { openOutside } from '../../../core/platform'
 import { translate } from '../../../core/texts'
 import { formatSections, lawTextUrl, type RightsCard } from '../content'
+import { OutsideLink } from '../widgets'
 import { Fold, SectionListen, filled } from './parts'
 import { listOf, textOf } from './sections'
 
@@ -28,21 +28,10 @@ export function LawsFold({ card }: { card: RightsCard }) {
                 </p>
               ) : null}
               {filled(item.plainMeaning) ? <p lang="hi">{item.plainMeaning}</p> : null}
-              {url ? (
-                <a
-                  class="tv-btn-link haq-rc-readlaw"
-                  href={url}
-                  target="_blank"
-                  rel="noopener noreferrer"
-                  onClick={(e) => {
-                    e.preventDefault()
-                    openOutside(url)
-                  }}
-                >
-                  <span>{translate('haq.h5.readLaw')}</span>
-                  <ExternalLink size={18} aria-hidden="true" />
-                </a>
-              ) : null}
+              <OutsideLink url={url} cls="tv-btn-link haq-rc-readlaw">
+                <span>{translate('haq.h5.readLaw')}</span>
+                <ExternalLink size={18} aria-hidden="true" />
+              </OutsideLink>
             </li>
           )
         })}

@@ -1,19 +1,19 @@
 /**
- * The scheme finder's own pieces: the answer buttons, a scheme's row, the topic pictures and the
+ * The scheme finder's own kit: the answer buttons, a scheme's row, the topic pictures and the
  * small lines every finder screen repeats.
  */
 import type { ComponentChildren } from 'preact'
 import { BookOpen, Baby, CircleCheck, CircleHelp, HandCoins, HandHelping, HeartPulse, Info, Lock, Tractor, Wheat } from 'lucide-preact'
 import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
-import { ChevronIcon, HomeTabIcon, RowItem, useBeat, type IconComponent, type Tint } from '../../../core/ui'
-import { HaqRow } from '../widgets'
+import { ChevronIcon, HomeTabIcon, RowItem, useBeat } from '../../../core/ui'
+import { HaqRow, type TileLook } from '../widgets'
 import { isSchemeTopic, type SchemeTopic } from './facts'
 import { schemeText, type Scheme } from './rules'
 import './scheme-finder.css'
 
 /** The picture and colour of each topic tile. */
-export const TOPIC_LOOK: Readonly<Record<SchemeTopic, { icon: IconComponent; tint: Tint }>> = {
+export const TOPIC_LOOK: Readonly<Record<SchemeTopic, TileLook>> = {
   ration: { icon: Wheat, tint: 'leaf' },
   pension: { icon: HandCoins, tint: 'warn' },
   house: { icon: HomeTabIcon, tint: 'sky' },
