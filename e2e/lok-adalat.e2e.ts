@@ -89,6 +89,8 @@ test('with the server cut off: without a district the screen still shows its war
   await startAsGuest(page)
   await toRights(page)
   await chooseState(page, 'Uttarakhand')
+  // The state's tree has come (its Lok Adalat row stands) before the server goes.
+  await expect(page.getByRole('button', { name: /^Lok Adalat/ })).toBeVisible()
   await fake.control({ switch: { '*': { network: true } } })
   await openLokAdalat(page)
   await expect(page.getByText(PICK)).toBeVisible()

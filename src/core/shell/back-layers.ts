@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks'
+import { useLayoutEffect, useRef } from 'preact/hooks'
 
 interface Layer {
   id: number
@@ -34,11 +34,17 @@ export class BackLayerStack {
 
 export const defaultBackLayers = new BackLayerStack()
 
-/** While `active`, Back runs the latest `handler` before anything else. */
+/**
+ * While `active`, Back runs the latest `handler` before anything else.
+ *
+ * The layer comes and goes with the owner's drawing (a layout effect): the cleanup of a plain effect
+ * waits for the next paint, so a Back pressed between a sheet's closing and that paint would go to the
+ * sheet that is already gone and be lost.
+ */
 export function useBackLayer(active: boolean, handler: () => void, layers: BackLayerStack = defaultBackLayers): void {
   const latest = useRef(handler)
   latest.current = handler
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!active) return undefined
     return layers.push(() => latest.current())
   }, [active, layers])

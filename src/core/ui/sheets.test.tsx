@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact'
 import { useState } from 'preact/hooks'
-import { defaultBackLayers } from '../shell/back-layers'
+import { defaultBackLayers, makeBackHandler } from '../shell/back-layers'
 import { translate } from '../texts'
 import { BottomSheet, ConfirmSheet, UploadLeaveGuard } from './sheets'
 
@@ -77,6 +77,49 @@ describe('BottomSheet', () => {
     expect(onAsk).toHaveBeenCalledTimes(1)
     expect(screen.queryByRole('dialog')).toBeNull()
     expect(defaultBackLayers.size).toBe(0)
+  })
+
+  // Presses as the phone and the browser deliver them: each its own task, with the page's rendering
+  // between them but no paint (no act, which would run every pending effect at once).
+  describe('Back pressed twice quickly, before the next paint', () => {
+    const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+    const pressTwice = async (goBack: () => void) => {
+      const press = makeBackHandler({ layers: defaultBackLayers, canGoBack: () => true, goBack, showExitHint: vi.fn(), minimize: vi.fn() })
+      const outcomes = [press()]
+      await nextTask()
+      outcomes.push(press())
+      return outcomes
+    }
+
+    it('the first closes the sheet, the second reaches the screen under it', async () => {
+      render(<OwnedSheet />)
+      const goBack = vi.fn()
+      expect(await pressTwice(goBack)).toEqual(['layer', 'back'])
+      expect(goBack).toHaveBeenCalledTimes(1)
+      expect(screen.queryByRole('dialog')).toBeNull()
+    })
+
+    it('with the upload question open: the first closes it, the second asks again', async () => {
+      function Guard() {
+        return <UploadLeaveGuard running onStop={() => undefined} />
+      }
+      render(<Guard />)
+      pressBack()
+      expect(screen.queryByRole('dialog')).not.toBeNull()
+      const goBack = vi.fn()
+      expect(await pressTwice(goBack)).toEqual(['layer', 'layer'])
+      expect(goBack).not.toHaveBeenCalled()
+      expect(screen.queryByRole('dialog')).not.toBeNull()
+    })
+
+    it('Escape on a sheet that has just closed reaches no sheet', async () => {
+      const onAsk = vi.fn()
+      render(<OwnedSheet onAsk={onAsk} />)
+      fireEvent.keyDown(document, { key: 'Escape' })
+      await nextTask()
+      fireEvent.keyDown(document, { key: 'Escape' })
+      expect(onAsk).toHaveBeenCalledTimes(1)
+    })
   })
 
   it('a tap inside the sheet never closes it, nor a press that began inside and ended on the dim area', () => {

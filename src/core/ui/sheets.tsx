@@ -72,7 +72,9 @@ function OpenSheet({ onClose, title, children }: BottomSheetProps) {
 
   useBackLayer(true, () => closeRef.current())
 
-  useEffect(() => {
+  // With the sheet's drawing, not after the next paint: a closed sheet must not keep Escape or its
+  // place among the open sheets for a moment longer.
+  useLayoutEffect(() => {
     const id = ++sheetSeq
     openSheets.push(id)
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null
