@@ -13,7 +13,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 30000,
   expect: { timeout: 7000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list'], ['./e2e/retry-report.ts']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 5'],

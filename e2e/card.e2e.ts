@@ -173,7 +173,9 @@ test.describe('with the pack saved and the browser offline', () => {
     await page.getByRole('button', { name: 'Read first, without a number' }).click()
     await expect(appRoot(page)).toHaveAttribute('data-screen', 'G1')
     // The rights tab is loaded ahead after the start, and the pack's readers with it.
-    await page.waitForTimeout(1800)
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/CardScreen-[^/]*\.js$/.test(e.name))), { timeout: 10000 })
+      .toBe(true)
     await page.waitForLoadState('networkidle')
     await context.setOffline(true)
     await tabBar(page).getByRole('button', { name: 'Rights' }).click()

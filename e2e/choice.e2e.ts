@@ -1,6 +1,6 @@
 /** From the rights tab through the pre-questions to the card choice, as a person goes. */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, startAsGuest, fakeBridge, bridgeRecord } from './fixtures'
+import { test, expect, appRoot, startAsGuest, fakeBridge, bridgeRecord, settled } from './fixtures'
 
 /** The rights tab with Uttarakhand chosen. */
 async function openRights(page: Page): Promise<void> {
@@ -73,6 +73,29 @@ test.describe('not safe right now', () => {
     })
   }
 
+  test('the phone’s Back pressed twice quickly leaves the sheet, then the screen', async ({ page, fake }) => {
+    void fake
+    await fakeBridge(page, 'android')
+    await openRights(page)
+    await page.locator('[data-tile="women"]').click()
+    await page.getByRole('button', { name: 'No', exact: true }).click()
+    await expect(page.getByRole('dialog', { name: SAFE })).toBeVisible()
+    // Two presses, each its own event, with no paint between them.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const hooks = (window as unknown as { __tvTestHooks: { pressHardwareBack(): void } }).__tvTestHooks
+          hooks.pressHardwareBack()
+          setTimeout(() => {
+            hooks.pressHardwareBack()
+            resolve()
+          }, 0)
+        }),
+    )
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'H1')
+  })
+
   test('with the helplines sheet open, one tap where the quick-exit pill stands leaves for home', async ({ page, fake }) => {
     void fake
     // In the phone app, where quick exit minimises: the page stays to be looked at.
@@ -82,8 +105,8 @@ test.describe('not safe right now', () => {
     await page.getByRole('button', { name: 'No', exact: true }).click()
     await expect(page.getByRole('dialog', { name: SAFE })).toBeVisible()
     // A person taps the spot where the top bar's pill is; whatever is drawn on top there takes the tap.
+    await settled(page.locator('.tv-sheet-backdrop'))
     const pill = (await page.locator('.tv-topbar .tv-qexit').boundingBox())!
-    await page.waitForTimeout(400) // the sheet has slid up
     const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null, [pill.x + pill.width / 2, pill.y + pill.height / 2] as const)
     expect(onTop).toContain('Quick exit')
     await page.mouse.click(pill.x + pill.width / 2, pill.y + pill.height / 2)

@@ -127,6 +127,11 @@ export async function hook(page: Page, name: string, ...args: unknown[]): Promis
   )
 }
 
+/** Waits until the element and everything in it have finished their animations (a sheet has slid up). */
+export async function settled(locator: ReturnType<Page['locator']>): Promise<void> {
+  await locator.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)).then(() => undefined))
+}
+
 /** The tab bar (English). */
 export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main parts of the app' })
 
