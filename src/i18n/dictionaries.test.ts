@@ -163,20 +163,6 @@ describe('built-in dictionaries', () => {
     expect(shell.waErrorRef).toContain('"{screen}"')
   })
 
-  // Names that stay in Latin letters in every language (and the value names of placeholders and counted forms).
-  const latinNames = /WhatsApp|App Store|\{[A-Za-z0-9_]+\}|\{[A-Za-z0-9_]+(?=\|)/g
-
-  // The danda (U+0964, U+0965) sits in the Devanagari block but ends Punjabi sentences too.
-  it.each([
-    { lang: 'hi' as const, other: 'Gurmukhi', otherScript: /[\u0A00-\u0A7F]/ },
-    { lang: 'pa' as const, other: 'Devanagari', otherScript: /[\u0900-\u0963\u0966-\u097F]/ },
-  ])('$lang is written in its own script, with no $other letters and no untranslated English', ({ lang, otherScript }) => {
-    const wrong = dictTexts(base[lang]!)
-      .filter(([, text]) => otherScript.test(text) || /[a-z]/.test(text.replace(latinNames, '')))
-      .map(([key]) => key)
-    expect(wrong).toEqual([])
-  })
-
   // Wherever the English text names the organisation, the other two name it in their own script
   // (a Latin spelling may stand beside it, as on the payment line).
   it.each([
@@ -206,5 +192,39 @@ describe('namespaces beside the built-in dictionaries', () => {
       }
     }
     expect(clashes).toEqual([])
+  })
+})
+
+describe('the script of every dictionary, built in and namespaces alike', () => {
+  // Names that stay in Latin letters in every language, as the glossary keeps them: the names of apps
+  // and services as they print themselves (WhatsApp, App Store, Chrome, SHe-Box), acronyms in
+  // capitals (RTI, FIR, CPGRAMS: no lower-case letter, so never flagged), and the value names of
+  // placeholders and counted forms.
+  const latinNames = /WhatsApp|App Store|Chrome|SHe-Box|\{[A-Za-z0-9_]+\}|\{[A-Za-z0-9_]+(?=\|)/g
+
+  // The danda (U+0964, U+0965) sits in the Devanagari block but ends Punjabi sentences too.
+  it.each(
+    folderNames.flatMap((folder) => [
+      { folder, lang: 'hi' as const, other: 'Gurmukhi', otherScript: /[\u0A00-\u0A7F]/ },
+      { folder, lang: 'pa' as const, other: 'Devanagari', otherScript: /[\u0900-\u0963\u0966-\u097F]/ },
+    ]),
+  )('$folder/$lang is written in its own script, with no $other letters and no untranslated English', ({ folder, lang, otherScript }) => {
+    const wrong = dictTexts(folders.get(folder)![lang]!)
+      .filter(([, text]) => otherScript.test(text) || /[a-z]/.test(text.replace(latinNames, '')))
+      .map(([key, text]) => `${key}: ${text}`)
+    expect(wrong).toEqual([])
+  })
+})
+
+describe('English counts', () => {
+  // A count that can be 1 never stands before a bare plural ("1 days"): the word goes in a counted
+  // form, "{n} {n|day|days}".
+  it('puts every counted plural in a "{n|one|other}" form', () => {
+    const bare = folderNames.flatMap((folder) =>
+      dictTexts(folders.get(folder)!.en!)
+        .filter(([, text]) => /\{(n|days)\} (?:working )?[a-z]+s\b/.test(text))
+        .map(([key, text]) => `${folder}: ${key}: ${text}`),
+    )
+    expect(bare).toEqual([])
   })
 })

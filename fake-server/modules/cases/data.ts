@@ -105,7 +105,7 @@ export const CASE_CARDS: Record<string, FakeCard> = {
     ifNoResponse: 'जवाब न आए तो ज़िला समाज कल्याण अधिकारी को लिखित शिकायत दें और उसकी रसीद रखें।',
     buttons: [
       { key: 'cm_helpline_uk', phone: '1905', name: { en: 'CM Helpline', hi: 'सीएम हेल्पलाइन' } },
-      { key: 'cpgrams', url: 'https://pgportal.gov.in/', name: { en: 'CPGRAMS portal', hi: 'सीपीग्राम्स पोर्टल' } },
+      { key: 'cpgrams', url: 'https://pgportal.gov.in/', name: { en: 'CPGRAMS portal', hi: 'CPGRAMS पोर्टल' } },
     ],
   },
   'TV-WEL-005': {
@@ -310,7 +310,7 @@ export function fixtureCases(state: FakeState, now = Date.now()): FakeCase[] {
     kind: 'complaint',
     route: 'cpgrams',
     routeKey: 'pgportal',
-    place: { en: 'CPGRAMS (central government portal)', hi: 'सीपीग्राम्स (केंद्र सरकार का पोर्टल)' },
+    place: { en: 'CPGRAMS (central government portal)', hi: 'CPGRAMS (केंद्र सरकार का पोर्टल)' },
     officeRef: 'DOSJE/E/2026/0012345',
     filedOn: addDays(today, -30),
     createdAt: at(30),

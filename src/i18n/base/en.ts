@@ -40,7 +40,7 @@ const dict: DictTree = {
     bellCount: 'Notifications — {n} new',
     hello: 'Namaste, {name} ji',
     helloPlain: 'Namaste',
-    tabCount: '{n} things need you',
+    tabCount: '{n} {n|thing needs|things need} you',
   },
   shell: {
     slow: 'Slow network — please wait…',
@@ -156,7 +156,7 @@ const dict: DictTree = {
     otpTitle: 'Write the number that came by SMS',
     sentTo: 'We sent a 6-digit number to +91 {mobile}.',
     digit: 'OTP digit {n}',
-    resendIn: 'You can send again in {n} seconds',
+    resendIn: 'You can send again in {n} {n|second|seconds}',
     resend: 'Send OTP again',
     auto: 'The number was checked by itself ✓',
     noSms: 'No SMS?',

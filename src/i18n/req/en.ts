@@ -14,7 +14,7 @@ const dict: DictTree = {
     },
     r1: {
       new: '+ New question',
-      limit: 'You can send {n} questions a day.',
+      limit: 'You can send {n} {n|question|questions} a day.',
       empty: 'No questions yet.',
       waiting: '⏳ Waiting',
       answered: '✉ Answer came',
@@ -29,7 +29,7 @@ const dict: DictTree = {
       other: 'Something else',
     },
     r2a: 'What is it about?',
-    daily: 'Today’s {n} questions are used — ask again tomorrow. If it is urgent, WhatsApp us.',
+    daily: 'Today’s {n} {n|question is|questions are} used — ask again tomorrow. If it is urgent, WhatsApp us.',
     r2b: 'Write what you want to say',
     hint: '10 to 1000 characters. Only the Foundation’s office reads it.',
     short: 'Write a little more — at least 10 characters.',

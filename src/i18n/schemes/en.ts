@@ -6,7 +6,7 @@ const dict: DictTree = {
     title: 'Which scheme could I get?',
     lead: 'A few easy questions. Your answers stay only on this phone — they are never sent anywhere.',
     pick: 'What do you want to know about?',
-    count: '{n} schemes',
+    count: '{n} {n|scheme|schemes}',
     count1: '1 scheme',
     stateLine: 'State: {state}',
     stateChange: 'Change',

@@ -137,7 +137,7 @@ const dict: DictTree = {
       apply: 'कहाँ अर्ज़ी दें',
       card: 'पूरी जानकारी: {title}',
       sources: 'स्रोत',
-      seen: 'देखा: {date}',
+      seen: 'देखा गया: {date}',
       checked: 'आख़िरी बार जाँचा: {date}',
     },
   },

@@ -3,7 +3,7 @@ import type { DictTree } from '../types'
 const dict: DictTree = {
   soon: {
     title: 'ਜਲਦੀ ਆ ਰਿਹਾ ਹੈ',
-    text: 'ਐਪ ਦਾ ਇਹ ਹਿੱਸਾ ਅਜੇ ਤਿਆਰ ਨਹੀਂ ਹੈ।',
+    text: 'ਐਪ ਦਾ ਇਹ ਹਿੱਸਾ ਹਾਲੇ ਤਿਆਰ ਨਹੀਂ ਹੈ।',
   },
 }
 
