@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { orgSettingProblems } from './src/shared/org.ts'
 
@@ -88,4 +89,25 @@ export function organisationSetting(given: string | undefined, sampleAllowed: bo
   const problems = orgSettingProblems(json)
   if (problems.length > 0) throw new Error(`TV_ORG_JSON is not a valid organisation record:\n- ${problems.join('\n- ')}`)
   return JSON.stringify(JSON.parse(json))
+}
+
+/**
+ * The app's version as it is sent with every sign-in: the package's version and, where the build runs
+ * in a git checkout, the commit it was built from ("0.10.1+1b5ed49"; the version alone elsewhere).
+ * At most 40 characters, as the server takes it.
+ */
+export function appVersionOf(packageJson = 'package.json', commit: () => string = gitCommit): string {
+  const version = (JSON.parse(readFileSync(packageJson, 'utf8')) as { version?: unknown }).version
+  if (typeof version !== 'string' || version === '') throw new Error(`${packageJson} has no version`)
+  let at = ''
+  try {
+    at = commit().trim()
+  } catch {
+    at = ''
+  }
+  return (/^[0-9a-f]{7,40}$/.test(at) ? `${version}+${at}` : version).slice(0, 40)
+}
+
+function gitCommit(): string {
+  return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] })
 }

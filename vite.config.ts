@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { relative } from 'node:path'
 import { fakeServerPlugin } from './fake-server/vite-plugin.ts'
-import { settingDefaults, checkServerAddress, checkLeaveAddress, organisationSetting, type BuildSettings } from './build-settings.ts'
+import { settingDefaults, checkServerAddress, checkLeaveAddress, organisationSetting, appVersionOf, type BuildSettings } from './build-settings.ts'
 import { pagePlugins, parseMediaOrigins } from './scripts/page-policy.ts'
 import { firstScreensPlugin } from './scripts/first-screens.ts'
 import { PAGE_STYLE } from './src/features/rights/path/page-style.ts'
@@ -70,6 +70,7 @@ export default defineConfig(({ mode }) => {
     ],
     define: {
       __TV_SETTINGS__: JSON.stringify(settings),
+      __TV_APP_VERSION__: JSON.stringify(appVersionOf()),
     },
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     build: {

@@ -1,1 +1,4 @@
 import 'fake-indexeddb/auto'
+import { keepJsdomOnThePage } from './src/test/jsdom-page'
+
+if (typeof window !== 'undefined') keepJsdomOnThePage(window)

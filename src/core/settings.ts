@@ -18,7 +18,8 @@ export const siteBaseUrl: string = apiBase
 
 export const buildNumber = 901
 
-export const appVersion = '0.10.1+e8ce804'
+/** The package's version and the commit the build was made from, written in by the build. */
+export const appVersion: string = __TV_APP_VERSION__
 
 export const iosStoreHost: string = s.TV_IOS_STORE_HOST
 

@@ -253,7 +253,7 @@ describe('sign-in', () => {
     const server = stubServer({ 'POST /api/app/auth/otp/verify': () => json(tokens(5)) })
     await api.otpVerify('ch1', '123456')
     const body = server.calls[0].body as Record<string, unknown>
-    expect(body).toMatchObject({ challengeId: 'ch1', code: '123456', platform: 'android', appVersion: '0.10.1+e8ce804' })
+    expect(body).toMatchObject({ challengeId: 'ch1', code: '123456', platform: 'android', appVersion: expect.stringMatching(/^\d+\.\d+\.\d+(\+[0-9a-f]{7,40})?$/) })
     expect(body.installId).toBe(await metaStore.get('install-id'))
     expect(body.model).toBe('X'.repeat(80))
     expect(server.calls[0].headers.authorization).toBeUndefined()

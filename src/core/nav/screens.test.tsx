@@ -125,7 +125,7 @@ describe('the app registration', () => {
       </Suspense>,
     )
     expect(await screen.findByText('ਜਲਦੀ ਆ ਰਿਹਾ ਹੈ')).toBeTruthy()
-    expect(screen.getByText('ਐਪ ਦਾ ਇਹ ਹਿੱਸਾ ਅਜੇ ਤਿਆਰ ਨਹੀਂ ਹੈ।')).toBeTruthy()
+    expect(screen.getByText('ਐਪ ਦਾ ਇਹ ਹਿੱਸਾ ਹਾਲੇ ਤਿਆਰ ਨਹੀਂ ਹੈ।')).toBeTruthy()
     applyLanguage('hi')
   })
 })

@@ -141,7 +141,7 @@ describe('H30, how far have you got', () => {
     expect(rows.map((r) => r.textContent)).toEqual([
       'Nothing done yetStart from the first step',
       'दुकान पर पर्चीStep 1 · 2 papers',
-      'फ़ोन पर शिकायतStep 2 · 1 papers',
+      'फ़ोन पर शिकायतStep 2 · 1 paper',
       'ज़िला शिकायत निवारण अधिकारी को लिखित शिकायत देंStep 3 · 3 papers',
       'आयोग में अपीलStep 4 · 2 papers',
     ])
