@@ -99,7 +99,7 @@ export function organisationSetting(given: string | undefined, sampleAllowed: bo
 export function appVersionOf(packageJson = 'package.json', commit: () => string = gitCommit): string {
   const version = (JSON.parse(readFileSync(packageJson, 'utf8')) as { version?: unknown }).version
   if (typeof version !== 'string' || version === '') throw new Error(`${packageJson} has no version`)
-  let at = ''
+  let at: string
   try {
     at = commit().trim()
   } catch {
