@@ -197,15 +197,19 @@ export async function startAsGuest(page: Page): Promise<void> {
   await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
 }
 
+/** Rules of the page's outline, reported whatever impact axe gives them: a screen reader's user moves by headings. */
+const OUTLINE_RULES = ['heading-order', 'page-has-heading-one']
+
 /**
  * The serious and critical accessibility faults of the page, as "rule: targets". Besides axe's
  * default rules it runs label-in-name (a control's accessible name holds its visible text), which
- * axe still lists as experimental.
+ * axe still lists as experimental, and it holds every page to its outline: one first-level heading,
+ * and no heading level skipped.
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze()
   return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || OUTLINE_RULES.includes(v.id))
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 

@@ -49,13 +49,14 @@ export function LanguageChoiceScreen() {
   return (
     <main class="tv-screen tv-lang-choice">
       <Emblem size={96} />
-      <div class="tv-lang-lines">
+      {/* The screen's one heading: the question, once in each language. */}
+      <h1 class="tv-lang-lines">
         {languages.map((l) => (
-          <p key={l} lang={l}>
+          <span key={l} lang={l}>
             {translateIn(l, 'lang.choose')}
-          </p>
+          </span>
         ))}
-      </div>
+      </h1>
       <div class="tv-lang-buttons">
         {languages.map((l) => (
           <button key={l} type="button" lang={l} class="tv-btn tv-btn-primary tv-btn-big" onClick={() => void choose(l)}>

@@ -76,6 +76,7 @@ function FreeAidBody({ card }: { card: RightsCard | null }) {
       {card && rights.length ? (
         <section class="haq-aid-block" lang="hi" aria-labelledby="h9-what">
           <SectionHead
+            level={2}
             icon={<ShieldCheck size={24} />}
             tint="leaf"
             id="h9-what"

@@ -121,6 +121,7 @@ function LokAdalatBody({ view, onPick }: { view: LokAdalatView; onPick: () => vo
       {card && rights.length ? (
         <section class="haq-aid-block" lang="hi" aria-labelledby="h12-what">
           <SectionHead
+            level={2}
             icon={<Handshake size={24} />}
             tint="sky"
             id="h12-what"
@@ -133,13 +134,13 @@ function LokAdalatBody({ view, onPick }: { view: LokAdalatView; onPick: () => vo
       ) : null}
 
       <section class="haq-aid-block" aria-labelledby="h12-next">
-        <SectionHead icon={<CalendarDays size={24} />} tint="leaf" id="h12-next" title={translate('haq.h12.next')} />
+        <SectionHead level={2} icon={<CalendarDays size={24} />} tint="leaf" id="h12-next" title={translate('haq.h12.next')} />
         <NextSitting info={view.info} onPick={onPick} />
       </section>
 
       {card && hasSteps ? (
         <section class="haq-aid-block" lang="hi" aria-labelledby="h12-before">
-          <SectionHead icon={<Footprints size={24} />} tint="brand" id="h12-before" title={<Ui>{translate('haq.h12.before')}</Ui>} />
+          <SectionHead level={2} icon={<Footprints size={24} />} tint="brand" id="h12-before" title={<Ui>{translate('haq.h12.before')}</Ui>} />
           <StepList card={card} onPortal={setPortal} onLeave={onLeave} full />
         </section>
       ) : null}

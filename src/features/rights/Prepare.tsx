@@ -43,7 +43,7 @@ function Papers({ names }: { names: readonly string[] }) {
   const { ticked, tick } = useTicks()
   return (
     <section class="haq-aid-block" aria-labelledby="h10-take">
-      <SectionHead icon={<ClipboardList size={24} />} tint="brand" id="h10-take" title={<Ui>{translate('haq.h10.take')}</Ui>} />
+      <SectionHead level={2} icon={<ClipboardList size={24} />} tint="brand" id="h10-take" title={<Ui>{translate('haq.h10.take')}</Ui>} />
       <ul class="haq-aid-papers">
         {names.map((name) => (
           <li key={name}>
@@ -85,7 +85,7 @@ function PrepareBody({ card, code }: { card: RightsCard; code: string }) {
 
         {hasSteps ? (
           <section class="haq-aid-block" aria-labelledby="h10-ways">
-            <SectionHead icon={<Footprints size={24} />} tint="sky" id="h10-ways" title={<Ui>{translate('haq.h10.ways')}</Ui>} />
+            <SectionHead level={2} icon={<Footprints size={24} />} tint="sky" id="h10-ways" title={<Ui>{translate('haq.h10.ways')}</Ui>} />
             <StepList card={card} onPortal={setPortal} onLeave={onLeave} />
           </section>
         ) : null}

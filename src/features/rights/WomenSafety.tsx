@@ -51,7 +51,7 @@ export default function WomenSafety(_props: ScreenProps) {
       <p class="tv-lead">{translate('haq.h11.alone')}</p>
 
       <section class="haq-ws-part">
-        <SectionHead icon={<PhoneIcon size={22} />} tint="danger" title={translate('haq.h11.talk')} />
+        <SectionHead level={2} icon={<PhoneIcon size={22} />} tint="danger" title={translate('haq.h11.talk')} />
         <div class="tv-rowlist">
           <CallRow number="181" word={translate('haq.h11.l181')} tint="danger" />
           <CallRow number="112" word={translate('haq.h11.l112')} tint="danger" />
@@ -60,7 +60,7 @@ export default function WomenSafety(_props: ScreenProps) {
       </section>
 
       <section class="haq-ws-part">
-        <SectionHead icon={<House size={22} />} tint="plum" title={translate('haq.h11.home')} />
+        <SectionHead level={2} icon={<House size={22} />} tint="plum" title={translate('haq.h11.home')} />
         <div class="tv-rowlist">
           <PlainRow icon={<Building size={22} />} tint="plum">
             <strong class="tv-row-label">{translate('haq.h11.osc')}</strong>
@@ -76,7 +76,7 @@ export default function WomenSafety(_props: ScreenProps) {
       </section>
 
       <section class="haq-ws-part">
-        <SectionHead icon={<Briefcase size={22} />} tint="plum" title={translate('haq.h11.work')} />
+        <SectionHead level={2} icon={<Briefcase size={22} />} tint="plum" title={translate('haq.h11.work')} />
         <div class="tv-rowlist">
           <LinkRow icon={<Shield size={22} />} label={translate('haq.h11.shebox')} second={translate('haq.h11.sheboxLine')} onClick={() => setPortal(SHE_BOX)} />
           <PlainRow icon={<Building size={22} />} tint="plum">

@@ -18,21 +18,25 @@ export function SectionHead({
   title,
   right,
   id,
+  level = 3,
 }: {
   icon?: VNode | null
   tint?: Tint
   title: ComponentChildren
   right?: ComponentChildren
   id?: string
+  /** 2 on a screen whose sections stand right under its title; 3 under a heading of the screen's own. */
+  level?: 2 | 3
 }) {
+  const Heading = level === 2 ? 'h2' : 'h3'
   return (
     <div class="haq-head">
       <span class={`haq-head-icon tv-tint-${tint}`} aria-hidden="true">
         {icon}
       </span>
-      <h3 class="haq-head-title" id={id}>
+      <Heading class="haq-head-title" id={id}>
         {title}
-      </h3>
+      </Heading>
       {right ?? null}
     </div>
   )
