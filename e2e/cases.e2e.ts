@@ -1,6 +1,6 @@
 /** A member follows their cases: the list, one case with its questions and changes, asking the office, the receipt photos. */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, hook, seriousViolations, topEntry, type Fake } from './fixtures'
+import { test, expect, appRoot, hook, linesOfText, seriousViolations, topEntry, type Fake } from './fixtures'
 import { MOBILE, CASES_PATH, CHUNK_PATH, COMPLETE_PATH, istDaysAgo, memberOnRights, receiptPhoto, screenIs, type MemberSeed } from './case-support'
 
 const CASE_PATH = `${CASES_PATH}/:id`
@@ -78,6 +78,19 @@ test.describe('the list of cases', () => {
     expect((await topEntry(page))?.params).toEqual({ id: made.id })
     await expect(page.getByText('FIR 45/2026', { exact: true })).toBeVisible()
     await expect(page.getByText('Said it was filed with Police station')).toBeVisible()
+  })
+
+  test.describe('at 360 × 740', () => {
+    test.use({ viewport: { width: 360, height: 740 } })
+    test('no office number breaks inside itself', async ({ page, fake }) => {
+      await myCases(page, fake)
+      const refs = await page.locator('.haq-case-row-place .haq-mono').allTextContents()
+      expect(refs.length).toBeGreaterThan(2)
+      for (const [i, text] of refs.entries()) {
+        const ref = text.replace(/^Number /, '')
+        expect(await linesOfText(page.locator('.haq-case-row-place .haq-mono').nth(i), ref), ref).toBe(1)
+      }
+    })
   })
 
   test('"Women and family" among the tiles asks first whether the member is safe', async ({ page, fake }) => {

@@ -132,6 +132,33 @@ export async function settled(locator: ReturnType<Page['locator']>): Promise<voi
   await locator.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)).then(() => undefined))
 }
 
+/**
+ * How many lines a piece of an element's text is drawn on (1: it never breaks inside). The piece is
+ * found in the element's whole text, across its child elements; no-break spaces count as spaces.
+ */
+export async function linesOfText(locator: ReturnType<Page['locator']>, piece: string): Promise<number> {
+  return locator.evaluate((el, wanted) => {
+    const nodes: Text[] = []
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text)
+    const whole = nodes.map((n) => n.data).join('').replace(/\u00a0/g, ' ')
+    const start = whole.indexOf(wanted)
+    if (start < 0) throw new Error(`"${wanted}" is not in "${whole}"`)
+    const tops = new Set<number>()
+    let at = 0
+    for (const node of nodes) {
+      for (let i = 0; i < node.data.length; i++, at++) {
+        if (at < start || at >= start + wanted.length || /\s/.test(node.data[i])) continue
+        const range = document.createRange()
+        range.setStart(node, i)
+        range.setEnd(node, i + 1)
+        for (const r of range.getClientRects()) tops.add(Math.round(r.top))
+      }
+    }
+    return tops.size
+  }, piece)
+}
+
 /** The tab bar (English). */
 export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main parts of the app' })
 

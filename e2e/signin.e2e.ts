@@ -1,4 +1,4 @@
-import { test, expect, appRoot, chooseLanguage, fakeBridge, hook, idbGet, type Fake } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, fakeBridge, hook, idbGet, linesOfText, type Fake } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const otpBox = (page: Page, n: number) => page.getByRole('textbox', { name: `OTP digit ${n}` })
@@ -64,6 +64,20 @@ for (const [language, sent] of [['हिन्दी', 'OTP भेजें'], [
     expect(boxes[5].right).toBeLessThanOrEqual(width)
   })
 }
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+  for (const language of ['हिन्दी', 'English', 'ਪੰਜਾਬੀ'] as const) {
+    test(`in ${language} the number the code went to never breaks inside itself`, async ({ page, fake }) => {
+      void fake
+      await chooseLanguage(page, language)
+      await page.locator('input[type="tel"]').fill('9876543210')
+      await page.locator('form button[type="submit"], form .tv-btn-primary').first().click()
+      await expect(appRoot(page)).toHaveAttribute('data-screen', 'A4')
+      expect(await linesOfText(page.locator('.tv-signin-sent'), '+91 98••• ••210')).toBe(1)
+    })
+  }
+})
 
 test('a wrong code shows its text, empties the boxes and focuses the first; a pasted code with blanks verifies', async ({ page, fake }) => {
   void fake

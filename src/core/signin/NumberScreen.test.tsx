@@ -11,6 +11,9 @@ import { readMobile } from './NumberScreen'
 import { mountSignIn, seconds, type SignInRootOptions } from './test-root'
 import { withFakeServer } from '../../test/fake-server'
 
+/** The line that names the number the code went to (its masked number is an element of its own). */
+const sentLine = (_: string, el: Element | null) => el?.tagName === 'P' && el.textContent === '[number.sentTo +91 98••• ••210]'
+
 vi.mock('../../i18n/base/hi', () => ({ default: {} }))
 vi.mock('../../i18n/base/pa', () => ({ default: {} }))
 vi.mock('../../i18n/base/en', async () => ({ default: (await import('./test-texts')).signInTexts }))
@@ -77,7 +80,7 @@ describe('A3: sending', () => {
     const a3 = mount()
     a3.type(MOBILE)
     a3.send()
-    await screen.findByText('[number.sentTo 98••• ••210]')
+    await screen.findByText(sentLine)
     expect(a3.stack()).toEqual(['G1', 'A3', 'A4'])
     expect(a3.top().flow).toBe(a3.flow)
     const rec = a3.record()
@@ -153,7 +156,7 @@ describe('A3: the server asks to wait', () => {
     const a3 = mount()
     a3.type(MOBILE)
     a3.send()
-    await screen.findByText('[number.sentTo 98••• ••210]')
+    await screen.findByText(sentLine)
     act(() => a3.nav.back())
     await screen.findByText('[number.send]')
     fake.control({ switch: { [START]: { status: 429, code: 'OTP_RESEND_WAIT', details: { retryAfterSec: 20 } } } })

@@ -8,6 +8,9 @@ import { installFakePhonePlugin, type FakePhonePlugin } from '../../dev/fake-pho
 import { mountSignIn, seconds, type SignInRootOptions } from './test-root'
 import { withFakeServer } from '../../test/fake-server'
 
+/** The line that names the number the code went to (its masked number is an element of its own). */
+const sentLine = (_: string, el: Element | null) => el?.tagName === 'P' && el.textContent === '[number.sentTo +91 98••• ••210]'
+
 vi.mock('../../i18n/base/hi', () => ({ default: {} }))
 vi.mock('../../i18n/base/pa', () => ({ default: {} }))
 vi.mock('../../i18n/base/en', async () => ({ default: (await import('./test-texts')).signInTexts }))
@@ -39,7 +42,8 @@ async function openA4(options: SignInRootOptions = {}) {
 describe('A4: the code', () => {
   it('shows the masked number, the wait, and the warning never to tell the code', async () => {
     await openA4()
-    expect(screen.getByText('[number.sentTo 98••• ••210]')).toBeTruthy()
+    // The masked number is one piece that a line never breaks inside.
+    expect(screen.getByText(sentLine).querySelector('.tv-unbroken')?.textContent).toBe('+91 98••• ••210')
     expect(await screen.findByText('[number.resendIn 30]')).toBeTruthy()
     expect(screen.queryByText('[number.resend]')).toBeNull()
     expect(screen.getByText('[fixed.otpNever]')).toBeTruthy()

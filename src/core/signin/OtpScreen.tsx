@@ -4,6 +4,7 @@ import { useShell } from '../shell/context'
 import { translate } from '../texts'
 import type { Account } from '../types'
 import { Alert } from '../ui/widgets'
+import { Unbroken, textWith } from '../ui/unbroken'
 import { ChevronIcon } from '../ui/icons'
 import { ScreenFrame } from '../ui/frame'
 import { useCountdown } from '../ui/countdown'
@@ -113,7 +114,7 @@ export function OtpScreen({ entry }: ScreenProps) {
   return (
     <ScreenFrame title={translate('number.add')}>
       <h2 class="tv-signin-title">{translate('number.otpTitle')}</h2>
-      <p class="tv-signin-sent">{translate('number.sentTo', { mobile: maskMobile(mobile) })}</p>
+      <p class="tv-signin-sent">{textWith('number.sentTo', 'mobile', <Unbroken>{`+91 ${maskMobile(mobile)}`}</Unbroken>)}</p>
       <OtpBoxes
         value={code}
         disabled={busy}

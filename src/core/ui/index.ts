@@ -28,6 +28,7 @@ export { BottomSheet, ConfirmSheet, UploadLeaveGuard, type BottomSheetProps, typ
 export { RowList, RowItem, BigRow, Eyebrow, type Tint, type RowItemProps } from './rows'
 export { Alert, Field, Pill, ChipChoice, OfficeQuote, TurnChip, type Tone, type FieldProps, type ChipOption } from './widgets'
 export { SafetySheet, safetyFromError, type SafetySheetProps } from './SafetySheet'
+export { Unbroken, textWith } from './unbroken'
 export { StatePicker, DEFAULT_TOP_STATES, type StatePickerProps } from './StatePicker'
 export { ContactButtons, CallButton, type CallKind } from './contact'
 export { whatsappLink, telLink, dialable, outsideHref } from './links'

@@ -154,7 +154,7 @@ const dict: DictTree = {
     bad: 'The number must have 10 digits and start with 6, 7, 8 or 9.',
     offline: 'The OTP needs the network.',
     otpTitle: 'Write the number that came by SMS',
-    sentTo: 'We sent a 6-digit number to +91 {mobile}.',
+    sentTo: 'We sent a 6-digit number to {mobile}.',
     digit: 'OTP digit {n}',
     resendIn: 'You can send again in {n} {n|second|seconds}',
     resend: 'Send OTP again',

@@ -4,7 +4,7 @@ import { useId, useRef } from 'preact/hooks'
 import { ClipboardList, FileSearch, Handshake } from 'lucide-preact'
 import { useShell } from '../../../core/shell'
 import { currentLanguage, translate } from '../../../core/texts'
-import { CampaignsTabIcon, ChevronIcon, FeatureOffNotice, Pill, RightsTabIcon, type IconComponent } from '../../../core/ui'
+import { CampaignsTabIcon, ChevronIcon, FeatureOffNotice, Pill, RightsTabIcon, Unbroken, textWith, type IconComponent } from '../../../core/ui'
 import { asciiDigits } from '../../../shared/safety'
 import type { DateFieldsValue } from './dates'
 import type { Case } from './types'
@@ -101,7 +101,7 @@ export function CaseRow({ c, onClick, extra, title, place }: CaseRowProps) {
           {c.officeRef ? (
             <>
               {' · '}
-              <span class="haq-mono">{translate('cases.number', { ref: c.officeRef })}</span>
+              <span class="haq-mono">{textWith('cases.number', 'ref', <Unbroken>{c.officeRef}</Unbroken>)}</span>
             </>
           ) : null}
         </span>
