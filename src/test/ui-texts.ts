@@ -15,6 +15,7 @@ export const uiTexts: DictTree = {
     lastSeen: 'Last updated: {time}',
     todayAt: 'today {time}',
     quickExit: 'Quick exit',
+    close: 'Close',
   },
   nav: { bell: 'Notifications', bellCount: 'Notifications — {n} new' },
   shell: {

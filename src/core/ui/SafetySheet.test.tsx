@@ -101,11 +101,11 @@ describe('SafetySheet: member or not', () => {
     expect(onClose).toHaveBeenCalledTimes(1)
   })
 
-  it('offers no way on elsewhere: "cannot be written here" and no button but the calls', () => {
+  it('offers no way on elsewhere: "cannot be written here" and no button but the calls and its close', () => {
     render(<SafetySheet open categories={['child_sexual']} member={false} onSafe={() => undefined} onClose={() => undefined} />)
     expect(within(sheet()).getByText(NOT_HERE).classList.contains('tv-small')).toBe(true)
     expect(within(sheet()).queryByText(OFFICE)).toBeNull()
-    expect(within(sheet()).queryAllByRole('button')).toHaveLength(0)
+    expect(within(sheet()).queryAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['Close'])
     expect(dialled()).toEqual(['tel:1098', 'tel:112'])
   })
 })

@@ -49,7 +49,8 @@ function show(props: Props = {}, online = true) {
 const sheet = () => screen.getByRole('dialog')
 const title = () => sheet().querySelector('.tv-sheet-title')?.textContent
 /** The labels of the buttons of the top phase (the big buttons and the link to the others). */
-const buttons = () => within(sheet()).getAllByRole('button').map((b) => b.textContent)
+// The sheet's own choices (its close button aside).
+const buttons = () => within(sheet()).getAllByRole('button').filter((b) => !b.classList.contains('tv-sheet-close')).map((b) => b.textContent)
 /** The entries of the list in the other-states and district phases, once it is there. */
 const listed = async () => within(await within(sheet()).findByRole('list')).getAllByRole('button').map((b) => b.textContent)
 const tap = (name: string) => fireEvent.click(within(sheet()).getByRole('button', { name }))

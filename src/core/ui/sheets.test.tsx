@@ -168,12 +168,23 @@ describe('BottomSheet', () => {
 
   it('keeps Tab inside the sheet', () => {
     render(<OwnedSheet />)
+    const close = screen.getByRole('button', { name: 'Close' })
     const inside = screen.getByRole('button', { name: 'inside button' })
     inside.focus()
     fireEvent.keyDown(document, { key: 'Tab' })
-    expect(document.activeElement).toBe(inside)
+    expect(document.activeElement).toBe(close)
     fireEvent.keyDown(document, { key: 'Tab', shiftKey: true })
     expect(document.activeElement).toBe(inside)
+  })
+
+  it('has a close button a person can see, which asks to close, and waits while the sheet is busy', () => {
+    const onClose = vi.fn()
+    const { rerender } = render(<BottomSheet open onClose={onClose} title="t" busy />)
+    const close = screen.getByRole('button', { name: 'Close' })
+    expect((close as HTMLButtonElement).disabled).toBe(true)
+    rerender(<BottomSheet open onClose={onClose} title="t" />)
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }))
+    expect(onClose).toHaveBeenCalledTimes(1)
   })
 })
 

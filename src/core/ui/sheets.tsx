@@ -3,6 +3,7 @@ import { useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 
 import { useBackLayer } from '../shell/back-layers'
 import { translate } from '../texts'
 import { QuickExitButton, QuickExitShown } from './frame'
+import { CloseIcon } from './icons'
 import './sheets.css'
 
 // Open sheets, oldest first: Escape and the focus trap belong to the newest only.
@@ -31,10 +32,12 @@ function keepFocusIn(sheet: HTMLElement, e: KeyboardEvent): void {
 
 export interface BottomSheetProps {
   open: boolean
-  /** Asked for by Back, Escape and a tap on the dim area; closing is the caller's decision. */
+  /** Asked for by Back, Escape, a tap on the dim area and the sheet's close button; closing is the caller's decision. */
   onClose: () => void
   title?: ComponentChildren
   children?: ComponentChildren
+  /** While the sheet's action runs, its close button is disabled too. */
+  busy?: boolean
 }
 
 /** Where the screen's own quick-exit pill stands, when it is in view. */
@@ -62,7 +65,7 @@ export function BottomSheet(props: BottomSheetProps) {
   return props.open ? <OpenSheet {...props} /> : null
 }
 
-function OpenSheet({ onClose, title, children }: BottomSheetProps) {
+function OpenSheet({ onClose, title, children, busy = false }: BottomSheetProps) {
   const quickExit = useContext(QuickExitShown)
   const closeRef = useRef(onClose)
   closeRef.current = onClose
@@ -121,11 +124,17 @@ function OpenSheet({ onClose, title, children }: BottomSheetProps) {
         tabIndex={-1}
       >
         <div class="tv-sheet-grab" aria-hidden="true" />
-        {hasTitle ? (
-          <h2 class="tv-sheet-title" id={titleId}>
-            {title}
-          </h2>
-        ) : null}
+        {/* Every sheet has a way to close that a person can see, besides Back and the dim area. */}
+        <div class="tv-sheet-head">
+          {hasTitle ? (
+            <h2 class="tv-sheet-title" id={titleId}>
+              {title}
+            </h2>
+          ) : null}
+          <button type="button" class="tv-sheet-close" aria-label={translate('common.close')} disabled={busy} onClick={() => closeRef.current()}>
+            <CloseIcon size={22} strokeWidth={2.2} />
+          </button>
+        </div>
         {children}
         {quickExit ? <SheetQuickExit /> : null}
       </div>
@@ -152,6 +161,7 @@ export function ConfirmSheet({ open, title, text, yes, danger = false, busy = fa
     <BottomSheet
       open={open}
       title={title}
+      busy={busy}
       onClose={() => {
         if (!busy) onNo()
       }}

@@ -80,6 +80,7 @@ export function EditCaseSheet({ open, view, onClose, onSaved }: EditCaseSheetPro
       <BottomSheet
         open={open}
         title={translate('cases.h16.edit')}
+        busy={save.busy}
         onClose={() => {
           if (!save.busy) onClose()
         }}

@@ -204,7 +204,7 @@ describe('report sheet', () => {
   it('one tap sends one report with the chosen state, closes the sheet and thanks', async () => {
     await saveChosenState('UK')
     const { shell } = await openReport()
-    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent)).toEqual([
+    expect(within(screen.getByRole('dialog')).getAllByRole('button').filter((b) => !b.classList.contains('tv-sheet-close')).map((b) => b.textContent)).toEqual([
       '📞 The number does not work',
       '🔗 The link does not open',
       '📅 The information looks old',
