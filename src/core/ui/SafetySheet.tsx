@@ -64,3 +64,10 @@ export function SafetySheet({ open, categories, numbers, member, onSafe, onClose
     </BottomSheet>
   )
 }
+
+/** The sheet for a finding (the phone's or the server's) on a text that cannot be sent; closed while `finding` is null. */
+export function FoundSafetySheet({ finding, onClose }: { finding: SafetyFinding | null; onClose: () => void }) {
+  return (
+    <SafetySheet open={finding !== null} categories={finding?.categories ?? []} numbers={finding?.helplines ?? null} member={false} onClose={onClose} />
+  )
+}

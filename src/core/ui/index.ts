@@ -25,9 +25,20 @@ export { clipFor } from './clip'
 export { useCountdown, COUNTDOWN_STEP_MS } from './countdown'
 export { provideListen, useListen, type ListenProps, type ListenComponent } from './listen-slot'
 export { BottomSheet, ConfirmSheet, UploadLeaveGuard, type BottomSheetProps, type ConfirmSheetProps } from './sheets'
-export { RowList, RowItem, BigRow, Eyebrow, type Tint, type RowItemProps } from './rows'
+export { RowList, RowItem, BigRow, Eyebrow, type Tint, type TileLook, type RowItemProps } from './rows'
 export { Alert, Field, Pill, ChipChoice, OfficeQuote, TurnChip, type Tone, type FieldProps, type ChipOption } from './widgets'
-export { SafetySheet, safetyFromError, type SafetySheetProps } from './SafetySheet'
+export { SafetySheet, FoundSafetySheet, safetyFromError, type SafetySheetProps } from './SafetySheet'
+export { TextField, type TextFieldProps } from './text-field'
+export { cutEdit, textLength, type TextUnit } from './text-cut'
+export {
+  useCheckedText,
+  checkTypedText,
+  IDENTITY_NUMBER_CODE,
+  type CheckedText,
+  type CheckedTextOptions,
+  type TextCheck,
+  type TextCheckOptions,
+} from './checked-text'
 export { Unbroken, textWith } from './unbroken'
 export { StatePicker, DEFAULT_TOP_STATES, type StatePickerProps } from './StatePicker'
 export { ContactButtons, CallButton, type CallKind } from './contact'

@@ -1,11 +1,17 @@
 import type { ComponentChildren, VNode } from 'preact'
-import { ChevronIcon } from './icons'
+import { ChevronIcon, type IconComponent } from './icons'
 import { outsideHref } from './links'
 import { openOutside } from '../platform/outside'
 import './rows.css'
 
 /** Colour names of the app's palette for icon tiles. */
 export type Tint = 'brand' | 'sky' | 'leaf' | 'rose' | 'plum' | 'grey' | 'warn' | 'danger'
+
+/** The picture and colour of a tile (a problem family, a scheme topic). */
+export interface TileLook {
+  icon: IconComponent
+  tint: Tint
+}
 
 function Tile({ icon, tint, big }: { icon: VNode | null | undefined; tint: Tint; big?: boolean }) {
   return (

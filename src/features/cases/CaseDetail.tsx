@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'preact/hooks'
 import { useConsentAsk } from '../../core/adult'
 import { featureOn } from '../../core/config'
 import type { ScreenProps } from '../../core/nav'
+import { copyText } from '../../core/platform'
 import { useSession } from '../../core/shell'
 import { translate } from '../../core/texts'
 import { Alert, ConfirmSheet, LoadView, ScreenFrame, useLoad } from '../../core/ui'
@@ -82,12 +83,9 @@ export default function CaseDetail({ entry }: ScreenProps) {
     },
     canOpenQuestion: nav.has('R2b'),
     copy: (ref) => {
-      const clipboard = typeof navigator !== 'undefined' ? navigator.clipboard : undefined
-      if (!clipboard?.writeText) return
-      clipboard.writeText(ref).then(
-        () => toast('cases.h16.copied'),
-        () => undefined,
-      )
+      void copyText(ref).then((copied) => {
+        if (copied) toast('cases.h16.copied')
+      })
     },
     edit: () => setEditing(true),
     remove: () => setDeleting(true),

@@ -2,14 +2,13 @@
  * R2b: writing the question. The text stays in the flow's draft while the member goes back and
  * forth; sending checks its length and its words, and a sent question finishes on R2s.
  */
-import type { ComponentChildren } from 'preact'
 import { useState } from 'preact/hooks'
 import { api } from '../../core/api'
 import { hasMemberRights } from '../../core/member-status'
 import { useScreen, type NavEntry, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
-import { Alert, Pill, ScreenFrame } from '../../core/ui'
+import { Alert, Pill, ScreenFrame, textWith } from '../../core/ui'
 import {
   NonMemberFrame,
   QuestionBox,
@@ -27,19 +26,6 @@ export default function WriteQuestion({ entry }: ScreenProps) {
   const { me } = useShell()
   if (!hasMemberRights(me)) return <NonMemberFrame />
   return <Write entry={entry} />
-}
-
-/** A text with one of its values set apart (for a value in another language than the text). */
-function withValue(key: string, name: string, value: ComponentChildren): ComponentChildren {
-  const mark = '\u0000'
-  const [before, after = ''] = translate(key, { [name]: mark }).split(mark)
-  return (
-    <>
-      {before}
-      {value}
-      {after}
-    </>
-  )
 }
 
 function Write({ entry }: { entry: NavEntry }) {
@@ -81,7 +67,7 @@ function Write({ entry }: { entry: NavEntry }) {
         <Pill tone="info">{translate('req.about', { cat: translate(`req.cat.${category}`) })}</Pill>
         {cardTitle ? (
           <Pill tone="mute" sign="🔒">
-            {withValue('req.card', 'title', <span lang="hi">{cardTitle}</span>)}
+            {textWith('req.card', 'title', <span lang="hi">{cardTitle}</span>)}
           </Pill>
         ) : null}
         {about ? (

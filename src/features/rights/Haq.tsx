@@ -11,6 +11,7 @@ import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
 import { DelayedSkeleton, LoadView, ScreenFrame, StatePicker, useLoad } from '../../core/ui'
 import { casesApi } from './case-records/api'
+import { familyLook } from './case-records/family-look'
 import {
   cachedTree,
   chosenState,
@@ -35,13 +36,13 @@ import {
   PackOffer,
   PausedBanner,
   loadPackReadersIfSaved,
-  TILE_LOOK,
   WomenSafetyRow,
+  StateLine,
   societyTeaser,
   useStateLabel,
 } from './widgets'
 
-export { TILE_LOOK, PackOffer, societyTeaser }
+export { PackOffer, societyTeaser }
 
 // The core loads this tab root ahead soon after every start; with a pack saved on the phone, the
 // screens that read it come along, so that the pack can be read when the network goes later on.
@@ -101,12 +102,13 @@ function TileGrid({ tree, onOpen, onOther }: { tree: RightsTree; onOpen: (id: st
   return (
     <ul class="haq-tiles">
       {tileCounts(tree).map(({ tile, count }) => {
-        const look = TILE_LOOK[tile.id]
-        const Icon = look?.icon ?? CircleHelp
+        // An area is drawn as its first family.
+        const look = familyLook(tile.families[0])
+        const Icon = look.icon
         return (
           <li key={tile.id}>
             <button type="button" class="haq-tile" data-tile={tile.id} onClick={() => onOpen(tile.id)}>
-              <span class={`tv-tile tv-tile-big tv-tint-${look?.tint ?? 'grey'}`} aria-hidden="true">
+              <span class={`tv-tile tv-tile-big tv-tint-${look.tint}`} aria-hidden="true">
                 <Icon size={30} />
               </span>
               <span class="haq-tile-label">{translate(`haq.tile.${tile.id}`)}</span>
@@ -215,12 +217,7 @@ export default function RightsTab(_props: ScreenProps) {
             </LoadView>
           )}
           {state ? (
-            <p class="haq-stateline">
-              <span>{translate('haq.stateLine', { state: name })}</span>{' '}
-              <button type="button" class="tv-btn-link" onClick={() => setPicking(true)}>
-                {`${translate('haq.stateChange')} ›`}
-              </button>
-            </p>
+            <StateLine text={translate('haq.stateLine', { state: name })} change={translate('haq.stateChange')} onChange={() => setPicking(true)} />
           ) : null}
         </section>
       ) : null}

@@ -190,6 +190,7 @@ const dict: DictTree = {
   err: {
     NETWORK: 'No network, or it is very slow. Please try again in a little while.',
     UNKNOWN: 'Something went wrong. Please try again in a little while.',
+    UNREADABLE: 'The answer from the server could not be read. Please try again.',
     RATE_LIMITED: 'Too many tries — try again in a few minutes.',
     STORAGE_QUOTA: 'Your space for photos is full — remove an old photo, or talk to the office.',
     FEATURE_OFF: 'This is paused in the app for now — phone or WhatsApp the office.',

@@ -25,3 +25,4 @@ export {
   helplineWordKey,
   safetyFromServer,
 } from './helplines'
+export { typedProblem, type TypedProblem, type TypedProblemOptions } from './typed'

@@ -4,42 +4,27 @@ import { featureOn } from '../../../core/config'
 import type { ScreenProps } from '../../../core/nav'
 import { useSession } from '../../../core/shell'
 import { translate } from '../../../core/texts'
-import { Field, Pill, ScreenFrame } from '../../../core/ui'
-import type { SafetyFinding } from '../../../shared/safety'
+import { Pill, ScreenFrame, TextField, useCheckedText } from '../../../core/ui'
 import { caseErrorText, usePhotoPicker } from '../../rights/case-records'
 import { useCaseDraft } from '../case-flow/draft'
-import { cutInput, FoundSafetySheet } from '../case-flow/fields'
-import { OFFICE_REF_MAX, officeRefProblem, officeRefToSend, squashSpaces } from '../case-flow/rules'
+import { OFFICE_REF_MAX, officeRefRule, officeRefToSend } from '../case-flow/rules'
 import './new-case.css'
-
-const INPUT_ID = 'cs-number'
 
 export function StepNumber({ entry }: ScreenProps) {
   const { nav, config } = useSession()
   const flow = entry.flow
   const draft = useCaseDraft(flow, entry.params)
-  const [text, setText] = useState(draft.officeRef)
+  const number = useCheckedText({ initial: draft.officeRef, max: OFFICE_REF_MAX, unit: 'code-points', squash: true, rule: officeRefRule, errorText: caseErrorText })
   const [photo, setPhoto] = useState<File | null>(draft.photo)
-  const [error, setError] = useState<string | null>(null)
-  const [safety, setSafety] = useState<SafetyFinding | null>(null)
   const picker = usePhotoPicker((file) => setPhoto(file))
   const receipts = featureOn(config, 'receipts')
-  const empty = text.trim() === ''
 
   const goOn = (withNumber: boolean) => {
     if (draft.gone) return
     let ref = ''
     if (withNumber) {
-      const typed = squashSpaces(text)
-      const problem = officeRefProblem(typed)
-      if (problem && 'code' in problem) {
-        setError(caseErrorText(problem.code))
-        return
-      }
-      if (problem) {
-        setSafety(problem.safety)
-        return
-      }
+      const typed = number.check()
+      if (typed === null) return
       ref = officeRefToSend(typed)
     }
     draft.officeRef = ref
@@ -54,26 +39,18 @@ export function StepNumber({ entry }: ScreenProps) {
         noValidate
         onSubmit={(e) => {
           e.preventDefault()
-          goOn(!empty)
+          goOn(!number.empty)
         }}
       >
-        <Field label={translate('cases.h15.c')} hint={translate('cases.h15.cHint')} error={error} htmlFor={INPUT_ID}>
-          <input
-            id={INPUT_ID}
-            type="text"
-            autoComplete="off"
-            autoCapitalize="characters"
-            spellcheck={false}
-            value={text}
-            aria-invalid={error ? true : undefined}
-            aria-describedby={`${INPUT_ID}-note`}
-            onInput={(e) => {
-              const cut = cutInput(e.currentTarget, OFFICE_REF_MAX)
-              setText(cut)
-              setError(null)
-            }}
-          />
-        </Field>
+        <TextField
+          id="cs-number"
+          label={translate('cases.h15.c')}
+          hint={translate('cases.h15.cHint')}
+          autoComplete="off"
+          autoCapitalize="characters"
+          spellcheck={false}
+          {...number.field}
+        />
         {receipts ? (
           <div class="cs-photo">
             {photo ? (
@@ -91,14 +68,14 @@ export function StepNumber({ entry }: ScreenProps) {
             {picker.input}
           </div>
         ) : null}
-        <button type="submit" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" disabled={empty}>
+        <button type="submit" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" disabled={number.empty}>
           {translate('common.next')}
         </button>
         <button type="button" class="tv-btn-link cs-no-number" onClick={() => goOn(false)}>
           {translate('cases.h15.noNumber')}
         </button>
       </form>
-      <FoundSafetySheet finding={safety} onClose={() => setSafety(null)} />
+      {number.sheet}
     </ScreenFrame>
   )
 }

@@ -10,9 +10,8 @@ import type { ScreenProps } from '../../../core/nav'
 import { useSession } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { Alert, FeatureOffNotice, LoadView, ScreenFrame, useBeat, useLoad } from '../../../core/ui'
-import { CASE_FAMILIES, casesApi, caseErrorText, familyWords, type CaseStart } from '../../rights/case-records'
+import { CASE_FAMILIES, casesApi, caseErrorText, familyLook, familyWords, type CaseStart } from '../../rights/case-records'
 import { nextCaseStep, useCaseDraft } from '../case-flow/draft'
-import { familyIcon } from '../case-flow/families'
 import { notAdultText } from '../case-flow/texts'
 import './new-case.css'
 
@@ -115,7 +114,7 @@ export function StepStart({ entry }: ScreenProps) {
         </h2>
         <ul class="cs-tiles">
           {[...CASE_FAMILIES, OTHER].map((code) => {
-            const look = familyIcon(code === OTHER ? null : code)
+            const look = familyLook(code === OTHER ? null : code)
             const Icon = look.icon
             const chosen = beat.chosen === code
             return (

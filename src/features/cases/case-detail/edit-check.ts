@@ -1,7 +1,7 @@
 /** The checks of the edit sheet, before anything is sent. */
+import { checkTypedText } from '../../../core/ui'
 import { asciiDigits, type SafetyFinding } from '../../../shared/safety'
 import { daysAgoIst, parseDateFields, todayIst, type CaseEdit, type CaseRoute, type DateFieldsValue } from '../../rights/case-records'
-import { squashSpaces, typedProblem } from '../case-flow/rules'
 
 /** How many days back a changed filing day may lie, whatever the case's start allowed. */
 export const EDIT_DAYS_BACK = 366
@@ -30,12 +30,10 @@ export type EditCheck =
  * characters are the server's to judge. Then the filing day, then the route of a case not filed yet.
  */
 export function checkEdit(input: EditInput, now: number = Date.now()): EditCheck {
-  const typed = squashSpaces(input.number)
-  if (typed !== '') {
-    const problem = typedProblem(typed)
-    if (problem && 'aadhaar' in problem) return { error: 'cases.err.AADHAAR_LIKE_NUMBER' }
-    if (problem) return { safety: problem.safety }
-  }
+  const number = checkTypedText(input.number, { squash: true })
+  if ('code' in number) return { error: `cases.err.${number.code}` }
+  if ('safety' in number) return { safety: number.safety }
+  const typed = number.text
   const filedOn = parseDateFields(input.fields, daysAgoIst(EDIT_DAYS_BACK, now), todayIst(now))
   if (!filedOn) return { error: 'cases.h15.dateBad' }
   if (input.preparing && !input.route) return { error: 'cases.h15.b' }

@@ -1,10 +1,9 @@
 /** The sheet that changes a case's number and filing day, and gives a case not filed yet its route. */
 import { useEffect, useState } from 'preact/hooks'
 import { translate } from '../../../core/texts'
-import { Alert, BottomSheet, ChipChoice, Field, safetyFromError, useWriteAction } from '../../../core/ui'
+import { Alert, BottomSheet, ChipChoice, FoundSafetySheet, TextField, safetyFromError, useWriteAction } from '../../../core/ui'
 import type { SafetyFinding } from '../../../shared/safety'
 import { casesApi, dateFieldsOf, DateFields, routeWords, type CaseEdit, type CaseRoute, type CaseView, type DateFieldsValue } from '../../rights/case-records'
-import { cutInput, FoundSafetySheet } from '../case-flow/fields'
 import { OFFICE_REF_MAX } from '../case-flow/rules'
 import { checkEdit, EDIT_ROUTES } from './edit-check'
 import './case-detail.css'
@@ -16,8 +15,6 @@ export interface EditCaseSheetProps {
   /** After the server took the change. */
   onSaved: () => void
 }
-
-const NUMBER_ID = 'cs-edit-number'
 
 interface Draft {
   number: string
@@ -104,20 +101,18 @@ export function EditCaseSheet({ open, view, onClose, onSaved }: EditCaseSheetPro
               />
             </div>
           ) : null}
-          <Field label={translate('cases.h15.c')} hint={translate('cases.h15.cHint')} htmlFor={NUMBER_ID}>
-            <input
-              id={NUMBER_ID}
-              type="text"
-              autoComplete="off"
-              autoCapitalize="characters"
-              spellcheck={false}
-              value={draft.number}
-              onInput={(e) => {
-                const cut = cutInput(e.currentTarget, OFFICE_REF_MAX)
-                setDraft({ ...draft, number: cut })
-              }}
-            />
-          </Field>
+          <TextField
+            id="cs-edit-number"
+            label={translate('cases.h15.c')}
+            hint={translate('cases.h15.cHint')}
+            autoComplete="off"
+            autoCapitalize="characters"
+            spellcheck={false}
+            value={draft.number}
+            max={OFFICE_REF_MAX}
+            unit="code-points"
+            onChange={(number) => setDraft({ ...draft, number })}
+          />
           <div class="cs-edit-date">
             <p class="tv-field-label">{translate('cases.h15.d')}</p>
             <DateFields value={draft.fields} onChange={(fields) => setDraft({ ...draft, fields })} />

@@ -1,86 +1,45 @@
-/** What a case takes of typed text: identity numbers, danger words, places, office numbers, lengths and filing days. */
+/** What a case takes of typed text (places and office numbers, with the kit's identity-number and danger-word check) and filing days. */
 import { describe, expect, it } from 'vitest'
-import {
-  codePointLength,
-  cutToLength,
-  filingWindow,
-  firstRule,
-  officeRefProblem,
-  officeRefToSend,
-  placeProblem,
-  squashSpaces,
-  typedProblem,
-} from './rules'
-
-describe('typedProblem', () => {
-  it.each<[string, string, 'aadhaar' | 'safety' | null]>([
-    ['three groups of four', '1234 5678 9012', 'aadhaar'],
-    ['with hyphens', '1234-5678-9012', 'aadhaar'],
-    ['one space and one hyphen between the groups', '1234 5678-9012', 'aadhaar'],
-    ['in Devanagari digits', '१२३४ ५६७८ ९०१२', 'aadhaar'],
-    ['in Gurmukhi digits', '੧੨੩੪-੫੬੭੮ ੯੦੧੨', 'aadhaar'],
-    ['inside other words', 'आधार 123456789012 है', 'aadhaar'],
-    ['two spaces between two groups', '1234  5678 9012', null],
-    ['eleven digits', '1234 5678 901', null],
-    ['a complaint number', 'DOSJE/E/2026/0012345', null],
-    ['danger words', 'want to die', 'safety'],
-    ['danger words in Hindi', 'मुझे जान से मारने की धमकी', 'safety'],
-  ])('%s: %s', (_what, text, expected) => {
-    const found = typedProblem(text)
-    expect(found === null ? null : 'aadhaar' in found ? 'aadhaar' : 'safety').toBe(expected)
-  })
-
-  it('gives the categories and helplines of the danger-word check', () => {
-    expect(typedProblem('want to die')).toEqual({ safety: { categories: ['self_harm'], helplines: ['112'] } })
-  })
-
-  it('refuses the identity number before it looks for danger words', () => {
-    expect(typedProblem('want to die 1234 5678 9012')).toEqual({ aadhaar: true })
-  })
-})
+import { checkTypedText } from '../../../core/ui'
+import { filingWindow, firstRule, officeRefRule, officeRefToSend, placeRule, squashSpaces } from './rules'
 
 describe('the place and the office number', () => {
+  // As the steps check them: blanks squashed and trimmed, the case's rule, then the identity number and the danger words.
+  const place = (text: string) => checkTypedText(text, { squash: true, rule: placeRule })
+  const number = (text: string) => checkTypedText(text, { squash: true, rule: officeRefRule })
+
   it.each<[string, string, unknown]>([
     ['one letter', 'x', { code: 'INVALID_PLACE' }],
-    ['two letters', 'ab', null],
-    ['exactly 60 code points', 'क'.repeat(60), null],
+    ['one letter with blanks around it', '  x ', { code: 'INVALID_PLACE' }],
+    ['two letters', 'ab', { text: 'ab' }],
+    ['exactly 60 code points', 'क'.repeat(60), { text: 'क'.repeat(60) }],
     ['61 code points', 'a'.repeat(61), { code: 'INVALID_PLACE' }],
+    ['blanks squashed', ' tehsil \t  office ', { text: 'tehsil office' }],
     ['an identity number', 'ब्लॉक 1234 5678 9012', { code: 'AADHAAR_LIKE_NUMBER' }],
+    ['an identity number in Gurmukhi digits', 'ਬਲਾਕ ੧੨੩੪ ੫੬੭੮ ੯੦੧੨', { code: 'AADHAAR_LIKE_NUMBER' }],
+    ['an identity number with two blanks, squashed as it is kept', 'ब्लॉक 1234  5678 9012', { code: 'AADHAAR_LIKE_NUMBER' }],
     ['danger words', 'want to die', { safety: { categories: ['self_harm'], helplines: ['112'] } }],
-  ])('place %s', (_what, place, expected) => {
-    expect(placeProblem(place)).toEqual(expected)
+  ])('place %s', (_what, text, expected) => {
+    expect(place(text)).toEqual(expected)
   })
 
   it.each<[string, string, unknown]>([
-    ['letters, digits and the allowed marks', 'DOSJE/E/2026/0012345', null],
-    ['with # : ( ) _ and blanks', 'FIR #112 (2026): थाना_1', null],
-    ['Devanagari digits', 'DM/२०२६/४५६', null],
-    ['exactly 40 code points', 'A'.repeat(40), null],
+    ['letters, digits and the allowed marks', 'DOSJE/E/2026/0012345', { text: 'DOSJE/E/2026/0012345' }],
+    ['with # : ( ) _ and blanks', 'FIR #112 (2026): थाना_1', { text: 'FIR #112 (2026): थाना_1' }],
+    ['Devanagari digits', 'DM/२०२६/४५६', { text: 'DM/२०२६/४५६' }],
+    ['exactly 40 code points', 'A'.repeat(40), { text: 'A'.repeat(40) }],
     ['41 code points', 'A'.repeat(41), { code: 'INVALID_OFFICE_REF' }],
     ['a mark first', '/2026', { code: 'INVALID_OFFICE_REF' }],
     ['a character not allowed', 'DM@2026', { code: 'INVALID_OFFICE_REF' }],
     ['an identity number', '1234-5678-9012', { code: 'AADHAAR_LIKE_NUMBER' }],
+    ['an identity number in Gurmukhi digits', '੧੨੩੪੫੬੭੮੯੦੧੨', { code: 'AADHAAR_LIKE_NUMBER' }],
   ])('number %s', (_what, ref, expected) => {
-    expect(officeRefProblem(ref)).toEqual(expected)
+    expect(number(ref)).toEqual(expected)
   })
 
   it('keeps a number with blanks squashed and Devanagari and Gurmukhi digits as Latin ones', () => {
     expect(officeRefToSend('  DM / २०२६\t/ ੪੫੬ ')).toBe('DM / 2026 / 456')
     expect(squashSpaces(' a \n\t b ')).toBe('a b')
-  })
-})
-
-describe('cutToLength', () => {
-  it.each<[string, string, number, string]>([
-    ['a short text stays', 'abc', 5, 'abc'],
-    ['Latin text is cut at the limit', 'abcdef', 4, 'abcd'],
-    ['a letter outside the basic plane counts once and is never split', 'ab😀😀', 3, 'ab😀'],
-    ['a conjunct goes whole', 'अक्ष', 3, 'अ'],
-    ['a letter with its vowel sign goes whole', 'कि', 1, ''],
-  ])('%s', (_what, text, max, expected) => {
-    const cut = cutToLength(text, max)
-    expect(cut).toBe(expected)
-    expect(codePointLength(cut)).toBeLessThanOrEqual(max)
   })
 })
 

@@ -1,7 +1,7 @@
 /** The text box of a question or a follow-up: its label, hint or error, the box and the counter. */
 import { translate } from '../../../core/texts'
-import { Field } from '../../../core/ui'
-import { BOX_MAX, TEXT_MAX, TEXT_MIN, limitInput, measured } from './types'
+import { TextField } from '../../../core/ui'
+import { BOX_MAX, TEXT_MAX, TEXT_MIN, measured } from './types'
 import './questions.css'
 
 export interface QuestionBoxProps {
@@ -19,27 +19,17 @@ export function QuestionBox({ id, label, hint, rows, value, onChange, tried }: Q
   const { n } = measured(value)
   const short = tried && n < TEXT_MIN
   return (
-    <Field label={label} hint={hint} error={short ? translate('req.short') : null} htmlFor={id}>
-      <textarea
-        id={id}
-        class="cs-box"
-        rows={rows}
-        value={value}
-        aria-describedby={`${id}-count ${id}-note`}
-        aria-invalid={short ? 'true' : undefined}
-        onInput={(e) => {
-          const box = e.currentTarget
-          const kept = limitInput(value, box.value, BOX_MAX)
-          if (kept.value !== box.value) {
-            box.value = kept.value
-            box.setSelectionRange(kept.caret, kept.caret)
-          }
-          onChange(kept.value)
-        }}
-      />
-      <p class="cs-count" id={`${id}-count`}>
-        {translate('common.chars', { n, max: TEXT_MAX })}
-      </p>
-    </Field>
+    <TextField
+      id={id}
+      label={label}
+      hint={hint}
+      error={short ? translate('req.short') : null}
+      rows={rows}
+      value={value}
+      onChange={onChange}
+      max={BOX_MAX}
+      unit="utf16"
+      counter={translate('common.chars', { n, max: TEXT_MAX })}
+    />
   )
 }

@@ -4,7 +4,7 @@ import { defaultConfig } from '../../../core/config'
 import { pushReducer, resetNavReducer } from '../../../core/nav/internals'
 import { finishSent, flowShown, expectRequest } from './ask'
 import { realNav } from './test-support'
-import { categoryOf, limitInput, measured, sendable, sentToday, textParam, thread } from './types'
+import { categoryOf, measured, sendable, sentToday, textParam, thread } from './types'
 
 describe('sentToday counts the questions sent from the app on the India date', () => {
   const zone = process.env.TZ
@@ -118,26 +118,6 @@ describe('the send rules', () => {
     ['an object', { id: 'c-1' }, undefined],
   ])('a parameter that is %s', (_name, value, expected) => {
     expect(textParam(value)).toBe(expected)
-  })
-})
-
-describe('the text box keeps 1000 characters', () => {
-  const full = 'a'.repeat(995)
-  it.each([
-    ['a paste that fits is kept', full, `${full}bcde`, `${full}bcde`],
-    ['a paste is cut at the limit', full, `${full}bcdefghij`, `${full}bcdef`],
-    ['a paste is cut before half a character', `${'a'.repeat(996)}`, `${'a'.repeat(996)}xyz😀😀`, `${'a'.repeat(996)}xyz`],
-    ['a paste in the middle is cut, not the text behind it', `${'a'.repeat(990)}|end`, `${'a'.repeat(990)}0123456789|end`, `${'a'.repeat(990)}012345|end`],
-  ])('%s', (_name, before, after, kept) => {
-    const result = limitInput(before, after)
-    expect(result.value).toBe(kept)
-    expect(result.value.length).toBeLessThanOrEqual(1000)
-    expect(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/.test(result.value)).toBe(false)
-  })
-
-  it('puts the caret after what was kept of the paste', () => {
-    const before = `${'a'.repeat(990)}|end`
-    expect(limitInput(before, `${'a'.repeat(990)}0123456789|end`).caret).toBe(996)
   })
 })
 

@@ -4,6 +4,7 @@
  */
 import type { RequestItem, RequestThread } from '../../../core/api'
 import { istDate, todayIst } from '../../../core/ist'
+import { textLength } from '../../../core/ui'
 
 /** What a question is about, in the order the choice screen shows them. */
 export const REQUEST_CATEGORIES = ['membership', 'legal_info', 'complaint', 'other'] as const
@@ -29,47 +30,14 @@ export const TEXT_MAX = 1000
 /** The text box takes at most this many characters (UTF-16 units, as a browser counts them). */
 export const BOX_MAX = 1000
 
-/** The length of a text in Unicode code points. */
-export const codePoints = (text: string): number => [...text].length
-
 /** The trimmed text and its length in code points. */
 export function measured(text: string): { body: string; n: number } {
   const body = text.trim()
-  return { body, n: codePoints(body) }
+  return { body, n: textLength(body, 'code-points') }
 }
 
 /** Whether a trimmed length may be sent. */
 export const sendable = (n: number): boolean => n >= TEXT_MIN && n <= TEXT_MAX
-
-const isLead = (code: number) => code >= 0xd800 && code <= 0xdbff
-const isTrail = (code: number) => code >= 0xdc00 && code <= 0xdfff
-
-/**
- * The box's new value after an edit, kept within `max` characters: what was typed or pasted is cut
- * (never the text that was already there), and never between the two halves of one character.
- * Gives the value and where the caret goes.
- */
-export function limitInput(before: string, after: string, max = BOX_MAX): { value: string; caret: number } {
-  if (after.length <= max) return { value: after, caret: -1 }
-  // The part that stayed in front of the edit and behind it.
-  let start = 0
-  const shorter = Math.min(before.length, after.length)
-  while (start < shorter && before.charCodeAt(start) === after.charCodeAt(start)) start += 1
-  if (start > 0 && isLead(after.charCodeAt(start - 1))) start -= 1
-  let tail = 0
-  while (tail < shorter - start && before.charCodeAt(before.length - 1 - tail) === after.charCodeAt(after.length - 1 - tail)) tail += 1
-  if (tail > 0 && isTrail(after.charCodeAt(after.length - tail))) tail -= 1
-  const inserted = after.slice(start, after.length - tail)
-  let room = Math.max(0, max - start - tail)
-  if (room > 0 && room < inserted.length && isLead(inserted.charCodeAt(room - 1))) room -= 1
-  const kept = inserted.slice(0, room)
-  const head = after.slice(0, start)
-  const rest = after.slice(after.length - tail)
-  // Text already longer than the box (it cannot be, but a draft from elsewhere might): cut its end.
-  let value = head + kept + rest
-  if (value.length > max) value = value.slice(0, isLead(value.charCodeAt(max - 1)) ? max - 1 : max)
-  return { value, caret: Math.min(value.length, head.length + kept.length) }
-}
 
 /**
  * How many questions were sent from the app on the India calendar day of `now`: questions the

@@ -10,7 +10,8 @@ import { ApiError } from '../../../core/api'
 import { onQuickExit } from '../../../core/shell'
 import { failureText } from '../../../core/texts'
 import { UploadLeaveGuard, useWriteAction } from '../../../core/ui'
-import { uploadCaseFile, uploadErrorCode, type UploadOptions } from '../upload/upload'
+import { uploadErrorCode } from '../../../core/upload'
+import { uploadCaseFile, type UploadOptions } from '../upload/upload'
 
 export interface UploadProgress {
   caseId: string

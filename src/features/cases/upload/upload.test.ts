@@ -7,8 +7,8 @@ import { consentWords } from '../../../../fake-server/fixtures/consents'
 import { casesOf, makeCase, scopeOf } from '../../../../fake-server/modules/cases'
 import { FAKE_CHUNK_SIZE, keptFiles, sha256Of } from '../../../../fake-server/upload'
 import { ApiError } from '../../../core/api'
-import { UploadError, uploadCaseFile, uploadErrorCode } from './upload'
-import type { DecodedImage } from './image'
+import { UploadError, uploadErrorCode, type DecodedImage } from '../../../core/upload'
+import { uploadCaseFile } from './upload'
 
 const fake = withFakeServer()
 let caseId = ''

@@ -9,7 +9,7 @@ import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { DelayedSkeleton, LoadView, ScreenFrame, StatePicker, useLoad } from '../../../core/ui'
 import { chosenState, loadChosenState, saveChosenState } from '../content'
-import { HaqFooter, useStateLabel } from '../widgets'
+import { HaqFooter, StateLine, useStateLabel } from '../widgets'
 import { loadSchemes, type LoadedSchemes } from '../scheme-finder/client'
 import { isSchemeTopic } from '../scheme-finder/facts'
 import { MoreHelpRow, OnPhoneLine, TOPIC_LOOK, topicLabel } from '../scheme-finder/finder-kit'
@@ -117,12 +117,7 @@ export default function SchemeTopics(_props: ScreenProps) {
       ) : null}
 
       {state ? (
-        <p class="haq-sch-stateline">
-          <span>{translate('sch.stateLine', { state: name })}</span>{' '}
-          <button type="button" class="tv-btn-link" onClick={() => setPicking(true)}>
-            {`${translate('sch.stateChange')} ›`}
-          </button>
-        </p>
+        <StateLine text={translate('sch.stateLine', { state: name })} change={translate('sch.stateChange')} onChange={() => setPicking(true)} />
       ) : null}
 
       <p class="tv-caption">{translate('sch.notGovtSite')}</p>

@@ -279,7 +279,7 @@ describe('receipt photos', () => {
   beforeEach(() => member())
 
   async function upload(caseId: string, data: Uint8Array, stopAfter = Infinity, clientUuid = newClientUuid()) {
-    const session = readFileSession(await casesApi.fileStart(caseId, clientUuid, data.length, await sha256Hex(data)))!
+    const session = readFileSession(await casesApi.fileStart(caseId, clientUuid, data.length, await sha256Hex(data)), data.length)!
     let sent = 0
     for (const index of session.missing) {
       if (sent >= stopAfter) return { session, clientUuid }
@@ -322,7 +322,7 @@ describe('receipt photos', () => {
     const { case: c } = await casesApi.create(body())
     const made = await make(png(100))
     const sha = made.sha || (await sha256Hex(made.data))
-    const session = readFileSession(await casesApi.fileStart(c.id, newClientUuid(), made.data.length, sha))!
+    const session = readFileSession(await casesApi.fileStart(c.id, newClientUuid(), made.data.length, sha), made.data.length)!
     for (const i of session.missing) await casesApi.chunk(c.id, session.id, i, toBase64(chunkOf(made.data, i, session.chunkSize)))
     expect(await codeOf(casesApi.fileDone(c.id, session.id))).toBe(code)
     expect((await casesApi.get(c.id)).files).toEqual([])

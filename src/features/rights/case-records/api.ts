@@ -4,7 +4,7 @@
  * without a network, the server's code otherwise); nothing here retries or shows anything.
  */
 import { ApiError, apiJson, fetchWithLimit, serverUrl } from '../../../core/api'
-import type { FileStartAnswer, FileStartBody } from '../../../core/upload'
+import type { FileStartBody, UploadEndpoint } from '../../../core/upload'
 import type { Case, CaseEdit, CaseReceipts, CaseStart, CaseView, Helped, NewCaseBody } from './types'
 
 const BASE = '/api/app/society/cases'
@@ -44,9 +44,10 @@ export const casesApi = {
   remove: async (id: string) => apiJson<unknown>('POST', `${casePath(id)}/delete`, {}),
   share: async (id: string) => apiJson<unknown>('POST', `${casePath(id)}/share`, {}),
   unshare: async (id: string) => apiJson<unknown>('POST', `${casePath(id)}/unshare`, {}),
+  /** The answer (the file's session) is read by the upload module. */
   fileStart: async (id: string, clientUuid: string, bytes: number, sha256: string) => {
     const body: FileStartBody = { clientUuid, bytes, sha256 }
-    return apiJson<FileStartAnswer>('POST', `${casePath(id)}/files`, body)
+    return apiJson<unknown>('POST', `${casePath(id)}/files`, body)
   },
   chunk: async (id: string, fileId: string, index: number, data: string) =>
     apiJson<unknown>('PUT', `${filePath(id, fileId)}/chunks/${chunkIndex(index)}`, { data }),
@@ -55,6 +56,12 @@ export const casesApi = {
   fileLink: async (id: string, fileId: string) => apiJson<{ url: string }>('GET', filePath(id, fileId)),
   fileRemove: async (id: string, fileId: string) => apiJson<unknown>('POST', `${filePath(id, fileId)}/delete`, {}),
   receipts: async () => apiJson<CaseReceipts>('GET', '/api/app/society/receipts'),
+  /** Where the chunked upload sends a photo of the case. */
+  fileUpload: (id: string): UploadEndpoint => ({
+    start: (body) => casesApi.fileStart(id, body.clientUuid, body.bytes, body.sha256),
+    chunk: (fileId, index, body) => casesApi.chunk(id, fileId, index, body.data),
+    done: (fileId) => casesApi.fileDone(id, fileId),
+  }),
 }
 
 /** Something an image element can show, and the release of it. */

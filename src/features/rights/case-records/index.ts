@@ -1,4 +1,4 @@
-/** The case records every case screen shows: the client, the words and the pieces. */
+/** The case records every case screen shows: the client, the words, the families' looks and the pieces. */
 export { casesApi, photoSource, type PhotoSource } from './api'
 export {
   CASE_FAMILIES,
@@ -27,5 +27,6 @@ export {
   type DateFieldsValue,
   type CaseRowProps,
 } from './case-kit'
+export { FAMILY_LOOK, OTHER_LOOK, familyLook, type FamilyLook } from './family-look'
 export { localizedText, stepDocuments } from '../content/model'
 export type * from './types'

@@ -1,6 +1,6 @@
 /** Preparing a picked image: re-encoded as JPEG within the size limits, or sent as picked when it cannot be decoded. */
 import { describe, expect, it } from 'vitest'
-import { MAX_UPLOAD_BYTES } from '../../../core/upload'
+import { MAX_UPLOAD_BYTES } from './shape'
 import { MAX_SIDE_PX, prepareImage, type DecodedImage, type ImageDecoder } from './image'
 
 const picked = new File([new Uint8Array([0x47, 0x49, 0x46, 0x38])], 'receipt.gif', { type: 'image/gif' })

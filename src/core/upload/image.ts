@@ -5,7 +5,7 @@
  * server's 5 MB. A file the phone cannot decode goes as it was picked; the server then says
  * whether it takes it.
  */
-import { MAX_UPLOAD_BYTES } from '../../../core/upload'
+import { MAX_UPLOAD_BYTES } from './shape'
 
 /** An image to upload: its bytes and its media type (empty when the picked file named none). */
 export interface PreparedImage {
@@ -26,7 +26,7 @@ export interface DecodedImage {
 /** How pictures are decoded; the browser's by default, a stand-in in tests. */
 export type ImageDecoder = (file: Blob) => Promise<DecodedImage | null>
 
-/** The longest side a receipt photo keeps: plenty to read a printed slip. */
+/** The longest side a picture keeps: plenty to read a printed slip or an ID card. */
 export const MAX_SIDE_PX = 2000
 const QUALITY = 0.85
 /** Each further try shrinks both sides to this share. */

@@ -4,10 +4,19 @@
  * lacks, one at a time, then complete it. The server keys a file by its client UUID, so starting
  * the same file again gives the same session and only the missing chunks are sent.
  */
-import { isRecord } from './types'
+import { isRecord } from '../types'
 
 /** The largest file the server takes: 5 MiB. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+
+/**
+ * The smallest chunk size a start answer may give: 16 KiB. A photo of 5 MiB then goes in at most
+ * 320 requests, already slow on a poor network; a server picks far more (tens or hundreds of KiB),
+ * so a smaller size is a misread answer, not a choice (one byte would mean five million requests).
+ */
+export const MIN_CHUNK_BYTES = 16 * 1024
+/** The largest: one chunk holding the largest file the server takes; more cannot be meant. */
+export const MAX_CHUNK_BYTES = MAX_UPLOAD_BYTES
 
 /** Body of a file start. */
 export interface FileStartBody {
@@ -41,15 +50,20 @@ export interface ChunkBody {
 
 const isIndex = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
 
-/** The session of a file-start answer, or null when the answer does not have that shape. */
-export function readFileSession(answer: unknown): FileSession | null {
+/**
+ * The session of a file-start answer for a file of `length` bytes, or null when the answer cannot
+ * be read as one: no file id, a chunk size outside MIN_CHUNK_BYTES to MAX_CHUNK_BYTES, or a missing
+ * chunk that is no chunk of the file. A chunk the server lists twice is sent once.
+ */
+export function readFileSession(answer: unknown, length: number): FileSession | null {
   const file = isRecord(answer) ? answer.file : undefined
   if (!isRecord(file)) return null
   const { id, missing, chunkSize } = file
   if (typeof id !== 'string' || id === '') return null
-  if (!Array.isArray(missing) || !missing.every(isIndex)) return null
-  if (!isIndex(chunkSize) || chunkSize === 0) return null
-  return { id, missing: [...missing], chunkSize }
+  if (!isIndex(chunkSize) || chunkSize < MIN_CHUNK_BYTES || chunkSize > MAX_CHUNK_BYTES) return null
+  const total = chunkCount(length, chunkSize)
+  if (!Array.isArray(missing) || !missing.every((i) => isIndex(i) && i < total)) return null
+  return { id, missing: [...new Set<number>(missing)], chunkSize }
 }
 
 /** The bytes of chunk `index`: from index × chunkSize up to the next chunk, the last one shorter. */

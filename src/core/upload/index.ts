@@ -1,0 +1,19 @@
+/**
+ * The chunked upload of files (receipt photos, reply pages, ID documents): its shape, the runner
+ * that sends a file to the endpoint its caller names, and the preparation of a picked image.
+ */
+export {
+  MAX_UPLOAD_BYTES,
+  MIN_CHUNK_BYTES,
+  MAX_CHUNK_BYTES,
+  readFileSession,
+  chunkOf,
+  chunkCount,
+  toBase64,
+  type FileStartBody,
+  type FileSession,
+  type FileStartAnswer,
+  type ChunkBody,
+} from './shape'
+export { UploadError, uploadErrorCode, uploadBytes, uploadImage, type UploadEndpoint, type UploadWatch, type ImageUploadOptions } from './run'
+export { prepareImage, browserDecoder, MAX_SIDE_PX, type PreparedImage, type DecodedImage, type ImageDecoder } from './image'
