@@ -18,13 +18,12 @@ async function openLokAdalat(page: Page): Promise<void> {
 
 const nextSection = (page: Page) => page.locator('section').filter({ has: page.getByRole('heading', { name: 'Next Lok Adalat:' }) })
 
-/** The picker of H12: the screen's state is the only one on top; then a district of it. */
+/** The picker of H12: the state is chosen already, so it opens at the state's districts. */
 async function pickDistrict(page: Page, button: string, district: string): Promise<void> {
   await page.getByRole('button', { name: button }).click()
   const sheet = page.getByRole('dialog')
-  await expect(sheet.locator('.tv-picker-top .tv-btn')).toHaveText(['Uttarakhand'])
-  await sheet.getByRole('button', { name: 'Uttarakhand' }).click()
   await expect(sheet.getByRole('heading', { name: 'Your district?' })).toBeVisible()
+  await expect(sheet.getByRole('heading', { name: 'Which state do you live in?' })).toHaveCount(0)
   await sheet.getByRole('button', { name: district, exact: true }).click()
   await expect(sheet).toHaveCount(0)
 }

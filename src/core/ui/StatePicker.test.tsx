@@ -115,6 +115,19 @@ describe('StatePicker: choosing', () => {
     expect(screen.getByRole('dialog', { name: 'Your district?' })).toBeTruthy()
   })
 
+  it.each([
+    ['opens at the known state\'s districts', 'UK', 'Your district?'],
+    ['asks the state when none is known', null, 'Which state do you live in?'],
+    ['asks the state for an empty code', '', 'Which state do you live in?'],
+  ])('%s', async (_what, known, heading) => {
+    const { onDone } = show({ needDistrict: true, districtsOf: known })
+    expect(title()).toBe(heading)
+    if (known !== 'UK') return
+    expect(await listed()).toHaveLength(13)
+    tap('Almora')
+    expect(onDone).toHaveBeenCalledWith('UK', 'UK-ALM')
+  })
+
   it('lists every state in the table order under another state and goes on to its districts', async () => {
     const { onDone } = show({ needDistrict: true })
     tap('Choose another state')

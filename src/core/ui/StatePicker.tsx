@@ -29,6 +29,8 @@ export interface StatePickerProps {
   open: boolean
   /** Ask for a district after the state. */
   needDistrict?: boolean
+  /** With `needDistrict`: the state is already known, so the sheet opens at its districts. */
+  districtsOf?: string | null
   /** The states offered first, as big buttons, in this order. */
   topStates?: readonly string[]
   /** The language of the names taken from the table (the shell's language). */
@@ -96,10 +98,11 @@ function useStatesTable(need: boolean, online: boolean): Table {
   return { states, failed, retry }
 }
 
-function OpenPicker({ needDistrict = false, topStates = DEFAULT_TOP_STATES, lang, onDone, onClose }: StatePickerProps) {
+function OpenPicker({ needDistrict = false, districtsOf: knownState = null, topStates = DEFAULT_TOP_STATES, lang, onDone, onClose }: StatePickerProps) {
   const { online } = useShell()
-  const [phase, setPhase] = useState<Phase>('top')
-  const [stateCode, setStateCode] = useState<string | null>(null)
+  const startAtDistricts = needDistrict && knownState !== null && knownState !== ''
+  const [phase, setPhase] = useState<Phase>(startAtDistricts ? 'district' : 'top')
+  const [stateCode, setStateCode] = useState<string | null>(startAtDistricts ? knownState : null)
   const [search, setSearch] = useState('')
   const searchId = useId()
   const bodyRef = useRef<HTMLDivElement>(null)

@@ -82,6 +82,7 @@ export default function LokAdalatScreen(_props: ScreenProps) {
       <StatePicker
         open={picking}
         needDistrict
+        districtsOf={place.state}
         topStates={[state]}
         lang={lang}
         onDone={(code, district) => {

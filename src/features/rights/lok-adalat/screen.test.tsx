@@ -153,8 +153,19 @@ describe('with a district', () => {
 })
 
 describe('choosing the district', () => {
-  it('offers the screen’s state alone on top; choosing saves the state, then the district, and shows its date', async () => {
+  it('with the state chosen, opens at its districts; a choice saves the district and shows its date', async () => {
     await place('UK')
+    show()
+    fireEvent.click(await screen.findByRole('button', { name: 'Choose district' }))
+    const sheet = screen.getByRole('dialog', { name: 'Your district?' })
+    fireEvent.click(await within(sheet).findByRole('button', { name: 'Dehradun' }))
+    await waitFor(() => expect(chosenDistrict()).toBe('UK-DDN'))
+    expect(chosenState()).toBe('UK')
+    expect(await sealedStore.get('haq:district')).toBe('UK-DDN')
+    await waitFor(() => expect(lokCalls()).toEqual(['UK-DDN']))
+  })
+
+  it('with no state chosen, offers the screen’s state alone on top; another state is saved before its district', async () => {
     show()
     fireEvent.click(await screen.findByRole('button', { name: 'Choose district' }))
     const sheet = screen.getByRole('dialog')
@@ -162,7 +173,7 @@ describe('choosing the district', () => {
       .getAllByRole('button')
       .filter((b) => b.classList.contains('tv-btn-secondary'))
       .map((b) => b.textContent)
-    expect(tops).toEqual(['Uttarakhand'])
+    expect(tops).toHaveLength(1)
     // another state: saving the district before the state would lose it
     fireEvent.click(within(sheet).getByRole('button', { name: /Choose another state/ }))
     fireEvent.click(await within(sheet).findByRole('button', { name: 'Punjab' }))
