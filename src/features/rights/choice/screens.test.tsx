@@ -251,4 +251,20 @@ describe('women’s safety and "None of these"', () => {
       expect(screen.getByRole('dialog')).toBeTruthy()
     }
   })
+
+  const member = { person: { name: 'Asha' }, membership: { memberNo: 'TV-1', status: 'active' } } as unknown as MeRecord
+  const asking = { ...defaultConfig, features: { ...defaultConfig.features, saathi: true, requests: true } }
+  it.each([
+    ['a member, with the question screens', member, ['R2'], asking, true],
+    ['a member, in a build without them', member, [], asking, false],
+    ['a member, with questions paused by the server', member, ['R2'], { ...asking, features: { ...asking.features, requests: false } }, false],
+    ['a guest', null, ['R2'], asking, false],
+  ])('H8 for %s: the way to ask the office in writing', async (_what, me, screens, config, shown) => {
+    const { pushes } = showScreen(NoneOfThese, 'H8', { family: null, state: 'UK' }, { me, screens, config })
+    const ask = screen.queryByRole('button', { name: 'Ask the office' })
+    expect(ask !== null).toBe(shown)
+    if (!ask) return
+    fireEvent.click(ask)
+    expect(pushes()).toEqual([['R2', {}, { flow: expect.stringMatching(/^ask:/) }]])
+  })
 })
