@@ -14,6 +14,15 @@ describe('the fake office’s questions', () => {
     expect(sentOnIndiaDay(items, now)).toBe(n)
   })
 
+  it.each([
+    ['just after India midnight: at the start of the India day', now, '2026-03-10T00:00:00+05:30'],
+    ['at noon in India: 15 minutes before', Date.parse('2026-03-10T12:00:00+05:30'), '2026-03-10T11:45:00+05:30'],
+  ])('a seed sent "today-15" is %s', (_when, seededAt, expected) => {
+    const made = makeRequest([], { createdAt: 'today-15' }, seededAt)
+    expect(Date.parse(made.createdAt)).toBe(Date.parse(expected))
+    expect(sentOnIndiaDay([made], seededAt)).toBe(1)
+  })
+
   it('start with questions of earlier days only, with refs of the right form and one thread of equal times', () => {
     const items = fixtureRequests(now)
     expect(sentOnIndiaDay(items, now)).toBe(0)

@@ -18,7 +18,9 @@
  * sign-in, seed by mobile number instead:
  *   fake.control({ data: { 'requests:mobile:9876543210': [] } })                 // none
  *   fake.control({ data: { 'requests:mobile:9876543210': [{ category: 'other', … }] } })
- * A seeded question's `createdAt` may be a number: minutes before now.
+ * A seeded question's `createdAt` may be a number: minutes before now; or "today-<minutes>": as many
+ * minutes before now, but never before the start of today in India, so that a question meant to
+ * have been sent today still is just after midnight there.
  */
 import { route, ok, fail, type Route, type RouteContext } from '../route.ts'
 import type { FakeState } from '../state.ts'
@@ -82,7 +84,15 @@ type Seed = Partial<Omit<FakeRequest, 'createdAt' | 'replies' | 'myReplies'>> & 
   myReplies?: Array<{ body: string; at: string | number }>
 }
 
-const when = (v: string | number | undefined, now: number) => (typeof v === 'number' ? ago(v, now) : (v ?? new Date(now).toISOString()))
+/** The start of the India day of `ms`. */
+const istDayStart = (ms: number) => Date.parse(`${istDate(ms)}T00:00:00Z`) - IST_OFFSET_MS
+
+function when(v: string | number | undefined, now: number): string {
+  if (typeof v === 'number') return ago(v, now)
+  const today = typeof v === 'string' ? /^today-(\d+)$/.exec(v) : null
+  if (today) return new Date(Math.max(istDayStart(now), now - Number(today[1]) * MINUTE)).toISOString()
+  return v ?? new Date(now).toISOString()
+}
 
 /** A question with every field, from the fields given. */
 export function makeRequest(taken: readonly FakeRequest[], seed: Seed, now = Date.now()): FakeRequest {

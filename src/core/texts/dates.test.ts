@@ -59,6 +59,10 @@ describe.each(zones)('in the zone %s', (zone, offset) => {
     expect(inLang(lang, () => formatDate(value))).toBe(expected)
   })
 
+  it.each(calendarDays)('formatDate in %s asked of the calendar date %s, whatever the interface language, gives %j', (lang, value, expected) => {
+    for (const shown of ['en', 'hi', 'pa'] as const) expect(inLang(shown, () => formatDate(value, lang))).toBe(expected)
+  })
+
   it.each<[Lang, Wall, 'date' | 'time value', string]>([
     ['en', [23, 59], 'date', '5 March 2024'],
     ['hi', [0, 0], 'time value', '5 मार्च 2024'],

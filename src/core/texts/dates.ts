@@ -1,5 +1,6 @@
 import { baseDictionaries, translate } from './dictionary'
 import { currentLanguage, dayPartWords, localeTags } from './languages'
+import type { Lang } from '../../i18n/types'
 
 /** A point in time: a time value, a date object or a date text. */
 export type DateInput = number | Date | string
@@ -21,10 +22,9 @@ function formatter(tag: string, options: Intl.DateTimeFormatOptions): Intl.DateT
  * The date in the current language with Latin digits. Punjabi months come from the built-in
  * Punjabi month list, set into the Indian English form. An invalid date gives the empty text.
  */
-export function formatDateParts(value: DateInput, options: Intl.DateTimeFormatOptions = {}): string {
+export function formatDateParts(value: DateInput, options: Intl.DateTimeFormatOptions = {}, lang: Lang = currentLanguage()): string {
   const date = toDate(value)
   if (!isValid(date)) return ''
-  const lang = currentLanguage()
   if (lang === 'pa' && options.month !== undefined) {
     const month = Number(formatter('en-US', { month: 'numeric', timeZone: options.timeZone }).format(date))
     const names = baseDictionaries.pa.month
@@ -41,9 +41,9 @@ export function formatDateParts(value: DateInput, options: Intl.DateTimeFormatOp
  * Day, long month and year. A calendar date ("2024-03-05") is read as noon UTC of that day,
  * so it shows as that day in every zone from UTC−12 up to UTC+12.
  */
-export function formatDate(value: DateInput): string {
+export function formatDate(value: DateInput, lang: Lang = currentLanguage()): string {
   const date = typeof value === 'string' && CALENDAR_DATE.test(value) ? new Date(`${value}T12:00:00Z`) : value
-  return formatDateParts(date, { day: 'numeric', month: 'long', year: 'numeric' })
+  return formatDateParts(date, { day: 'numeric', month: 'long', year: 'numeric' }, lang)
 }
 
 function dayPart(hour: number): 0 | 1 | 2 | 3 {

@@ -162,7 +162,7 @@ describe('failures keep the text', () => {
 
   it('the daily limit, with the server’s number', async () => {
     fake.control({
-      data: { 'requests:mobile:9876543210': [1, 2, 3].map((m) => ({ category: 'other', createdAt: m })) },
+      data: { 'requests:mobile:9876543210': [1, 2, 3].map((m) => ({ category: 'other', createdAt: `today-${m}` })) },
     })
     await openWrite({ category: 'other' })
     type('One more question for today')

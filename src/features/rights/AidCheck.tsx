@@ -29,7 +29,7 @@ import { useCardByCode } from './aid/load'
 import { listOf, textOf } from './card/sections'
 import { AnswerButtons, OnPhone, type AnswerOption } from './choice/answers'
 import { aidEligibility, useStateName, type AidEligibility, type Direction, type RightsCard } from './content'
-import { CallRow, HaqFooter, NALSA_HELPLINE, PortalSheet } from './widgets'
+import { CallRow, HaqFooter, HindiOnlyNote, NALSA_HELPLINE, PortalSheet } from './widgets'
 import './choice/choice.css'
 import './aid/aid.css'
 
@@ -105,6 +105,7 @@ function Question({ code, steps, step, answers, eligibility }: QuestionProps) {
       <h2 class="haq-question-title" id={titleId}>
         {titleOf(step, eligibility)}
       </h2>
+      <HindiOnlyNote shown={step === 'b'} />
       {step === 'b' ? (
         <ul class="haq-aid-groups" lang="hi">
           {eligibility.groups.map((g, i) => (

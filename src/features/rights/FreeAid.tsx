@@ -15,7 +15,7 @@ import { useAidCard } from './aid/load'
 import { CardListen, TickList, Ui, rightsOf } from './aid/parts'
 import { listOf, textOf } from './card/sections'
 import { aidEligibility, cardDirections, findDlsaDirection, useStateName, type RightsCard } from './content'
-import { AidBox, HaqFooter, HaqRow, LegalSourceLine, SectionHead } from './widgets'
+import { AidBox, HaqFooter, HaqRow, HindiOnlyNote, LegalSourceLine, SectionHead } from './widgets'
 
 export { useAidCard } from './aid/load'
 
@@ -43,6 +43,7 @@ function FreeAidBody({ card }: { card: RightsCard | null }) {
 
   return (
     <>
+      <HindiOnlyNote shown={card !== null && (note !== '' || rights.length > 0)} />
       {note ? (
         <p class="haq-aid-note" lang="hi">
           {note}

@@ -28,7 +28,7 @@ import {
 import { calendarNoon, calendarUrl } from './lok-adalat/calendar'
 import { firstDate, loadLokAdalatView, type LokAdalatView } from './lok-adalat/view'
 import { noteLeaving, startCase, usePortalReturn } from './portal'
-import { AidBox, CallRow, HaqFooter, LegalSourceLine, NALSA_HELPLINE, OutsideLink, PortalSheet, SectionHead, useSocietyPaused } from './widgets'
+import { AidBox, CallRow, HaqFooter, HindiOnlyNote, LegalSourceLine, NALSA_HELPLINE, OutsideLink, PortalSheet, SectionHead, useSocietyPaused } from './widgets'
 import './aid/aid.css'
 import './lok-adalat/lok-adalat.css'
 
@@ -109,6 +109,7 @@ function LokAdalatBody({ view, onPick }: { view: LokAdalatView; onPick: () => vo
 
   return (
     <>
+      <HindiOnlyNote shown={card !== null && (rights.length > 0 || hasSteps)} />
       <div class="tv-alert tv-alert-warn haq-la-warn" role="note">
         <WarningIcon size={22} />
         <div>

@@ -20,7 +20,7 @@ import { useTicks } from './card/ticks'
 import { cardDocuments, hasSensitivePrefix, routeForDirection, type Direction, type RightsCard } from './content'
 import { PathEntryRow } from './path'
 import { noteLeaving, startCase, usePortalReturn } from './portal'
-import { HaqFooter, PortalSheet, SectionHead, useSocietyPaused } from './widgets'
+import { HaqFooter, HindiOnlyNote, PortalSheet, SectionHead, useSocietyPaused } from './widgets'
 import './aid/aid.css'
 
 export default function PrepareScreen({ entry }: ScreenProps) {
@@ -77,6 +77,11 @@ function PrepareBody({ card, code }: { card: RightsCard; code: string }) {
   return (
     <>
       <div class="haq-aid-page" lang="hi">
+        {shell.lang !== 'hi' ? (
+          <div lang={shell.lang}>
+            <HindiOnlyNote />
+          </div>
+        ) : null}
         <div lang={shell.lang}>
           <PathEntryRow code={code} sensitive={sensitive} />
         </div>

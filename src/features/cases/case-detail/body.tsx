@@ -1,7 +1,6 @@
 /** The body of the case detail for a loaded case, in the order a member reads it. */
 import type { ComponentChildren } from 'preact'
 import { Copy, ExternalLink, MessageCircleQuestionMark } from 'lucide-preact'
-import { useShell } from '../../../core/shell'
 import { currentLanguage, formatDate, translate } from '../../../core/texts'
 import { Alert, CallButton, Pill, TurnChip } from '../../../core/ui'
 import {
@@ -13,7 +12,7 @@ import {
   type CaseView,
   type NextStepButton,
 } from '../../rights/case-records'
-import { NALSA_HELPLINE, OutsideLink, TELE_LAW } from '../../rights/widgets'
+import { HindiOnlyNote, NALSA_HELPLINE, OutsideLink, TELE_LAW } from '../../rights/widgets'
 import { ReceiptTiles, SendingLine } from '../receipt-photos/tiles'
 import type { UploadProgress } from '../receipt-photos/upload'
 import { caseEventText, nextRouteLine } from './words'
@@ -182,7 +181,6 @@ function Question({ heading, days, children }: { heading: string; days: string |
 }
 
 function NextHelp({ view, actions }: { view: CaseView; actions: CaseActions }) {
-  const { lang } = useShell()
   const card = view.nextStep?.card
   const hindi = typeof card?.ifNoResponse === 'string' ? card.ifNoResponse.trim() : ''
   const routeLine = nextRouteLine(view.case)
@@ -194,7 +192,7 @@ function NextHelp({ view, actions }: { view: CaseView; actions: CaseActions }) {
       </h2>
       {hindi ? (
         <div class="cs-next-hindi">
-          {lang !== 'hi' ? <p class="tv-caption">{translate('fixed.hindiOnlyCard')}</p> : null}
+          <HindiOnlyNote />
           <p lang="hi">{hindi}</p>
         </div>
       ) : null}

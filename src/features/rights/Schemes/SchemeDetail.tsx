@@ -12,7 +12,7 @@ import { formatDate, translate } from '../../../core/texts'
 import type { Lang } from '../../../core/types'
 import { LoadView, RightsTabIcon, ScreenFrame, type Tint } from '../../../core/ui'
 import { hasSensitivePrefix, type Direction } from '../content'
-import { DirectionButtons, HaqFooter, HaqRow, PortalSheet, SectionHead } from '../widgets'
+import { DirectionButtons, HaqFooter, HaqRow, HindiOnlyNote, PortalSheet, SectionHead } from '../widgets'
 import { useSchemes } from '../scheme-finder/client'
 import { EstimateNote, MoreHelpRow, confirmWhat } from '../scheme-finder/finder-kit'
 import { isAntyodayaScheme, schemeText, type Scheme, type SchemeCard, type SchemeList, type SchemeSource } from '../scheme-finder/rules'
@@ -97,7 +97,7 @@ function SchemePage({ scheme, lang, verdict, open }: { scheme: Scheme; lang: Lan
   return (
     <>
       <article class="haq-sch-detail">
-        {hindiShown ? <p class="tv-caption">{translate('fixed.hindiOnlyCard')}</p> : null}
+        <HindiOnlyNote shown={hindiShown} />
         <div class="haq-sch-head">
           <h2 class="haq-sch-title">
             <Content shown={name} />

@@ -10,6 +10,7 @@ import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { FeatureOffNotice, LoadView, ScreenFrame, useLoad, type UseLoadState } from '../../../core/ui'
 import { cachedCard, cardLetters, hasSensitivePrefix, loadCard, loadChosenState, loadDistrict, type CardLetter, type RightsCard } from '../content'
+import { HindiOnlyNote } from '../widgets'
 import { isPathEnabled, pathSteps, type PathStep } from './model'
 import { Pictogram } from './pictogram'
 
@@ -77,7 +78,12 @@ export function PathScreen({ code, title, state, rows = 3, children }: PathScree
       <ScreenFrame title={title} sensitive={sensitive}>
         {on ? (
           <LoadView state={state} rows={rows} tall screen="H30">
-            {(view) => <div class="haq-path">{children(view, sensitive)}</div>}
+            {(view) => (
+              <div class="haq-path">
+                <HindiOnlyNote />
+                {children(view, sensitive)}
+              </div>
+            )}
           </LoadView>
         ) : (
           <FeatureOffNotice />

@@ -40,7 +40,8 @@ describe('the member’s values', () => {
     ['a card without its view', { memberNo: 'TV-1' }, '', ''],
   ])('%s', (_name, memberCard, village, district) => {
     const values = letterVars({ me, card: memberCard }, '2026-03-05')
-    expect(values).toEqual({ memberName: 'सुनीता देवी', village, district, date: '5 March 2026' })
+    // The letter is in Hindi, so is its date, whatever the interface language (English here).
+    expect(values).toEqual({ memberName: 'सुनीता देवी', village, district, date: '5 मार्च 2026' })
     expect(fillLetter('{{village}} {{district}}', values)).toBe(`${village || BLANK} ${district || BLANK}`)
   })
 

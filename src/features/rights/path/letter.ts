@@ -26,7 +26,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /**
  * The values of a letter's placeholders: the signed-in person's name, the village and district
- * printed on the member card, and the India date of `date` in the interface language.
+ * printed on the member card, and the India date of `date` in the letter's own language (Hindi).
  */
 export function letterVars(shell: Pick<ShellContext, 'me' | 'card'>, date: string = todayIst()): LetterVars {
   const view = isRecord(shell.card) && isRecord(shell.card.view) ? shell.card.view : null
@@ -35,7 +35,7 @@ export function letterVars(shell: Pick<ShellContext, 'me' | 'card'>, date: strin
     memberName: text(shell.me?.person?.name),
     village: text(view?.locality),
     district: place.split(',')[0].trim(),
-    date: formatDate(date),
+    date: formatDate(date, 'hi'),
   }
 }
 

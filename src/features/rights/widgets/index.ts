@@ -3,7 +3,7 @@
  * campaign and me screens that reuse them.
  */
 import './widgets-area.css'
-export { SectionHead, UrgencyChip, useSocietyPaused, PausedBanner, LegalSourceLine, HaqRow, WomenSafetyRow, HaqFooter } from './widgets'
+export { SectionHead, UrgencyChip, useSocietyPaused, PausedBanner, LegalSourceLine, HaqRow, WomenSafetyRow, HaqFooter, HindiOnlyNote } from './widgets'
 export { DirectionButtons, StepButtons, PortalSheet, OutsideLink, type DirectionActions } from './directions'
 export { DlsaRow, AidBox, NoStateBlock, type AidBoxProps } from './aid'
 export { AskOfficeButton, type AskOfficeProps } from './ask-office'

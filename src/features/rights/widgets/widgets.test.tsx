@@ -7,7 +7,7 @@ import type { Direction } from '../content'
 import { AskOfficeButton } from './ask-office'
 import { DirectionButtons, PortalSheet, StepButtons } from './directions'
 import { CallRow, useJoinSheet } from './office'
-import { LegalSourceLine, PausedBanner, HaqFooter } from './widgets'
+import { HindiOnlyNote, LegalSourceLine, PausedBanner, HaqFooter } from './widgets'
 import { loadRightsTexts, memberRecord } from './test-support'
 
 beforeAll(() => loadRightsTexts('en'))
@@ -164,6 +164,18 @@ describe('the footer', () => {
     renderInShell(<HaqFooter />)
     expect(screen.queryByRole('button')).toBeNull()
     expect(screen.getByText('This is legal information, not advice.')).toBeTruthy()
+  })
+})
+
+describe('the note on Hindi content', () => {
+  it.each([
+    ['en', true, true],
+    ['pa', true, true],
+    ['hi', true, false],
+    ['en', false, false],
+  ] as const)('in %s, with Hindi content shown %s: the note is there %s', (lang, shown, there) => {
+    renderInShell(<HindiOnlyNote shown={shown} />, { shell: makeShell({ lang }) })
+    expect(screen.queryByText('This information is only in Hindi for now.') !== null).toBe(there)
   })
 })
 

@@ -7,11 +7,11 @@ import { Shield } from 'lucide-preact'
 import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { isRecord } from '../../../core/types'
-import { BigRow, Pill, type Tint } from '../../../core/ui'
+import { Alert, BigRow, Pill, type Tint } from '../../../core/ui'
 import { formatSections, groupLegalBasis, type RightsCard, type Urgency } from '../content'
 import './widgets-area.css'
 
-/** A heading row: a tinted round icon, a level-3 heading, then anything on its right (a listen button). */
+/** A heading row: a tinted round icon, a heading (level 3 unless told), then anything on its right (a listen button). */
 export function SectionHead({
   icon,
   tint = 'sky',
@@ -154,5 +154,18 @@ export function HaqFooter({ children }: { children?: ComponentChildren }) {
         ) : null}
       </p>
     </footer>
+  )
+}
+
+/**
+ * Said the same way wherever the screen shows content in Hindi while the interface is in another
+ * language (cards, their legal aid, getting ready, Lok Adalat, paths, schemes). `shown` false: the
+ * screen holds no Hindi content this time.
+ */
+export function HindiOnlyNote({ shown = true }: { shown?: boolean }) {
+  const { lang } = useShell()
+  if (!shown || lang === 'hi') return null
+  return (
+    <Alert tone="info">{translate('fixed.hindiOnlyCard')}</Alert>
   )
 }
