@@ -9,6 +9,7 @@
 import { ApiError, codeOf } from '../api'
 import type { FlowId } from '../nav'
 import type { ShellContext } from '../shell/context'
+import { holdTap } from '../shell/press-guard'
 import { failureKey } from '../texts'
 import { consentApi } from './consent-api'
 
@@ -41,9 +42,20 @@ function openGate(shell: GateShell, screen: 'A6' | 'A6x', then?: Continuation): 
 
 /**
  * Runs `then` once the signed-in account is known to be adult. A failed check shows a toast and
- * drops `then`; the caller is not told (the person taps again).
+ * drops `then`; the caller is not told (the person taps again). Called from a tap, the tapped
+ * control takes no more taps until the check and `then` are over, so a tap that starts a flow
+ * starts one, however often the person taps while the server is asked.
  */
 export async function requireAdult(shell: GateShell, then: Continuation): Promise<void> {
+  const release = holdTap()
+  try {
+    await passGate(shell, then)
+  } finally {
+    release()
+  }
+}
+
+async function passGate(shell: GateShell, then: Continuation): Promise<void> {
   const id = accountIdOf(shell)
   if (id !== null && id === adultAccount) {
     await then()

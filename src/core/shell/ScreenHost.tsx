@@ -1,11 +1,12 @@
 import { Component, type ComponentChildren } from 'preact'
 import { Suspense } from 'preact/compat'
-import { useState } from 'preact/hooks'
+import { useLayoutEffect, useRef, useState } from 'preact/hooks'
 import { ScreenContext, screenRegistry, type NavEntry, type ScreenRegistry } from '../nav/internals'
 import { QuickExitButton, ScreenFrame, ScreenLoading } from '../ui/frame'
 import { ServerErrorState } from '../ui/load-view'
 import { translate } from '../texts'
 import { useScrollPlace } from './scroll-memory'
+import { guardEntry, pressClock } from './press-guard'
 
 interface BoundaryProps {
   screen: string
@@ -48,26 +49,33 @@ export interface ScreenHostProps {
   registry?: ScreenRegistry
 }
 
-/** Draws the screen of one entry, with its context, its loading state and its error boundary. */
+/**
+ * Draws the screen of one entry, with its context, its loading state and its error boundary. A
+ * press begun before the entry was drawn does not act on it (press-guard.ts).
+ */
 export function ScreenHost({ entry, isRoot, registry = screenRegistry }: ScreenHostProps) {
   const [retries, setRetries] = useState(0)
   useScrollPlace(entry.key)
+  const box = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => (box.current ? guardEntry(box.current, pressClock()) : undefined), [entry.key])
   const sensitive = registry.isSensitiveEntry(entry)
   const Screen = registry.screenComponent(entry.id)
   const title = registry.screenTitle(entry.id)
   return (
-    <ScreenContext.Provider value={{ entry, isRoot, sensitive }}>
-      {Screen ? (
-        <ScreenErrorBoundary key={retries} screen={entry.id} sensitive={sensitive} onRetry={() => setRetries((n) => n + 1)}>
-          <Suspense fallback={<ScreenLoading title={title} />}>
-            <Screen entry={entry} />
-          </Suspense>
-        </ScreenErrorBoundary>
-      ) : (
-        <ScreenFrame title={translate('app.org')}>
-          <ServerErrorState screen={entry.id} onRetry={() => setRetries((n) => n + 1)} />
-        </ScreenFrame>
-      )}
-    </ScreenContext.Provider>
+    <div class="tv-entry" ref={box}>
+      <ScreenContext.Provider value={{ entry, isRoot, sensitive }}>
+        {Screen ? (
+          <ScreenErrorBoundary key={retries} screen={entry.id} sensitive={sensitive} onRetry={() => setRetries((n) => n + 1)}>
+            <Suspense fallback={<ScreenLoading title={title} />}>
+              <Screen entry={entry} />
+            </Suspense>
+          </ScreenErrorBoundary>
+        ) : (
+          <ScreenFrame title={translate('app.org')}>
+            <ServerErrorState screen={entry.id} onRetry={() => setRetries((n) => n + 1)} />
+          </ScreenFrame>
+        )}
+      </ScreenContext.Provider>
+    </div>
   )
 }
