@@ -8,6 +8,10 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, hook, type Fake } from './fixtures'
 import { memberOnRationCard, memberOnRights, screenIs } from './case-support'
 
+// Tall enough that each step's buttons stand above the tab bar when the step opens, where a
+// second tap of a double tap would land.
+test.use({ viewport: { width: 393, height: 851 } })
+
 const CODE = 'TV-WEL-RATION'
 const DONE = 'POST /api/app/society/paths/:code/steps/:n/done'
 const SET = 'PUT /api/app/society/paths/:code'
@@ -45,6 +49,9 @@ async function lineUp(page: Page, button: string): Promise<Point> {
   await hook(page, 'openScreen', 'H31', { code: CODE, n: 3 })
   await expect(title(page)).toHaveText('Step 4')
   const there = await middle(page.getByRole('button', { name: button }))
+  // Nothing stands over that place (the tab bar): the second tap would land on the button.
+  const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? '', [there.x, there.y] as const)
+  expect(onTop).toContain(button)
   await page.getByRole('button', { name: 'Back' }).first().click()
   await expect(title(page)).toHaveText('Step 3')
   const own = page.getByRole('button', { name: button })
