@@ -12,6 +12,7 @@ export type {
   ScreenComponent,
   Nav,
 } from './types'
-export { tabIds, tabRoots } from './model'
+export { screenIdOf, type ScreenId } from './screen-table'
+export { tabIds, tabRoots, inFlow } from './model'
 export { ScreenContext, useScreen, useScreenOptional, type ScreenContextValue } from './screen-context'
 export { hasScreen, isSensitiveEntry, screenTitle, preloadScreen } from './app-screens'

@@ -24,6 +24,7 @@ export type {
 export {
   tabIds,
   tabRoots,
+  inFlow,
   screenPlaces,
   placeOf,
   initialNavState,
@@ -53,6 +54,8 @@ export {
   builtInNames,
   featureAreas,
   notReadyNamespace,
+  screenIdOf,
+  type ScreenId,
   type ScreenRow,
   type ModuleRow,
   type BuiltInRow,

@@ -41,6 +41,11 @@ export interface NavController {
    * forget the sign-in continuations of vanished flows.
    */
   afterRender(shown: NavState): ReadonlySet<FlowId>
+  /**
+   * Pushes a screen again by the id a state held (the screen a session's end took away, reopened
+   * after sign-in); `nav.push` takes only the ids of the screen table.
+   */
+  reopen(id: string, params: ScreenParams): void
 }
 
 interface KeptRecord {
@@ -76,15 +81,17 @@ export function createNav(host: NavHost): NavController {
     update((state) => pushReducer(state, id, params, opts, placeOf(id, registration?.place)))
   }
 
+  const push = (id: string, params: ScreenParams = {}, options: PushOptions = {}) => {
+    if (def(id)?.needs === 'session' && !host.hasSession()) {
+      // The continuation opens the screen directly: after sign-in there is no second check.
+      host.requireNumber('default', () => openScreen(id, params, options))
+      return
+    }
+    openScreen(id, params, options)
+  }
+
   const nav: Nav = {
-    push(id, params = {}, options = {}) {
-      if (def(id)?.needs === 'session' && !host.hasSession()) {
-        // The continuation opens the screen directly: after sign-in there is no second check.
-        host.requireNumber('default', () => openScreen(id, params, options))
-        return
-      }
-      openScreen(id, params, options)
-    },
+    push,
     replace(id, params = {}, options: ReplaceOptions = {}) {
       const sensitive = options.sensitive === true || sensitiveScreen(id)
       update((state) => replaceReducer(state, id, params, topEntry(state).flow, sensitive))
@@ -151,5 +158,5 @@ export function createNav(host: NavHost): NavController {
     return present
   }
 
-  return { nav, update, afterRender }
+  return { nav, update, afterRender, reopen: (id, params) => push(id, params) }
 }

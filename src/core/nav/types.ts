@@ -1,4 +1,5 @@
 import type { ComponentType } from 'preact'
+import type { ScreenId } from './screen-table'
 
 /** The four tabs, in the order the tab bar shows them. */
 export type TabId = 'home' | 'haq' | 'abhiyan' | 'me'
@@ -111,16 +112,17 @@ export interface NavRegistry {
 
 /** The operations screens call (the `nav` of the shell context). */
 export interface Nav {
-  push(id: string, params?: ScreenParams, options?: PushOptions): void
-  replace(id: string, params?: ScreenParams, options?: ReplaceOptions): void
+  push(id: ScreenId, params?: ScreenParams, options?: PushOptions): void
+  replace(id: ScreenId, params?: ScreenParams, options?: ReplaceOptions): void
   back(): void
   tab(tab: TabId): void
   home(): void
   startFlow(kind: string): FlowId
-  completeFlow(flow: FlowId, id: string, params?: ScreenParams): void
+  completeFlow(flow: FlowId, id: ScreenId, params?: ScreenParams): void
   dropFlow(flow: FlowId): void
   flowStore<T extends object>(key: string, factory: () => T): T
-  has(id: string): boolean
+  /** Whether the build registers the screen: a way to a screen that is not registered hides. */
+  has(id: ScreenId): boolean
   markSensitive(key: string): void
   /** The top entry of the state of the last render. */
   readonly top: NavEntry

@@ -41,6 +41,7 @@ import {
   type FlowId,
   type NavEntry,
   type NavState,
+  type ScreenId,
   type ScreenRegistry,
   type TabId,
 } from '../nav/internals'
@@ -54,7 +55,7 @@ import type { Account, MeRecord } from '../types'
 import './app.css'
 
 const PRELOAD_AFTER_MS = 1500
-const PRELOAD_IDS = ['G1', 'H1', 'M1', 'H2']
+const PRELOAD_IDS: readonly ScreenId[] = ['G1', 'H1', 'M1', 'H2']
 
 export interface AppRootProps {
   /** The screens to draw: the app's own registry, unless a test gives another. */
@@ -205,8 +206,8 @@ export function AppRoot({ registry = screenRegistry }: AppRootProps) {
       return end.state
     })
     const lost = reopen as LostScreen | null
-    if (lost) continuations.current.set(flow, () => nav.push(lost.id, lost.params))
-  }, [ctl, dispatch, latest, nav, numberFlow, registry])
+    if (lost) continuations.current.set(flow, () => ctl.reopen(lost.id, lost.params))
+  }, [ctl, dispatch, latest, numberFlow, registry])
   useEffect(() => onSessionEnded(endSession), [endSession])
 
   /** Signed out in another tab: the member and what screens hold of them are forgotten, and the door shows as after a sign-out. */

@@ -1,6 +1,6 @@
 /** H15o, the place in words when the case was filed "somewhere else". */
 import { useState } from 'preact/hooks'
-import type { ScreenProps } from '../../../core/nav'
+import { inFlow, type ScreenProps } from '../../../core/nav'
 import { useSession } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { Field, ScreenFrame } from '../../../core/ui'
@@ -35,7 +35,7 @@ export function StepOther({ entry }: ScreenProps) {
       return
     }
     draft.routeOther = place
-    nav.push('H15c', {}, flow ? { flow } : {})
+    nav.push('H15c', {}, inFlow(flow))
   }
 
   return (

@@ -6,7 +6,7 @@
  */
 import { useShell, type ShellContext } from '../../../core/shell'
 import { newClientUuid } from '../../../core/ids'
-import type { FlowId, FlowState, ScreenParams } from '../../../core/nav'
+import { inFlow, type FlowId, type FlowState, type ScreenParams } from '../../../core/nav'
 import { isSensitiveCode, stepDocuments, type Case, type CaseStart, type NewCaseBody, type PlaceWords, type CaseRoute } from '../../rights/case-records'
 import { firstRule } from './rules'
 
@@ -83,7 +83,7 @@ export function nextCaseStep(shell: Pick<ShellContext, 'nav'>, flow: FlowId | un
   const id = nextStepId(draft)
   const sensitive = isSensitiveDraft(draft)
   if (replace) shell.nav.replace(id, {}, { sensitive })
-  else shell.nav.push(id, {}, flow ? { flow, sensitive } : { sensitive })
+  else shell.nav.push(id, {}, inFlow(flow, { sensitive }))
 }
 
 /** The body of the creation; `filedOn` null for a case not filed yet. */

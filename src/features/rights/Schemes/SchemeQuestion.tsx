@@ -3,7 +3,7 @@
  * the answers so far, so Back returns to the previous question as it was.
  */
 import { useId, useRef } from 'preact/hooks'
-import type { ScreenProps } from '../../../core/nav'
+import { inFlow, type ScreenProps } from '../../../core/nav'
 import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { LoadView, ScreenFrame } from '../../../core/ui'
@@ -59,7 +59,7 @@ function Question({ list, entry }: { list: SchemeList; entry: ScreenProps['entry
     pushed.current = true
     const answers = { ...answersOf(params.answers), [fact.key]: value }
     const [id, next] = nextSchemeStep(topicSchemes(list, params.topic), { ...params, answers })
-    nav.push(id, next, entry.flow ? { flow: entry.flow } : {})
+    nav.push(id, next, inFlow(entry.flow))
   }
 
   return (

@@ -4,7 +4,7 @@
  */
 import { useRef } from 'preact/hooks'
 import { CircleCheck, CircleHelp } from 'lucide-preact'
-import type { ScreenProps } from '../../../core/nav'
+import { inFlow, type ScreenProps } from '../../../core/nav'
 import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { LoadView, RowList, ScreenFrame } from '../../../core/ui'
@@ -50,7 +50,7 @@ function Results({ list, entry }: { list: SchemeList; entry: ScreenProps['entry'
 
   const open = ({ scheme, verdict }: Judged) =>
     once(() =>
-      nav.push('H13s', { key: scheme.key, state: params.state, verdict: verdict.verdict, open: verdict.open }, entry.flow ? { flow: entry.flow } : {}),
+      nav.push('H13s', { key: scheme.key, state: params.state, verdict: verdict.verdict, open: verdict.open }, inFlow(entry.flow)),
     )
 
   const erase = () =>

@@ -6,6 +6,7 @@
  * Back shows the earlier question with the answers it had, and quick exit (which resets the
  * stacks) forgets them. Nothing here stores or sends them.
  */
+import type { ScreenId } from '../../../core/nav'
 import { QUESTION_ORDER, hasSensitivePrefix, nextQuestion, type CardGroup, type PreAnswers, type QuestionId } from '../content'
 
 /** The values each pre-question takes. */
@@ -23,7 +24,7 @@ export interface ChoiceParams {
 }
 
 export interface PushStep {
-  id: string
+  id: ScreenId
   params: Record<string, unknown>
   /** Pushed as a sensitive entry. */
   sensitive?: boolean
@@ -55,13 +56,14 @@ export function readChoiceParams(params: Readonly<Record<string, unknown>>): Cho
   return out
 }
 
-/** "s" on every further screen of a sensitive area, so the secure variant opens from its first frame. */
-const suffix = (sensitive: boolean) => (sensitive ? 's' : '')
+/** The secure variant on every further screen of a sensitive area, so that it is secure from its first frame. */
+const questionScreen = (sensitive: boolean): ScreenId => (sensitive ? 'H3s' : 'H3')
+const chooseScreen = (sensitive: boolean): ScreenId => (sensitive ? 'H4s' : 'H4')
 
 /** On with the answers given so far: the next question, or the card choice once all are answered. */
 export function goOn(group: CardGroup, place: Pick<ChoiceParams, 'tile' | 'state'>, answers: PreAnswers, sensitive: boolean): PushStep {
-  const id = nextQuestion(group, answers).kind === 'cards' ? 'H4' : 'H3'
-  return { id: id + suffix(sensitive), params: { tile: place.tile, state: place.state, answers } }
+  const id = nextQuestion(group, answers).kind === 'cards' ? chooseScreen(sensitive) : questionScreen(sensitive)
+  return { id, params: { tile: place.tile, state: place.state, answers } }
 }
 
 /**
@@ -79,7 +81,7 @@ export function answerOutcome(
   const next: PreAnswers = { ...answers, [q]: v }
   if (q === 'safe_now' && v === 'no') return { kind: 'sheet', answers: next }
   if (q === 'in_court' && v === 'yes') {
-    return { kind: 'push', step: { id: 'H3' + suffix(sensitive), params: { tile: place.tile, state: place.state, answers: next, stop: 'court' } } }
+    return { kind: 'push', step: { id: questionScreen(sensitive), params: { tile: place.tile, state: place.state, answers: next, stop: 'court' } } }
   }
   return { kind: 'push', step: goOn(group, place, next, sensitive) }
 }

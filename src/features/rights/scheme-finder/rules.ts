@@ -3,6 +3,7 @@
  * and which question comes next. Pure functions of the state's list and the answers; nothing here
  * is kept or sent.
  */
+import type { ScreenId } from '../../../core/nav'
 import { isRecord, type Lang } from '../../../core/types'
 import type { Direction } from '../content'
 import { factOrder, schemeFact, type SchemeFact } from './facts'
@@ -185,7 +186,7 @@ export function nextFact(schemes: readonly Scheme[], answers: SchemeAnswers): st
 export type SchemeStepParams = Readonly<Record<string, unknown>>
 
 /** The screen after the current step: the next question (numbered on from `n`), else the results. */
-export function nextSchemeStep(schemes: readonly Scheme[], params: SchemeStepParams): [string, Record<string, unknown>] {
+export function nextSchemeStep(schemes: readonly Scheme[], params: SchemeStepParams): [ScreenId, Record<string, unknown>] {
   const answers = answersOf(params.answers)
   const fact = nextFact(schemes, answers)
   if (fact) {
