@@ -2,6 +2,8 @@
 export type {
   TabId,
   ScreenParams,
+  ParamsFor,
+  ScreenPush,
   FlowId,
   FlowState,
   NavEntry,
@@ -16,3 +18,4 @@ export { screenIdOf, type ScreenId } from './screen-table'
 export { tabIds, tabRoots, inFlow } from './model'
 export { ScreenContext, useScreen, useScreenOptional, type ScreenContextValue } from './screen-context'
 export { hasScreen, isSensitiveEntry, screenTitle, preloadScreen } from './app-screens'
+export { param, readParams, type Param, type ParamsSchema, type ReadParams, type WriteParams, type WriteParamsMap, type ScreenParamsMap } from './params'

@@ -5,6 +5,8 @@
 export type {
   TabId,
   ScreenParams,
+  ParamsFor,
+  ScreenPush,
   FlowId,
   FlowState,
   NavEntry,

@@ -92,7 +92,7 @@ export function createNav(host: NavHost): NavController {
 
   const nav: Nav = {
     push,
-    replace(id, params = {}, options: ReplaceOptions = {}) {
+    replace(id: string, params: ScreenParams = {}, options: ReplaceOptions = {}) {
       const sensitive = options.sensitive === true || sensitiveScreen(id)
       update((state) => replaceReducer(state, id, params, topEntry(state).flow, sensitive))
     },
@@ -109,7 +109,7 @@ export function createNav(host: NavHost): NavController {
       flowCounter += 1
       return `${kind}:f${flowCounter}`
     },
-    completeFlow(flow, id, params = {}) {
+    completeFlow(flow: FlowId, id: string, params: ScreenParams = {}) {
       const sensitive = sensitiveScreen(id)
       update((state) => completeFlowReducer(state, flow, id, params, sensitive))
     },

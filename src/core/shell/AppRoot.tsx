@@ -23,6 +23,7 @@ import { enterAppReducer, gatesReducer, mayReadFree } from './gate-rules'
 import { sessionEndReducer, signedOutReducer, signInDoneReducer, type LostScreen } from './session-end'
 import { secureShown, shownTabs, tabBarShown, tabFallbackReducer } from './screen-rules'
 import { makeClaimOffer } from './claim-offer'
+import { asNumberWhy } from '../signin/flow-state'
 import { useBackButton } from './history-back'
 import { useConnectivity } from './connectivity'
 import { useToasts } from './toasts'
@@ -124,7 +125,7 @@ export function AppRoot({ registry = screenRegistry }: AppRootProps) {
       }
       const flow = numberFlow()
       if (then) continuations.current.set(flow, then)
-      nav.push('A3', { why }, { flow })
+      nav.push('A3', { why: asNumberWhy(why) }, { flow })
     },
     [latest, nav, numberFlow],
   )
