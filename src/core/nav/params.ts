@@ -9,6 +9,7 @@
  * params)` takes only params of the kinds the screen reads.
  */
 import { isRecord } from '../types'
+import type { ScreenId } from './screen-table'
 
 /** One parameter: how it is read (`R`, absent included) and what a writer gives (`W`). */
 export interface Param<R, W> {
@@ -18,11 +19,8 @@ export interface Param<R, W> {
   readonly written?: W
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyParam = Param<any, any>
-
 /** A screen's params, by name. */
-export type ParamsSchema = Readonly<Record<string, AnyParam>>
+export type ParamsSchema = Readonly<Record<string, Param<unknown, unknown>>>
 
 /** The params as a screen reads them: every name present, a bad value read as absent. */
 export type ReadParams<S extends ParamsSchema> = { readonly [K in keyof S]: S[K] extends Param<infer R, unknown> ? R : never }
@@ -30,7 +28,10 @@ export type ReadParams<S extends ParamsSchema> = { readonly [K in keyof S]: S[K]
 /** The params as a writer gives them: each may be left out. */
 export type WriteParams<S extends ParamsSchema> = { readonly [K in keyof S]?: (S[K] extends Param<unknown, infer W> ? W : never) | null }
 
-/** An area's map of screen id to its params' schema, and the write types it adds to `ScreenParamsMap`. */
+/** An area's map of screen id to its params' schema: only ids of the screen table (`satisfies ScreenSchemas`). */
+export type ScreenSchemas = { readonly [Id in ScreenId]?: ParamsSchema }
+
+/** The write types an area's map adds to `ScreenParamsMap`. */
 export type WriteParamsMap<M extends Readonly<Record<string, ParamsSchema>>> = { [Id in keyof M]: WriteParams<M[Id]> }
 
 /** A record read by its schema with every field present. */

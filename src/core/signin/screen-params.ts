@@ -2,7 +2,7 @@
  * The params of the sign-in screens: what each reads (`readParams` of navigation) and, through
  * `ScreenParamsMap`, what a push to it may give.
  */
-import { param, type WriteParamsMap } from '../nav/params'
+import { param, type ScreenSchemas, type WriteParamsMap } from '../nav/params'
 
 /** Why the number is asked for; it picks the line under the heading. */
 export const numberReasons = ['join', 'donation', 'case', 'rsvp', 'support', 'default'] as const
@@ -13,7 +13,7 @@ export const signinParams = {
   A3: { why: param.oneOf(numberReasons, 'default'), ended: param.flag(), door: param.flag() },
   /** No code can be had, or the number is not a member's. */
   A5: { why: param.oneOf(['notMember']) },
-}
+} satisfies ScreenSchemas
 
 declare module '../nav/params' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -2,7 +2,7 @@
  * The params of the case and question screens: what each reads (`readParams` of the core's
  * navigation) and, through `ScreenParamsMap`, what a push to it may give, from any area.
  */
-import { param, type ReadParams, type WriteParamsMap } from '../../core/nav'
+import { param, type ReadParams, type ScreenSchemas, type WriteParamsMap } from '../../core/nav'
 import { REQUEST_CATEGORIES } from './questions/types'
 
 /** What the new-case flow starts with (H15 and each step that may open first): all optional. */
@@ -54,7 +54,7 @@ export const caseParams = {
   },
   R2s: { ref: param.text() },
   R3: { ref: param.text() },
-}
+} satisfies ScreenSchemas
 
 /** The params of H15s, as the flow writes them and the screen reads them. */
 export type CaseMadeParams = ReadParams<(typeof caseParams)['H15s']>

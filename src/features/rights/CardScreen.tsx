@@ -43,7 +43,7 @@ function Withdrawn() {
 
 export default function RightsCardScreen({ entry }: ScreenProps) {
   const screen = useScreen()
-  const params = readParams(entry.id === 'H5s' ? rightsParams.H5s : rightsParams.H5, entry.params)
+  const params = readParams(rightsParams.H5, entry.params)
   const { code } = params
   const tile = params.tile ? tileById(params.tile) : undefined
 
