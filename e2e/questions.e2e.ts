@@ -137,8 +137,14 @@ test('a danger word opens the helplines first and sends once; the server’s own
   await expect(page.getByRole('heading', { name: SENT })).toBeVisible()
 })
 
+/**
+ * Questions sent from the app at this moment (0 minutes ago): a few minutes ago would be yesterday
+ * in India just after midnight there, and the day's count would not be used up.
+ */
+const sentJustNow = (n: number) => Array.from({ length: n }, () => ({ category: 'other', createdAt: 0 }))
+
 test('today’s questions used up: the server’s limit is shown and the text stays', async ({ page, fake }) => {
-  await fake.control({ data: { [`requests:mobile:${MEMBER}`]: [5, 10, 15].map((m) => ({ category: 'other', createdAt: m })) } })
+  await fake.control({ data: { [`requests:mobile:${MEMBER}`]: sentJustNow(3) } })
   await signIn(page)
   await openCard(page, 'wel')
   await askFromCard(page)
@@ -184,7 +190,7 @@ test.describe('my questions', () => {
   })
 
   test('three sent from the app today: the daily box instead of the button', async ({ page, fake }) => {
-    await fake.control({ data: { [`requests:mobile:${MEMBER}`]: [1, 2, 3].map((m) => ({ category: 'other', createdAt: m })) } })
+    await fake.control({ data: { [`requests:mobile:${MEMBER}`]: sentJustNow(3) } })
     await signIn(page)
     await hook(page, 'openScreen', 'R1')
     await expect(page.getByText('Today’s 3 questions are used — ask again tomorrow. If it is urgent, WhatsApp us.')).toBeVisible()

@@ -54,10 +54,12 @@ describe('R1 for people without membership rights', () => {
 
 describe('R1 for a member', () => {
   const sentAgo = (minutes: number[], source = 'member_app') => minutes.map((m) => ({ category: 'other', createdAt: m, source }))
+  // Sent at this moment: minutes ago would be yesterday in India just after midnight there.
+  const now = (n: number) => Array<number>(n).fill(0)
 
   it.each<[string, unknown[], AppConfig, { button: boolean; daily: boolean; paused: boolean }]>([
-    ['three sent from the app today: the daily box stands instead of the button', sentAgo([1, 2, 3]), defaultConfig, { button: false, daily: true, paused: false }],
-    ['two today and one the office recorded: the button', [...sentAgo([1, 2]), ...sentAgo([3], 'office')], defaultConfig, { button: true, daily: false, paused: false }],
+    ['three sent from the app today: the daily box stands instead of the button', sentAgo(now(3)), defaultConfig, { button: false, daily: true, paused: false }],
+    ['two today and one the office recorded: the button', [...sentAgo(now(2)), ...sentAgo(now(1), 'office')], defaultConfig, { button: true, daily: false, paused: false }],
     ['a limit of 0: paused, and the list still shows', sentAgo([60 * 24 * 3]), { ...defaultConfig, requestsDailyLimit: 0 }, { button: false, daily: false, paused: true }],
     [
       'questions switched off: paused',

@@ -162,7 +162,8 @@ describe('failures keep the text', () => {
 
   it('the daily limit, with the server’s number', async () => {
     fake.control({
-      data: { 'requests:mobile:9876543210': [1, 2, 3].map((m) => ({ category: 'other', createdAt: m })) },
+      // Sent at this moment: minutes ago would be yesterday in India just after midnight there.
+      data: { 'requests:mobile:9876543210': [0, 0, 0].map((m) => ({ category: 'other', createdAt: m })) },
     })
     await openWrite({ category: 'other' })
     type('One more question for today')
