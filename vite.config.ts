@@ -39,6 +39,30 @@ function sourcesPlugin(): Plugin {
   }
 }
 
+/** Lists the source files of each chunk in .vite/chunk-sources.json, for the build check of the boot download. */
+function chunkSourcesPlugin(): Plugin {
+  return {
+    name: 'tv-chunk-sources',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const byChunk: Record<string, string[]> = {}
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        byChunk[chunk.fileName] = chunk.moduleIds
+          .filter((id) => !id.startsWith('\0'))
+          .map((id) => {
+            const path = id.split('?')[0].split('\\').join('/')
+            // Packages by their place under node_modules, wherever that folder really is.
+            const inPackages = path.lastIndexOf('/node_modules/')
+            return inPackages >= 0 ? path.slice(inPackages + 1) : relative(process.cwd(), path).split('\\').join('/')
+          })
+          .sort()
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk-sources.json', source: JSON.stringify(byChunk, null, 1) })
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'TV_')
   // Every mode but the dev server and the end-to-end build follows the production rules.
@@ -64,6 +88,7 @@ export default defineConfig(({ mode }) => {
       fakeServerPlugin(),
       devHooksPlugin(hooks),
       sourcesPlugin(),
+      chunkSourcesPlugin(),
       firstScreensPlugin(),
       // The page: boot styles inline, the emblem drawn inline, the security policy from the server's address.
       ...pagePlugins({ server: apiBase, mediaOrigins: parseMediaOrigins(env.TV_MEDIA_ORIGINS, hooks), emblemFile: 'src/brand/emblem.svg', runtimeStyles: [PAGE_STYLE] }),

@@ -137,6 +137,11 @@ test('a danger word opens the helplines first and sends once; the server’s own
   await expect(page.getByRole('heading', { name: SENT })).toBeVisible()
 })
 
+/**
+ * Questions sent from the app at this moment (0 minutes ago): a few minutes ago would be yesterday
+ * in India just after midnight there, and the day's count would not be used up.
+ */
+
 test('today’s questions used up: the server’s limit is shown and the text stays', async ({ page, fake }) => {
   await fake.control({ data: { [`requests:mobile:${MEMBER}`]: [5, 10, 15].map((m) => ({ category: 'other', createdAt: `today-${m}` })) } })
   await signIn(page)

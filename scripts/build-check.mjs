@@ -6,7 +6,8 @@
 // the environment gives none) and the organisation record (TV_ORG_JSON, the
 // sample record when the environment gives none), checks that no test hook,
 // dev-only module, test support or fake server made it into the build, checks
-// the page's security policy, and holds the boot download and every on-demand
+// the page's security policy, checks that the boot download holds only the
+// sources it may (scripts/boot-sources.mjs), and holds the boot download and every on-demand
 // chunk to their budgets, and the whole download of each screen a start can
 // land on (the boot download and what that screen loads, in its heaviest
 // language) to its own.
@@ -16,6 +17,7 @@ import { gzipSync } from 'node:zlib'
 import { createHash } from 'node:crypto'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
+import { bootStrays } from './boot-sources.mjs'
 
 const BOOT_BUDGET = '80 KB'
 const FIRST_SCREEN_BUDGET = '100 KB'
@@ -93,6 +95,22 @@ const visit = (key) => {
 }
 visit(entryKey)
 for (const [, href] of page.matchAll(/<(?:script|link)[^>]*\b(?:src|href)="\/(assets\/[^"]+)"/g)) visit(keyOfFile.get(href))
+
+/** Fails the check when the boot download holds a source it may not (a feature, a namespace, another package…). */
+function checkBootSources(bootFiles) {
+  const chunkSources = JSON.parse(readFileSync(join(dist, '.vite/chunk-sources.json'), 'utf8'))
+  const { strays, unlisted } = bootStrays(bootFiles, chunkSources)
+  if (unlisted.length) {
+    console.error(`The build check could not read what the boot download is made of: no sources listed for ${unlisted.join(', ')}.`)
+    process.exit(1)
+  }
+  if (strays.length) {
+    console.error(`The boot download holds files that belong outside it (see scripts/boot-sources.mjs):\n  ${strays.join('\n  ')}`)
+    process.exit(1)
+  }
+}
+
+checkBootSources(boot)
 
 const assets = readdirSync(join(dist, 'assets')).map((f) => `assets/${f}`)
 const code = assets.filter((f) => /\.(js|css)$/.test(f))

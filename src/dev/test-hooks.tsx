@@ -20,6 +20,7 @@ import { useEffect, useState } from 'preact/hooks'
 import { requireAdult, saveArea, useConsentAsk, consentApi, type ConsentWords } from '../core/adult'
 import { ServerOtpProvider } from '../core/signin'
 import { signOut } from '../core/api'
+import { testScreenId } from '../test/screen-ids'
 
 // The shell of the app root's latest render.
 const exposed: { shell: ShellContext | null } = { shell: null }
@@ -120,7 +121,7 @@ export function installTestHooks(): void {
       fake?.setPlugin(name, impl)
     },
     openScreen(id: string, params: ScreenParams = {}, options: PushOptions = {}) {
-      exposed.shell?.nav.push(id, params, options)
+      exposed.shell?.nav.push(testScreenId(id), params, options)
     },
     registerStandIn(id: string, options: StandInOptions = {}) {
       const def: ScreenDef = {

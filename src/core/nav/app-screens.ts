@@ -7,17 +7,15 @@ import { loadDictionaries, registerDictionary } from '../texts'
 import type { DictTree } from '../texts/types'
 import NotReady from './NotReady'
 import { createScreenRegistry } from './registry'
-import { namespaceTable, notReadyNamespace, screenTable } from './screen-table'
+import { namespaceTable, notReadyNamespace, screenTable, type ScreenId } from './screen-table'
 import { namespaceLoaders, stageScreens, type BuiltInScreens, type ModuleLoader } from './staging'
 
 export const screenRegistry = createScreenRegistry({ loadDictionaries })
 
 export const {
   getScreenDef,
-  hasScreen,
   loadScreen,
   screenComponent,
-  preloadScreen,
   needsSession,
   isSensitiveScreen,
   isSecureScreen,
@@ -25,6 +23,12 @@ export const {
   screenTitle,
   isSensitiveEntry,
 } = screenRegistry
+
+/** Whether this build registers the screen (for the core; screens ask `nav.has`). */
+export const hasScreen: (id: ScreenId) => boolean = screenRegistry.hasScreen
+
+/** Starts loading a registered screen and its texts; failures are ignored. */
+export const preloadScreen: (id: ScreenId) => void = screenRegistry.preloadScreen
 
 const screenModules: Record<string, ModuleLoader> = import.meta.glob<Record<string, unknown>>([
   '/src/features/*/*.tsx',

@@ -2,6 +2,8 @@
 export type {
   TabId,
   ScreenParams,
+  ParamsFor,
+  ScreenPush,
   FlowId,
   FlowState,
   NavEntry,
@@ -12,6 +14,8 @@ export type {
   ScreenComponent,
   Nav,
 } from './types'
-export { tabIds, tabRoots } from './model'
+export { screenIdOf, type ScreenId } from './screen-table'
+export { tabIds, tabRoots, inFlow } from './model'
 export { ScreenContext, useScreen, useScreenOptional, type ScreenContextValue } from './screen-context'
 export { hasScreen, isSensitiveEntry, screenTitle, preloadScreen } from './app-screens'
+export { param, readParams, type Param, type ParamsSchema, type ReadParams, type WriteParams, type WriteParamsMap, type ScreenParamsMap, type ScreenSchemas } from './params'

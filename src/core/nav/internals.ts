@@ -5,6 +5,8 @@
 export type {
   TabId,
   ScreenParams,
+  ParamsFor,
+  ScreenPush,
   FlowId,
   FlowState,
   NavEntry,
@@ -24,6 +26,7 @@ export type {
 export {
   tabIds,
   tabRoots,
+  inFlow,
   screenPlaces,
   placeOf,
   initialNavState,
@@ -53,6 +56,8 @@ export {
   builtInNames,
   featureAreas,
   notReadyNamespace,
+  screenIdOf,
+  type ScreenId,
   type ScreenRow,
   type ModuleRow,
   type BuiltInRow,

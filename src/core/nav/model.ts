@@ -2,11 +2,12 @@
  * The navigation model: pure functions over an immutable NavState. Every reducer returns a new
  * state and leaves its input untouched; entries are never changed, only replaced.
  */
+import type { ScreenId } from './screen-table'
 import type { FlowId, NavEntry, NavState, PushOptions, ScreenParams, ScreenPlace, Stacks, TabId } from './types'
 
 export const tabIds: readonly TabId[] = ['home', 'haq', 'abhiyan', 'me']
 
-export const tabRoots: Readonly<Record<TabId, string>> = { home: 'G1', haq: 'H1', abhiyan: 'B1', me: 'M1' }
+export const tabRoots: Readonly<Record<TabId, ScreenId>> = { home: 'G1', haq: 'H1', abhiyan: 'B1', me: 'M1' }
 
 const here: ScreenPlace = { kind: 'here' }
 const gatePlace: ScreenPlace = { kind: 'gate' }
@@ -93,6 +94,14 @@ export function flowsPresent(state: NavState): Set<FlowId> {
 }
 
 const withStack = (stacks: Stacks, tab: TabId, stack: readonly NavEntry[]): Stacks => ({ ...stacks, [tab]: stack })
+
+/**
+ * The options of a push that keeps the next screen in the flow of the current one, when it has one:
+ * `nav.push('H15d', {}, inFlow(entry.flow))`.
+ */
+export function inFlow(flow: FlowId | undefined, options: PushOptions = {}): PushOptions {
+  return flow ? { ...options, flow } : options
+}
 
 export function pushReducer(
   state: NavState,

@@ -1,8 +1,9 @@
 import { describe, it, expect, vi } from 'vitest'
-import { initialNavState, topEntry } from './model'
+import { inFlow, initialNavState, topEntry } from './model'
 import { createNav } from './nav'
 import { createScreenRegistry } from './registry'
 import { entryOf, make, show, type Layout } from './test-layout'
+import type { ScreenId } from './screen-table'
 import type { NavState, ScreenDef, ScreenModule } from './types'
 
 const load = (): Promise<ScreenModule> => Promise.resolve({ default: () => null })
@@ -72,11 +73,11 @@ describe('Nav operations', () => {
     expect(topEntry(newest()).params).toEqual({ ref: 'x' })
   })
 
-  it.each([
+  it.each<[string, ScreenId, boolean, boolean]>([
     ['J0 without a session', 'J0', false, false],
     ['J1 without a session', 'J1', false, true],
     ['J1 with a session', 'J1', true, false],
-    ['an unregistered id', 'Q9', false, false],
+    ['an id this registry does not have', 'K2', false, false],
   ])('push of %s asks for sign-in: %s', (_name, id, session, asks) => {
     const { nav, host, newest } = setup()
     host.session = session
@@ -134,9 +135,32 @@ describe('Nav operations', () => {
     const { nav, host, newest } = setup({ tab: 'haq', haq: 'H5!' })
     nav.back()
     expect(host.back).toHaveBeenCalledTimes(1)
-    expect([nav.has('H5'), nav.has('M12')]).toEqual([true, false])
+    expect([nav.has('H5'), nav.has('K2')]).toEqual([true, false])
     nav.markSensitive(entryOf(newest(), 'H5').key)
     expect(host.writes).toBe(0)
+  })
+
+  it('takes the ids of the screen table only', () => {
+    const { nav, newest } = setup({ tab: 'haq', haq: 'H5 H15@case:f1' })
+    // @ts-expect-error no row of the screen table has the id H16x
+    nav.push('H16x')
+    // @ts-expect-error ids are written as the table writes them
+    nav.replace('h16')
+    // @ts-expect-error a flow completes on a screen of the table
+    nav.completeFlow('case:f1', 'H15z')
+    // @ts-expect-error the question is asked of table ids too
+    expect(nav.has('H16x')).toBe(false)
+    // Unregistered, they still open as asked: only the compiler refuses them.
+    expect(topEntry(newest()).id).toBe('H15z')
+  })
+
+  it('keeps the next screen in the flow of the current one through inFlow, and adds nothing without one', () => {
+    const { nav, host, newest } = setup({ tab: 'haq', haq: 'H5 H14@case:f1' })
+    host.session = true
+    nav.push('H15', {}, inFlow('case:f1', { sensitive: true }))
+    nav.push('J0', {}, inFlow(undefined))
+    expect(show(newest()).haq).toBe('H5 H14@case:f1 H15@case:f1! J0!')
+    expect(inFlow(undefined, { here: true })).toEqual({ here: true })
   })
 })
 

@@ -41,6 +41,11 @@ export interface NavController {
    * forget the sign-in continuations of vanished flows.
    */
   afterRender(shown: NavState): ReadonlySet<FlowId>
+  /**
+   * Pushes a screen again by the id a state held (the screen a session's end took away, reopened
+   * after sign-in); `nav.push` takes only the ids of the screen table.
+   */
+  reopen(id: string, params: ScreenParams): void
 }
 
 interface KeptRecord {
@@ -76,16 +81,18 @@ export function createNav(host: NavHost): NavController {
     update((state) => pushReducer(state, id, params, opts, placeOf(id, registration?.place)))
   }
 
+  const push = (id: string, params: ScreenParams = {}, options: PushOptions = {}) => {
+    if (def(id)?.needs === 'session' && !host.hasSession()) {
+      // The continuation opens the screen directly: after sign-in there is no second check.
+      host.requireNumber('default', () => openScreen(id, params, options))
+      return
+    }
+    openScreen(id, params, options)
+  }
+
   const nav: Nav = {
-    push(id, params = {}, options = {}) {
-      if (def(id)?.needs === 'session' && !host.hasSession()) {
-        // The continuation opens the screen directly: after sign-in there is no second check.
-        host.requireNumber('default', () => openScreen(id, params, options))
-        return
-      }
-      openScreen(id, params, options)
-    },
-    replace(id, params = {}, options: ReplaceOptions = {}) {
+    push,
+    replace(id: string, params: ScreenParams = {}, options: ReplaceOptions = {}) {
       const sensitive = options.sensitive === true || sensitiveScreen(id)
       update((state) => replaceReducer(state, id, params, topEntry(state).flow, sensitive))
     },
@@ -102,7 +109,7 @@ export function createNav(host: NavHost): NavController {
       flowCounter += 1
       return `${kind}:f${flowCounter}`
     },
-    completeFlow(flow, id, params = {}) {
+    completeFlow(flow: FlowId, id: string, params: ScreenParams = {}) {
       const sensitive = sensitiveScreen(id)
       update((state) => completeFlowReducer(state, flow, id, params, sensitive))
     },
@@ -151,5 +158,5 @@ export function createNav(host: NavHost): NavController {
     return present
   }
 
-  return { nav, update, afterRender }
+  return { nav, update, afterRender, reopen: (id, params) => push(id, params) }
 }

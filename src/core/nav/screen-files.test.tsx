@@ -1,7 +1,8 @@
 /**
  * The real screen files held against the screen table, so that no screen leaves the build without
- * a word: a screen module that no row names, a row whose namespaces are not all written, an export
- * that is not a component, or a row that stops registering turns this red.
+ * a word: a screen module that no row names, a row whose namespaces are not all written, a title
+ * that neither its namespaces nor the built-in texts hold in every language, an export that is not a
+ * component, or a row that stops registering turns this red.
  *
  * Adding screens: give each its row in screen-table.ts, write its module and its namespaces, then
  * add its id to `registeredIds` below (and take a tab root out of `placeholderRoots` once its
@@ -9,10 +10,18 @@
  */
 import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync } from 'node:fs'
+import { dictTexts } from '../../test/dict-texts'
+import type { DictTree } from '../texts/types'
+import { LANGS } from '../types'
 import { getScreenDef, registerAppScreens, screenRegistry } from './app-screens'
 import { builtInNames, screenTable, type ModuleRow } from './screen-table'
 import { modulePaths } from './staging'
 import type { ScreenComponent } from './types'
+
+/** Every dictionary of the app, built-in and namespaces, by its path ("/src/i18n/base/hi.ts"). */
+const dictionaries = import.meta.glob<DictTree>('/src/i18n/*/{hi,en,pa}.ts', { eager: true, import: 'default' })
+/** The text keys of a dictionary (a list is no text), none when it is not written. */
+const textKeys = (path: string) => new Set(dictionaries[path] ? dictTexts(dictionaries[path]).map(([key]) => key) : [])
 
 /** Every id this build registers, sorted. */
 const registeredIds = [
@@ -69,6 +78,20 @@ describe('the screen files', () => {
       ),
     )
     expect(missing).toEqual([])
+  })
+
+  it('have the title of each row in its namespaces or the built-in texts, in all three languages', () => {
+    const rows = [...writtenRows.map(({ row }) => row), ...screenTable.filter((row) => row.builtIn)]
+    const missing = rows.flatMap((row) =>
+      row.title === undefined
+        ? []
+        : LANGS.filter((lang) => {
+            const places = ['base', ...(row.dicts ?? [])].map((name) => textKeys(`/src/i18n/${name}/${lang}.ts`))
+            return !places.some((keys) => keys.has(row.title!))
+          }).map((lang) => `${row.id}: ${row.title} is in none of ${['base', ...(row.dicts ?? [])].join(', ')} (${lang})`),
+    )
+    expect(missing).toEqual([])
+    expect(rows.filter((row) => row.title !== undefined).length).toBeGreaterThan(40)
   })
 
   // Loads every screen module that is written, which takes a while on a busy machine.

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { placeOf, screenPlaces } from './model'
-import { builtInNames, featureAreas, namespaceTable, notReadyNamespace, screenTable, type ScreenRow } from './screen-table'
+import { builtInNames, featureAreas, namespaceTable, notReadyNamespace, screenIdOf, screenTable, type ScreenRow } from './screen-table'
 import { modulePath, namespaceLoaders, stageScreens, type ModuleLoader, type StagingInput } from './staging'
 import type { DictTree } from '../texts/types'
 import { dictKeys } from '../../test/dict-texts'
@@ -17,6 +17,11 @@ const meaning = (row: ScreenRow) => ({
 })
 
 describe('the screen table', () => {
+  it('reads a screen id from data: a row of the table, else null', () => {
+    expect(['H16', 'H15s', 'A1'].map(screenIdOf)).toEqual(['H16', 'H15s', 'A1'])
+    expect(['H16x', 'h16', 'M12', ' H16', '', 16, null, undefined, { id: 'H16' }].map(screenIdOf)).toEqual(Array(9).fill(null))
+  })
+
   it('has 152 rows with distinct ids', () => {
     expect(screenTable).toHaveLength(152)
     expect(byId.size).toBe(152)

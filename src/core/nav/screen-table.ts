@@ -120,7 +120,7 @@ const caseDicts: readonly NamespaceName[] = ['cases', 'consent']
 const rtiDicts: readonly NamespaceName[] = ['rti', 'haq', 'office', 'consent', 'cases']
 const affectedDicts: readonly NamespaceName[] = ['cmp', 'haq', 'cases', 'consent']
 
-export const screenTable: readonly ScreenRow[] = [
+const rows = [
   // Adult gate and consents
   { sub: 1, id: 'A6', module: 'core/adult/Adult', dicts: ['consent'], title: 'consent.a6.title', needs: 'session' },
   { sub: 1, id: 'A6x', module: 'core/adult/UnderAge', dicts: ['consent'], title: 'consent.a6.title' },
@@ -287,7 +287,19 @@ export const screenTable: readonly ScreenRow[] = [
   { sub: 7, id: 'M11', module: 'home-me/DeleteAccount', dicts: ['me'], title: 'me.m11.title', needs: 'session' },
   { sub: 7, id: 'M13', module: 'home-me/MoneyAsked', dicts: ['me'], title: 'me.m13.title' },
   { sub: 7, id: 'M14', module: 'home-me/Grievance', dicts: ['me'], title: 'me.r.grievance' },
-]
+] as const satisfies readonly ScreenRow[]
+
+/** The id of a screen of the table: what `push`, `replace`, `completeFlow` and `has` take. */
+export type ScreenId = (typeof rows)[number]['id']
+
+export const screenTable: readonly ScreenRow[] = rows
+
+const tableIds: ReadonlySet<string> = new Set(rows.map((row) => row.id))
+
+/** The value as a screen id of the table (one read from the server or from history), else null. */
+export function screenIdOf(value: unknown): ScreenId | null {
+  return typeof value === 'string' && tableIds.has(value) ? (value as ScreenId) : null
+}
 
 /** The tab roots, which stand as placeholders while their modules are not in the build. */
-export const placeholderIds: readonly string[] = ['G1', 'H1', 'B1', 'M1']
+export const placeholderIds: readonly string[] = ['G1', 'H1', 'B1', 'M1'] satisfies readonly ScreenId[]

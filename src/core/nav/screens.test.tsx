@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/preact'
 import { Component, type ComponentChildren } from 'preact'
 import { Suspense } from 'preact/compat'
 import { applyLanguage, loadDictionaries } from '../texts'
-import { getScreenDef, hasScreen, registerAppScreens, screenComponent } from './app-screens'
+import { getScreenDef, hasScreen, registerAppScreens, screenComponent, screenRegistry } from './app-screens'
 import NotReady from './NotReady'
 import { createScreenRegistry } from './registry'
 import { notReadyNamespace, screenTable } from './screen-table'
@@ -99,8 +99,8 @@ describe('the app registration', () => {
       return null
     }
     registerAppScreens({ LanguageChoiceScreen: Lang })
-    expect(['G1', 'H1', 'B1', 'M1'].every(hasScreen)).toBe(true)
-    expect(hasScreen('M12')).toBe(false)
+    expect((['G1', 'H1', 'B1', 'M1'] as const).every(hasScreen)).toBe(true)
+    expect(screenRegistry.hasScreen('M12')).toBe(false)
     expect(screenComponent('A1')).toBe(Lang)
     expect(hasScreen('A3')).toBe(false)
     expect(getScreenDef('A1')?.component).toBe(Lang)

@@ -1,10 +1,18 @@
 import type { ComponentType } from 'preact'
+import type { ScreenId } from './screen-table'
+import type { ScreenParamsMap } from './params'
 
 /** The four tabs, in the order the tab bar shows them. */
 export type TabId = 'home' | 'haq' | 'abhiyan' | 'me'
 
 /** A screen's parameters; an empty object when none are given. */
 export type ScreenParams = Readonly<Record<string, unknown>>
+
+/** The params a writer gives a screen: the write type its area declares, else any params. */
+export type ParamsFor<Id extends ScreenId> = Id extends keyof ScreenParamsMap ? ScreenParamsMap[Id] : ScreenParams
+
+/** One of the screens and the params a push gives it, for code that decides where to go next. */
+export type ScreenPush<Id extends ScreenId = ScreenId> = { [K in Id]: { readonly id: K; readonly params: ParamsFor<K> } }[Id]
 
 /** A flow's name: its kind, ":f" and the run's flow counter, e.g. "case:f3". */
 export type FlowId = string
@@ -111,16 +119,17 @@ export interface NavRegistry {
 
 /** The operations screens call (the `nav` of the shell context). */
 export interface Nav {
-  push(id: string, params?: ScreenParams, options?: PushOptions): void
-  replace(id: string, params?: ScreenParams, options?: ReplaceOptions): void
+  push<Id extends ScreenId>(id: Id, params?: ParamsFor<Id>, options?: PushOptions): void
+  replace<Id extends ScreenId>(id: Id, params?: ParamsFor<Id>, options?: ReplaceOptions): void
   back(): void
   tab(tab: TabId): void
   home(): void
   startFlow(kind: string): FlowId
-  completeFlow(flow: FlowId, id: string, params?: ScreenParams): void
+  completeFlow<Id extends ScreenId>(flow: FlowId, id: Id, params?: ParamsFor<Id>): void
   dropFlow(flow: FlowId): void
   flowStore<T extends object>(key: string, factory: () => T): T
-  has(id: string): boolean
+  /** Whether the build registers the screen: a way to a screen that is not registered hides. */
+  has(id: ScreenId): boolean
   markSensitive(key: string): void
   /** The top entry of the state of the last render. */
   readonly top: NavEntry

@@ -174,6 +174,12 @@ describe('nextStepView and nextStepTarget, in English', () => {
       { screen: 'H19', params: { slug: 'saaf-pani' }, sensitive: false },
     ],
     [
+      'DON-back: a screen the app does not know opens nothing',
+      step('DON-back', { target: { screen: 'D6x', ref: 'r1' } }),
+      { title: 'The donation payment was not found' },
+      null,
+    ],
+    [
       'DON-back: no target opens nothing',
       step('DON-back'),
       { title: 'The donation payment was not found', go: null, link: null },

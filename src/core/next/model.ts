@@ -3,6 +3,7 @@
  * Everything is computed afresh from the member record; the only state is the set of steps
  * the person put away in this run.
  */
+import { screenIdOf, type ScreenId } from '../nav/screen-table'
 import { rupeesOf } from '../money'
 import { formatDate, formatTime, pickText, translate, translateList } from '../texts'
 import { isRecord, type LocalizedText, type MeRecord } from '../types'
@@ -118,7 +119,7 @@ export interface NextStepView {
 }
 
 export interface NextStepTarget {
-  screen: string
+  screen: ScreenId
   params: Record<string, unknown>
   sensitive: boolean
 }
@@ -233,17 +234,19 @@ function refParam(screen: string): string {
 /** The screen a step opens, with its params; null when the step opens nothing. */
 export function nextStepTarget(step: NextStep): NextStepTarget | null {
   const target = step.target
-  if (!isRecord(target) || typeof target.screen !== 'string' || target.screen === '') return null
+  // A screen the app does not know opens nothing.
+  const screen = isRecord(target) ? screenIdOf(target.screen) : null
+  if (!isRecord(target) || !screen) return null
   const params: Record<string, unknown> = {}
   const ref = target.ref
   if ((typeof ref === 'string' && ref !== '') || (typeof ref === 'number' && Number.isFinite(ref))) {
-    params[refParam(target.screen)] = ref
+    params[refParam(screen)] = ref
   }
   const notice = step.noticeId
   if ((typeof notice === 'number' && Number.isFinite(notice)) || (typeof notice === 'string' && notice !== '')) {
     params.noticeId = notice
   }
-  return { screen: target.screen, params, sensitive: step.neutral === true }
+  return { screen, params, sensitive: step.neutral === true }
 }
 
 const rail = (states: RailStates): Record<RailStep, RailState> => ({

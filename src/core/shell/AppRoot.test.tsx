@@ -7,6 +7,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { accountFor, issueTokens } from '../../../fake-server/accounts'
 import { withFakeServer } from '../../test/fake-server'
 import { newRun } from '../../test/device'
+import { testScreenId } from '../../test/screen-ids'
 import { api, saveSession } from '../api'
 import { setTabSyncForTests, type SessionNews } from '../api/session-sync'
 import { fetchConfig } from '../config'
@@ -200,7 +201,7 @@ describe('a screen that fails to draw', () => {
     const app = mountRoot({ X1: Flaky })
     await waitFor(() => expect(app.screenId()).toBe('A3'))
     act(() => app.shell().browseAsGuest())
-    act(() => app.shell().nav.push('X1'))
+    act(() => app.shell().nav.push(testScreenId('X1')))
     expect(await screen.findByText('Something went wrong. Please try again in a little while.')).toBeTruthy()
     expect(logged).toHaveBeenCalledWith('screen failed', expect.any(Error), expect.anything())
     expect(screen.getByRole('navigation', { name: 'Main parts of the app' })).toBeTruthy()
@@ -228,7 +229,7 @@ describe('the other tabs of the installation', () => {
     await waitFor(() => expect(app.screenId()).toBe('G1'))
     await waitFor(() => expect(app.shell().staleSince).toBeNull())
     act(() => app.shell().nav.tab('me'))
-    act(() => app.shell().nav.push('X1'))
+    act(() => app.shell().nav.push(testScreenId('X1')))
     // The other tab deleted the stored session and its copies, then told the others.
     for (const key of ['session', 'cache:me', 'cache:card']) await sealedStore.del(key)
     await act(async () => {

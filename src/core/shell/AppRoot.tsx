@@ -23,6 +23,7 @@ import { enterAppReducer, gatesReducer, mayReadFree } from './gate-rules'
 import { sessionEndReducer, signedOutReducer, signInDoneReducer, type LostScreen } from './session-end'
 import { secureShown, shownTabs, tabBarShown, tabFallbackReducer } from './screen-rules'
 import { makeClaimOffer } from './claim-offer'
+import { asNumberWhy } from '../signin/flow-state'
 import { useBackButton } from './history-back'
 import { useConnectivity } from './connectivity'
 import { useToasts } from './toasts'
@@ -41,6 +42,7 @@ import {
   type FlowId,
   type NavEntry,
   type NavState,
+  type ScreenId,
   type ScreenRegistry,
   type TabId,
 } from '../nav/internals'
@@ -54,7 +56,7 @@ import type { Account, MeRecord } from '../types'
 import './app.css'
 
 const PRELOAD_AFTER_MS = 1500
-const PRELOAD_IDS = ['G1', 'H1', 'M1', 'H2']
+const PRELOAD_IDS: readonly ScreenId[] = ['G1', 'H1', 'M1', 'H2']
 
 export interface AppRootProps {
   /** The screens to draw: the app's own registry, unless a test gives another. */
@@ -123,7 +125,7 @@ export function AppRoot({ registry = screenRegistry }: AppRootProps) {
       }
       const flow = numberFlow()
       if (then) continuations.current.set(flow, then)
-      nav.push('A3', { why }, { flow })
+      nav.push('A3', { why: asNumberWhy(why) }, { flow })
     },
     [latest, nav, numberFlow],
   )
@@ -205,8 +207,8 @@ export function AppRoot({ registry = screenRegistry }: AppRootProps) {
       return end.state
     })
     const lost = reopen as LostScreen | null
-    if (lost) continuations.current.set(flow, () => nav.push(lost.id, lost.params))
-  }, [ctl, dispatch, latest, nav, numberFlow, registry])
+    if (lost) continuations.current.set(flow, () => ctl.reopen(lost.id, lost.params))
+  }, [ctl, dispatch, latest, numberFlow, registry])
   useEffect(() => onSessionEnded(endSession), [endSession])
 
   /** Signed out in another tab: the member and what screens hold of them are forgotten, and the door shows as after a sign-out. */

@@ -1,4 +1,6 @@
 import type { ScreenProps } from '../nav'
+import { readParams } from '../nav/params'
+import { signinParams } from './screen-params'
 import { useShell } from '../shell/context'
 import { translate } from '../texts'
 import { ContactButtons } from '../ui/contact'
@@ -10,7 +12,7 @@ import './signin.css'
 /** A5: no code can be had right now, or the number is not a member's. */
 export function NumberFailScreen({ entry }: ScreenProps) {
   const { nav, config, lang } = useShell()
-  const notMember = entry.params.why === 'notMember'
+  const notMember = readParams(signinParams.A5, entry.params).why === 'notMember'
   const gate = onGate(nav, entry)
   const offer = notMember ? joinOffer(config, nav) : null
   const text = notMember ? 'number.notMemberText' : gate ? 'number.failTextShort' : 'number.failText'

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'preact/hooks'
 import { asciiDigits } from '../../shared/safety/normalise'
 import { otpProviderLineFor } from '../config'
 import type { ScreenProps } from '../nav'
+import { readParams } from '../nav/params'
+import { signinParams } from './screen-params'
 import { useShell } from '../shell/context'
 import { translate } from '../texts'
 import { Alert, Field } from '../ui/widgets'
@@ -28,7 +30,7 @@ export function NumberScreen({ entry }: ScreenProps) {
   const shell = useShell()
   const { nav, config, lang } = shell
   const flow = useNumberFlow(entry)
-  const door = entry.params.door === true
+  const { door } = readParams(signinParams.A3, entry.params)
   const [mobile, setMobile] = useState(flow.mobile)
   const [wait, setWait] = useCountdown()
 

@@ -1,11 +1,11 @@
 import { useShell } from '../shell/context'
-import type { FlowState, NavEntry, ScreenParams } from '../nav'
+import type { FlowState, NavEntry } from '../nav'
+import { readParams } from '../nav/params'
 import { LazyPhoneProvider } from './lazy-phone'
 import { OtpProviderSwitch, ServerOtpProvider } from './provider'
+import { signinParams, type NumberWhy } from './screen-params'
 
-/** Why the number is asked for; it picks the line under the heading. */
-export const numberReasons = ['join', 'donation', 'case', 'rsvp', 'support', 'default'] as const
-export type NumberWhy = (typeof numberReasons)[number]
+export { numberReasons, type NumberWhy } from './screen-params'
 
 /** What one sign-in keeps across its screens (number, code, failure). */
 export interface NumberFlowState extends FlowState {
@@ -24,15 +24,15 @@ export interface NumberFlowState extends FlowState {
   dispose(): void
 }
 
-export const asNumberWhy = (value: unknown): NumberWhy =>
-  numberReasons.find((why) => why === value) ?? 'default'
+export const asNumberWhy = (value: unknown): NumberWhy => signinParams.A3.why.read(value)
 
 /** A fresh record from the number screen's params, with new providers. */
-export function newNumberFlowState(params: ScreenParams, provider?: OtpProviderSwitch): NumberFlowState {
+export function newNumberFlowState(params: unknown, provider?: OtpProviderSwitch): NumberFlowState {
   const switcher = provider ?? new OtpProviderSwitch(new ServerOtpProvider(), new LazyPhoneProvider())
+  const { why, ended } = readParams(signinParams.A3, params)
   return {
-    why: asNumberWhy(params.why),
-    ended: params.ended === true,
+    why,
+    ended,
     mobile: '',
     provider: switcher,
     resendAt: 0,

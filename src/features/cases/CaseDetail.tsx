@@ -7,7 +7,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks'
 import { useConsentAsk } from '../../core/adult'
 import { featureOn } from '../../core/config'
-import type { ScreenProps } from '../../core/nav'
+import { readParams, type ScreenProps } from '../../core/nav'
 import { copyText } from '../../core/platform'
 import { useSession } from '../../core/shell'
 import { translate } from '../../core/texts'
@@ -18,13 +18,13 @@ import { askOfficeAboutCase } from './case-detail/ask-office'
 import { CaseDetailBody, type CaseActions } from './case-detail/body'
 import { EditCaseSheet } from './case-detail/edit-sheet'
 import { useReceiptUpload } from './receipt-photos/upload'
-
-const textParam = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : null)
+import { caseParams } from './screen-params'
 
 export default function CaseDetail({ entry }: ScreenProps) {
   const shell = useSession()
   const { nav, config, online, toast } = shell
-  const id = textParam(entry.params.id) ?? textParam(entry.params.ref) ?? ''
+  const params = readParams(caseParams.H16, entry.params)
+  const id = params.id ?? params.ref ?? ''
 
   const [round, setRound] = useState(0)
   const reload = () => setRound((n) => n + 1)

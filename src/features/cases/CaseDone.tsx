@@ -1,31 +1,17 @@
 /** H15s, the case made: the filing day, the rule, the day of the first question, or what to do before filing. */
 import { CircleCheck } from 'lucide-preact'
-import type { ScreenProps } from '../../core/nav'
+import { readParams, type ScreenProps } from '../../core/nav'
 import { useSession } from '../../core/shell'
 import { formatDate, translate } from '../../core/texts'
 import { Alert, ScreenFrame } from '../../core/ui'
 import { ruleText } from '../rights/case-records'
+import { caseParams } from './screen-params'
 import './case-done.css'
-
-interface Ask {
-  on: string
-  ask: 'reply' | 'helped'
-}
-
-const isAsk = (v: unknown): v is Ask =>
-  typeof v === 'object' && v !== null && typeof (v as Ask).on === 'string' && typeof (v as Ask).ask === 'string'
-
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string' && t.trim() !== '') : [])
 
 export default function CaseDone({ entry }: ScreenProps) {
   const { nav } = useSession()
-  const p = entry.params
-  const id = typeof p.id === 'string' ? p.id : ''
-  const filedOn = typeof p.filedOn === 'string' ? p.filedOn : null
-  const ask = isAsk(p.ask) ? p.ask : null
-  const rule = typeof p.rule === 'string' ? ruleText(p.rule) : null
-  const preparing = p.preparing === true
-  const documents = texts(p.documents)
+  const { id, filedOn, ask, rule: ruleName, preparing, photoFailed, documents } = readParams(caseParams.H15s, entry.params)
+  const rule = ruleName ? ruleText(ruleName) : null
 
   return (
     <ScreenFrame title={translate('cases.h15.title')}>
@@ -63,7 +49,7 @@ export default function CaseDone({ entry }: ScreenProps) {
           </ul>
         </section>
       ) : null}
-      {p.photoFailed === true ? <Alert tone="warn">{translate('cases.h15s.photoFailed')}</Alert> : null}
+      {photoFailed ? <Alert tone="warn">{translate('cases.h15s.photoFailed')}</Alert> : null}
       {id && nav.has('H16') ? (
         <button type="button" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" onClick={() => nav.replace('H16', { id })}>
           {translate('cases.h15s.see')}

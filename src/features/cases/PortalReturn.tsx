@@ -1,14 +1,13 @@
 /** H6r, back from a government portal: did you file it? "Yes" starts the new case for that card and route. */
 import { useEffect, useRef } from 'preact/hooks'
 import { featureOn } from '../../core/config'
-import type { ScreenProps } from '../../core/nav'
+import { readParams, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
 import { ScreenFrame } from '../../core/ui'
 import { startCase } from '../rights/portal'
+import { caseParams } from './screen-params'
 import './portal-return.css'
-
-const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null)
 
 export default function PortalReturn({ entry }: ScreenProps) {
   const shell = useShell()
@@ -32,15 +31,9 @@ export default function PortalReturn({ entry }: ScreenProps) {
 
   if (!on) return null
 
-  const p = entry.params
   const yes = () => {
     if (!leave()) return
-    startCase(shell, {
-      card: textOrNull(p.card),
-      route: textOrNull(p.route),
-      routeKey: textOrNull(p.routeKey),
-      sensitive: p.sensitive === true,
-    })
+    startCase(shell, readParams(caseParams.H6r, entry.params))
   }
 
   return (

@@ -4,26 +4,17 @@
  * the screen shows it.
  */
 import { useEffect, useRef, useState } from 'preact/hooks'
-import type { ScreenProps } from '../../core/nav'
+import { readParams, type ScreenProps } from '../../core/nav'
 import { useSession } from '../../core/shell'
 import { translate } from '../../core/texts'
 import { Alert, ConfirmSheet, ScreenFrame, useWriteAction } from '../../core/ui'
 import { casesApi, photoSource, type PhotoSource } from '../rights/case-records'
+import { caseParams } from './screen-params'
 import './receipt-photos/receipt-photos.css'
-
-const textParam = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** The photo's number: a whole number from 1, else 1. */
-function numberParam(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isInteger(n) && n >= 1 ? n : 1
-}
 
 export default function ReceiptView({ entry }: ScreenProps) {
   const { nav, toast } = useSession()
-  const caseId = textParam(entry.params.caseId)
-  const fileId = textParam(entry.params.fileId)
-  const n = numberParam(entry.params.n)
+  const { caseId, fileId, n } = readParams(caseParams.H17v, entry.params)
   const title = translate('cases.h17.view', { n })
 
   const [source, setSource] = useState<PhotoSource | null>(null)

@@ -1,14 +1,15 @@
 /** R2s: the question has reached the office, and when to expect the answer. */
-import type { ScreenProps } from '../../core/nav'
+import { readParams, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
 import { CheckIcon, ScreenFrame } from '../../core/ui'
-import { expectRequest, textParam } from './questions'
+import { expectRequest } from './questions'
+import { caseParams } from './screen-params'
 import './questions/questions.css'
 
 export default function Sent({ entry }: ScreenProps) {
   const { config, nav } = useShell()
-  const ref = textParam(entry.params.ref)
+  const { ref } = readParams(caseParams.R2s, entry.params)
   const expect = expectRequest(config)
   return (
     <ScreenFrame title={translate('req.title')}>

@@ -5,11 +5,12 @@
 import { useState } from 'preact/hooks'
 import { ApiError, api, type RequestThread } from '../../core/api'
 import { hasMemberRights } from '../../core/member-status'
-import type { NavEntry, ScreenProps } from '../../core/nav'
+import { readParams, type NavEntry, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { formatDate, formatDateParts, formatTime, translate } from '../../core/texts'
 import { Alert, LoadView, ScreenFrame, TurnChip, useLoad } from '../../core/ui'
-import { NonMemberFrame, QuestionBox, categoryOf, expectRequest, textParam, thread, useAskSend } from './questions'
+import { NonMemberFrame, QuestionBox, categoryOf, expectRequest, thread, useAskSend } from './questions'
+import { caseParams } from './screen-params'
 import './questions/questions.css'
 
 export { thread } from './questions'
@@ -21,7 +22,7 @@ export default function Thread({ entry }: ScreenProps) {
 }
 
 function QuestionThread({ entry }: { entry: NavEntry }) {
-  const ref = textParam(entry.params.ref) ?? ''
+  const ref = readParams(caseParams.R3, entry.params).ref ?? ''
   const load = useLoad(() => (ref ? api.requestGet(ref) : Promise.reject(new ApiError(404, 'NOT_FOUND'))), [ref])
   const title = load.data ? translate(`req.cat.${categoryOf(load.data.category)}`) : translate('req.title')
   return (

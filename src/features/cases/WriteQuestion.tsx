@@ -5,21 +5,20 @@
 import { useState } from 'preact/hooks'
 import { api } from '../../core/api'
 import { hasMemberRights } from '../../core/member-status'
-import { useScreen, type NavEntry, type ScreenProps } from '../../core/nav'
+import { readParams, useScreen, type NavEntry, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
 import { Alert, Pill, ScreenFrame, textWith } from '../../core/ui'
 import {
   NonMemberFrame,
   QuestionBox,
-  categoryOf,
   draftName,
   finishSent,
   makeDraft,
-  textParam,
   useAskSend,
   type AskDraft,
 } from './questions'
+import { caseParams } from './screen-params'
 import './questions/questions.css'
 
 export default function WriteQuestion({ entry }: ScreenProps) {
@@ -31,13 +30,10 @@ export default function WriteQuestion({ entry }: ScreenProps) {
 function Write({ entry }: { entry: NavEntry }) {
   const { nav, config } = useShell()
   const { sensitive } = useScreen()
-  const params = entry.params
-  const category = categoryOf(params.category)
-  const caseId = textParam(params.caseId)
-  const cardCode = textParam(params.cardCode)
+  const params = readParams(caseParams.R2b, entry.params)
+  const { category, caseId, cardCode, about } = params
   // A sensitive question never shows the card's title, though the card's code still goes along.
-  const cardTitle = sensitive ? undefined : textParam(params.cardTitle)
-  const about = textParam(params.about)
+  const cardTitle = sensitive ? null : params.cardTitle
 
   const [draft] = useState(() => nav.flowStore<AskDraft>(draftName(entry), makeDraft))
   const [text, setText] = useState(draft.text)
@@ -49,8 +45,8 @@ function Write({ entry }: { entry: NavEntry }) {
   const sending = useAskSend({
     send: (body) =>
       api.requestCreate(category, body, {
-        ...(caseId !== undefined ? { caseId } : {}),
-        ...(cardCode !== undefined ? { cardCode } : {}),
+        ...(caseId !== null ? { caseId } : {}),
+        ...(cardCode !== null ? { cardCode } : {}),
       }),
     safetyOf: (answer) => answer?.safety,
     finish: (answer) => {

@@ -8,7 +8,7 @@
  */
 import { useId, useRef, useState } from 'preact/hooks'
 import { CircleCheck, ClipboardList, ExternalLink } from 'lucide-preact'
-import type { ScreenProps } from '../../core/nav'
+import { readParams, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
 import { LoadView, ScreenFrame } from '../../core/ui'
@@ -19,8 +19,6 @@ import {
   askedStep,
   decideLine,
   onlinePortal,
-  readAidAnswers,
-  readAidStep,
   type AidAnswer,
   type AidAnswers,
   type AidStep,
@@ -30,10 +28,9 @@ import { listOf, textOf } from './card/sections'
 import { AnswerButtons, OnPhone, type AnswerOption } from './choice/answers'
 import { aidEligibility, useStateName, type AidEligibility, type Direction, type RightsCard } from './content'
 import { CallRow, HaqFooter, HindiOnlyNote, NALSA_HELPLINE, PortalSheet } from './widgets'
+import { rightsParams } from './screen-params'
 import './choice/choice.css'
 import './aid/aid.css'
-
-const codeOf = (params: Readonly<Record<string, unknown>>): string => textOf(params.code)
 
 /** The card's aid check as the person's language names its state. */
 function useEligibility(card: RightsCard): AidEligibility {
@@ -42,9 +39,7 @@ function useEligibility(card: RightsCard): AidEligibility {
 }
 
 export default function AidQuestion({ entry }: ScreenProps) {
-  const code = codeOf(entry.params)
-  const step = readAidStep(entry.params.step)
-  const answers = readAidAnswers(entry.params.answers)
+  const { code, step, answers } = readParams(rightsParams.H9q, entry.params)
   const load = useCardByCode(code, false)
   return (
     <ScreenFrame title={translate('haq.h9.title')}>
@@ -123,8 +118,7 @@ function Question({ code, steps, step, answers, eligibility }: QuestionProps) {
 }
 
 export function AidResult({ entry }: ScreenProps) {
-  const code = codeOf(entry.params)
-  const answers = readAidAnswers(entry.params.answers)
+  const { code, answers } = readParams(rightsParams.H9r, entry.params)
   const load = useCardByCode(code, false)
   return (
     <ScreenFrame title={translate('haq.h9.title')}>

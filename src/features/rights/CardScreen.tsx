@@ -8,7 +8,7 @@
  */
 import { useEffect, useState } from 'preact/hooks'
 import { ApiError } from '../../core/api'
-import { ScreenContext, useScreen, type ScreenProps } from '../../core/nav'
+import { readParams, ScreenContext, useScreen, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
 import { LoadView, ScreenFrame, useLoad } from '../../core/ui'
@@ -17,6 +17,7 @@ import { CardView } from './card/card-view'
 import { clipOf } from './card/sections'
 import { cachedCard, hasSensitivePrefix, loadCard, loadChosenState, loadDistrict, tileById, type Loaded, type RightsCard } from './content'
 import { usePortalReturn } from './portal'
+import { rightsParams } from './screen-params'
 import './card/card.css'
 
 /** Loads the card for the chosen place: the state and district are read from the phone first. */
@@ -42,8 +43,9 @@ function Withdrawn() {
 
 export default function RightsCardScreen({ entry }: ScreenProps) {
   const screen = useScreen()
-  const code = typeof entry.params.code === 'string' ? entry.params.code : ''
-  const tile = typeof entry.params.tile === 'string' ? tileById(entry.params.tile) : undefined
+  const params = readParams(rightsParams.H5, entry.params)
+  const { code } = params
+  const tile = params.tile ? tileById(params.tile) : undefined
 
   const memory = cachedCard(code)
   // A secure registration or an entry marked sensitive: the card is treated as sensitive whatever its flag.

@@ -5,7 +5,7 @@
  */
 import { Camera, ChevronLeft } from 'lucide-preact'
 import { featureOn } from '../../core/config'
-import type { ScreenProps } from '../../core/nav'
+import { readParams, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
 import { Alert, RowItem } from '../../core/ui'
@@ -14,16 +14,15 @@ import {
   PathScreen,
   Pictogram,
   blankPath,
-  codeParam,
   isDocumentTicked,
   pathApi,
-  stepParam,
   tickDocument,
   tickedCount,
   usePath,
   usePathCard,
   type PathCardView,
 } from './path'
+import { rightsParams } from './screen-params'
 import './path/path.css'
 
 function Papers({ code, n, view, sensitive }: { code: string; n: number; view: PathCardView; sensitive: boolean }) {
@@ -85,8 +84,7 @@ function Papers({ code, n, view, sensitive }: { code: string; n: number; view: P
 }
 
 export default function DocsScreen({ entry }: ScreenProps) {
-  const code = codeParam(entry)
-  const n = stepParam(entry)
+  const { code, n } = readParams(rightsParams.H32, entry.params)
   const state = usePathCard(code)
   return (
     <PathScreen code={code} title={translate('path.p3.title')} state={state} rows={3}>

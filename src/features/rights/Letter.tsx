@@ -5,7 +5,7 @@
  */
 import { useState } from 'preact/hooks'
 import { Printer, Share2, Undo2 } from 'lucide-preact'
-import type { ScreenProps } from '../../core/nav'
+import { readParams, type ScreenProps } from '../../core/nav'
 import { canShareText, isIos, shareText } from '../../core/platform'
 import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
@@ -16,7 +16,6 @@ import {
   PathScreen,
   Pictogram,
   SAMPLE_MARK,
-  codeParam,
   fillLetter,
   headerLines,
   letterVars,
@@ -25,6 +24,7 @@ import {
   usePathCard,
   type PathCardView,
 } from './path'
+import { rightsParams } from './screen-params'
 import './path/path.css'
 
 function LetterBody({ letter }: { letter: CardLetter }) {
@@ -114,8 +114,7 @@ function Letters({ view, asked }: { view: PathCardView; asked: string }) {
 }
 
 export default function LetterScreen({ entry }: ScreenProps) {
-  const code = codeParam(entry)
-  const asked = typeof entry.params.letter === 'string' ? entry.params.letter : ''
+  const { code, letter: asked } = readParams(rightsParams.H33, entry.params)
   const state = usePathCard(code)
   return (
     <PathScreen code={code} title={translate('path.p4.title')} state={state} rows={4}>

@@ -5,7 +5,7 @@
 import { useState } from 'preact/hooks'
 import { Check, ChevronRight, Folder, Minus, RefreshCw } from 'lucide-preact'
 import { featureOn } from '../../core/config'
-import type { ScreenProps } from '../../core/nav'
+import { readParams, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { formatDate, translate } from '../../core/texts'
 import { Alert, DelayedSkeleton, useLoad } from '../../core/ui'
@@ -15,7 +15,6 @@ import { AskOfficeButton, HaqFooter } from './widgets'
 import {
   PathScreen,
   Pictogram,
-  codeParam,
   isPathDone,
   nowAndNext,
   pathLadder,
@@ -26,6 +25,7 @@ import {
   type PathCardView,
   type PathRecord,
 } from './path'
+import { rightsParams } from './screen-params'
 import './path/path.css'
 
 /** The member's case of this card, when there is one to show; a failed list counts as none. */
@@ -195,7 +195,7 @@ function WayBody({ code, view, sensitive }: { code: string; view: PathCardView; 
 }
 
 export default function PathWayScreen({ entry }: ScreenProps) {
-  const code = codeParam(entry)
+  const { code } = readParams(rightsParams.H34, entry.params)
   const state = usePathCard(code)
   return (
     <PathScreen code={code} title={translate('path.p5.title')} state={state} rows={4}>

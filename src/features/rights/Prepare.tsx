@@ -9,22 +9,23 @@
 import { useState } from 'preact/hooks'
 import { ClipboardList, Folder, Footprints } from 'lucide-preact'
 import { featureOn } from '../../core/config'
-import { useScreen, type ScreenProps } from '../../core/nav'
+import { readParams, useScreen, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
 import { LoadView, ScreenFrame } from '../../core/ui'
 import { useCardByCode } from './aid/load'
 import { StepList, Ui } from './aid/parts'
-import { listOf, textOf } from './card/sections'
+import { listOf } from './card/sections'
 import { useTicks } from './card/ticks'
 import { cardDocuments, hasSensitivePrefix, routeForDirection, type Direction, type RightsCard } from './content'
 import { PathEntryRow } from './path'
 import { noteLeaving, startCase, usePortalReturn } from './portal'
 import { HaqFooter, HindiOnlyNote, PortalSheet, SectionHead, useSocietyPaused } from './widgets'
+import { rightsParams } from './screen-params'
 import './aid/aid.css'
 
 export default function PrepareScreen({ entry }: ScreenProps) {
-  const code = textOf(entry.params.code)
+  const { code } = readParams(rightsParams.H10, entry.params)
   const load = useCardByCode(code, true)
   usePortalReturn()
   return (

@@ -3,7 +3,7 @@
  * opens in place of this screen, so Back leads to where the path was entered.
  */
 import { ChevronRight, Lock } from 'lucide-preact'
-import type { ScreenProps } from '../../core/nav'
+import { readParams, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
 import { Alert, DelayedSkeleton } from '../../core/ui'
@@ -12,7 +12,6 @@ import {
   PathScreen,
   Pictogram,
   blankPath,
-  codeParam,
   pathApi,
   pathStages,
   setPathStep,
@@ -22,6 +21,7 @@ import {
   type PathStage,
   type PictogramTint,
 } from './path'
+import { rightsParams } from './screen-params'
 import './path/path.css'
 
 interface StageRowProps {
@@ -84,7 +84,7 @@ function Stages({ code, view, sensitive }: { code: string; view: PathCardView; s
 }
 
 export default function StageScreen({ entry }: ScreenProps) {
-  const code = codeParam(entry)
+  const { code } = readParams(rightsParams.H30, entry.params)
   const state = usePathCard(code)
   return (
     <PathScreen code={code} title={translate('path.p5.title')} state={state} rows={3}>

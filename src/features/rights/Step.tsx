@@ -7,7 +7,7 @@ import type { VNode } from 'preact'
 import { useState } from 'preact/hooks'
 import { Check, ChevronRight, ClipboardList, FilePen } from 'lucide-preact'
 import { todayIst } from '../../core/ist'
-import type { ScreenProps } from '../../core/nav'
+import { readParams, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { formatDate, translate } from '../../core/texts'
 import { Alert } from '../../core/ui'
@@ -19,18 +19,17 @@ import {
   SayThis,
   StepHead,
   blankPath,
-  codeParam,
   markStepDone,
   pathApi,
   skipStep,
   stepDoneOn,
-  stepParam,
   tickedCount,
   usePath,
   usePathCard,
   type PathCardView,
   type PathRecord,
 } from './path'
+import { rightsParams } from './screen-params'
 import './path/path.css'
 
 const filled = (v: string) => v.trim() !== ''
@@ -154,8 +153,7 @@ function StepBody({ code, n, view, sensitive }: { code: string; n: number; view:
 }
 
 export default function StepScreen({ entry }: ScreenProps) {
-  const code = codeParam(entry)
-  const n = stepParam(entry)
+  const { code, n } = readParams(rightsParams.H31, entry.params)
   const state = usePathCard(code)
   usePortalReturn()
   return (

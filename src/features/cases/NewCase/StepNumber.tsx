@@ -1,7 +1,7 @@
 /** H15c, the complaint or receipt number, with an optional photo of the receipt. */
 import { useState } from 'preact/hooks'
 import { featureOn } from '../../../core/config'
-import type { ScreenProps } from '../../../core/nav'
+import { inFlow, type ScreenProps } from '../../../core/nav'
 import { useSession } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { Pill, ScreenFrame, TextField, useCheckedText } from '../../../core/ui'
@@ -29,7 +29,7 @@ export function StepNumber({ entry }: ScreenProps) {
     }
     draft.officeRef = ref
     draft.photo = photo
-    nav.push('H15d', {}, flow ? { flow } : {})
+    nav.push('H15d', {}, inFlow(flow))
   }
 
   return (

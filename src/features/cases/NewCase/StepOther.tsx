@@ -1,5 +1,5 @@
 /** H15o, the place in words when the case was filed "somewhere else". */
-import type { ScreenProps } from '../../../core/nav'
+import { inFlow, type ScreenProps } from '../../../core/nav'
 import { useSession } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { ScreenFrame, TextField, useCheckedText } from '../../../core/ui'
@@ -19,7 +19,7 @@ export function StepOther({ entry }: ScreenProps) {
     const text = place.check()
     if (text === null) return
     draft.routeOther = text
-    nav.push('H15c', {}, flow ? { flow } : {})
+    nav.push('H15c', {}, inFlow(flow))
   }
 
   return (

@@ -1,6 +1,6 @@
 /** H15q, the safety question of a sensitive case: "No" shows the helplines before the member goes on. */
 import { useRef, useState } from 'preact/hooks'
-import type { ScreenProps } from '../../../core/nav'
+import { inFlow, type ScreenProps } from '../../../core/nav'
 import { useSession } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { CallButton, ScreenFrame } from '../../../core/ui'
@@ -17,7 +17,7 @@ export function StepSafe({ entry }: ScreenProps) {
   const goOn = () => {
     if (went.current) return
     went.current = true
-    nav.push(draft.presetRoute ? 'H15c' : 'H15b', {}, entry.flow ? { flow: entry.flow } : {})
+    nav.push(draft.presetRoute ? 'H15c' : 'H15b', {}, inFlow(entry.flow))
   }
 
   return (

@@ -1,5 +1,5 @@
 /** H15b, where the case was filed: one button per route the start record offers; "Not filed yet" makes the case at once. */
-import type { ScreenProps } from '../../../core/nav'
+import { inFlow, type ScreenProps } from '../../../core/nav'
 import { useSession } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { Pill, ScreenFrame, useBeat } from '../../../core/ui'
@@ -32,7 +32,7 @@ export function StepWhere({ entry }: ScreenProps) {
     draft.routeKey = option.key
     draft.routeLabel = option.label ?? null
     if (option.route === 'none') create.run(null)
-    else nav.push(option.route === 'other' ? 'H15o' : 'H15c', {}, flow ? { flow } : {})
+    else nav.push(option.route === 'other' ? 'H15o' : 'H15c', {}, inFlow(flow))
   })
 
   const cardTitle = start?.card ? localizedText(start.card.title, lang) : ''

@@ -86,8 +86,8 @@ export function useCreateCase(flow: FlowId | undefined, draft: CaseDraft): Creat
     }
     if (draft.gone) return
     const params = caseMadeParams(made, draft, photoFailed)
-    if (flow) shell.nav.completeFlow(flow, 'H15s', { ...params })
-    else shell.nav.replace('H15s', { ...params })
+    if (flow) shell.nav.completeFlow(flow, 'H15s', params)
+    else shell.nav.replace('H15s', params)
   }
 
   const onError = (err: ApiError): boolean => {

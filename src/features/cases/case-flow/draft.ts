@@ -6,8 +6,9 @@
  */
 import { useShell, type ShellContext } from '../../../core/shell'
 import { newClientUuid } from '../../../core/ids'
-import type { FlowId, FlowState, ScreenParams } from '../../../core/nav'
+import { inFlow, readParams, type FlowId, type FlowState } from '../../../core/nav'
 import { isSensitiveCode, stepDocuments, type Case, type CaseStart, type NewCaseBody, type PlaceWords, type CaseRoute } from '../../rights/case-records'
+import { caseParams, type CaseMadeParams } from '../screen-params'
 import { firstRule } from './rules'
 
 export interface CaseDraft extends FlowState {
@@ -35,17 +36,15 @@ export interface CaseDraft extends FlowState {
 /** The draft's name in the flow store for a step opened without a flow; no stack entry carries it. */
 export const LOOSE_DRAFT = 'case:loose'
 
-const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null)
-
 /** A new draft from the params of the first step that asks for it. */
-export function makeCaseDraft(params: ScreenParams): CaseDraft {
-  const route = textOrNull(params.route)
+export function makeCaseDraft(params: unknown): CaseDraft {
+  const { card, family, route, routeKey } = readParams(caseParams.H15, params)
   const draft: CaseDraft = {
     start: null,
-    card: textOrNull(params.card),
-    family: textOrNull(params.family),
+    card,
+    family,
     route,
-    routeKey: textOrNull(params.routeKey),
+    routeKey,
     routeLabel: null,
     routeOther: '',
     officeRef: '',
@@ -62,7 +61,7 @@ export function makeCaseDraft(params: ScreenParams): CaseDraft {
 }
 
 /** The draft of the entry's flow, made from the entry's params when the flow has none yet. */
-export function useCaseDraft(flow: FlowId | undefined, params: ScreenParams): CaseDraft {
+export function useCaseDraft(flow: FlowId | undefined, params: unknown): CaseDraft {
   const { nav } = useShell()
   return nav.flowStore(flow ?? LOOSE_DRAFT, () => makeCaseDraft(params))
 }
@@ -83,7 +82,7 @@ export function nextCaseStep(shell: Pick<ShellContext, 'nav'>, flow: FlowId | un
   const id = nextStepId(draft)
   const sensitive = isSensitiveDraft(draft)
   if (replace) shell.nav.replace(id, {}, { sensitive })
-  else shell.nav.push(id, {}, flow ? { flow, sensitive } : { sensitive })
+  else shell.nav.push(id, {}, inFlow(flow, { sensitive }))
 }
 
 /** The body of the creation; `filedOn` null for a case not filed yet. */
@@ -104,17 +103,6 @@ export function newCaseBody(draft: CaseDraft, filedOn: string | null): NewCaseBo
 
 /** The papers of a start record's card, as the paper list reads them. */
 type PaperList = NonNullable<NonNullable<Parameters<typeof stepDocuments>[0]>['documents']>
-
-/** The params of H15s. */
-export interface CaseMadeParams {
-  id: string
-  filedOn: string | null
-  ask: { on: string; ask: 'reply' | 'helped' } | null
-  rule: string | null
-  preparing: boolean
-  photoFailed: boolean
-  documents: string[]
-}
 
 export function caseMadeParams(made: Case, draft: CaseDraft, photoFailed: boolean): CaseMadeParams {
   const ask = made.next ?? null

@@ -7,7 +7,6 @@ export {
   TEXT_MAX,
   BOX_MAX,
   categoryOf,
-  textParam,
   measured,
   sendable,
   sentToday,

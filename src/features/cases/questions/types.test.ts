@@ -4,7 +4,7 @@ import { defaultConfig } from '../../../core/config'
 import { pushReducer, resetNavReducer } from '../../../core/nav/internals'
 import { finishSent, flowShown, expectRequest } from './ask'
 import { realNav } from './test-support'
-import { categoryOf, measured, sendable, sentToday, textParam, thread } from './types'
+import { categoryOf, measured, sendable, sentToday, thread } from './types'
 
 describe('sentToday counts the questions sent from the app on the India date', () => {
   const zone = process.env.TZ
@@ -109,15 +109,6 @@ describe('the send rules', () => {
     [undefined, 'other'],
   ])('the category %s is sent as %s', (given, sent) => {
     expect(categoryOf(given)).toBe(sent)
-  })
-
-  it.each([
-    ['a text', 'c-1', 'c-1'],
-    ['the empty text', '', undefined],
-    ['a number', 42, undefined],
-    ['an object', { id: 'c-1' }, undefined],
-  ])('a parameter that is %s', (_name, value, expected) => {
-    expect(textParam(value)).toBe(expected)
   })
 })
 

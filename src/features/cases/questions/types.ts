@@ -19,11 +19,6 @@ export function categoryOf(value: unknown): RequestCategory {
   return (REQUEST_CATEGORIES as readonly unknown[]).includes(value) ? (value as RequestCategory) : 'other'
 }
 
-/** A screen parameter that must be text: anything else, and the empty text, count as absent. */
-export function textParam(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
-
 /** A question and a follow-up take this many code points after trimming, both ends included. */
 export const TEXT_MIN = 10
 export const TEXT_MAX = 1000

@@ -6,7 +6,7 @@
 import { useState } from 'preact/hooks'
 import type { ComponentChildren, VNode } from 'preact'
 import { ChevronDown, CircleCheck, CircleHelp, FileText, Gift, MapPin, Scroll, Users } from 'lucide-preact'
-import type { ScreenProps } from '../../../core/nav'
+import { readParams, type ScreenProps } from '../../../core/nav'
 import { useShell } from '../../../core/shell'
 import { formatDate, translate } from '../../../core/texts'
 import type { Lang } from '../../../core/types'
@@ -16,12 +16,13 @@ import { DirectionButtons, HaqFooter, HaqRow, HindiOnlyNote, PortalSheet, Sectio
 import { useSchemes } from '../scheme-finder/client'
 import { EstimateNote, MoreHelpRow, confirmWhat } from '../scheme-finder/finder-kit'
 import { isAntyodayaScheme, schemeText, type Scheme, type SchemeCard, type SchemeList, type SchemeSource } from '../scheme-finder/rules'
+import { rightsParams } from '../screen-params'
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
 const listOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 export function SchemeDetail({ entry }: ScreenProps) {
-  const load = useSchemes(textOf(entry.params.state))
+  const load = useSchemes(readParams(rightsParams.H13s, entry.params).state)
   return (
     <ScreenFrame title={translate('sch.title')}>
       <LoadView state={load} rows={5} screen="H13s">
@@ -57,7 +58,7 @@ function Section({ icon, tint, title, children }: { icon: VNode; tint: Tint; tit
 
 function Detail({ list, entry }: { list: SchemeList; entry: ScreenProps['entry'] }) {
   const { lang } = useShell()
-  const key = textOf(entry.params.key)
+  const { key, verdict, open } = readParams(rightsParams.H13s, entry.params)
   const scheme = listOf<Scheme>(list.schemes).find((s) => s && typeof s === 'object' && s.key === key)
   if (!scheme) {
     return (
@@ -71,7 +72,7 @@ function Detail({ list, entry }: { list: SchemeList; entry: ScreenProps['entry']
       </>
     )
   }
-  return <SchemePage scheme={scheme} lang={lang} verdict={textOf(entry.params.verdict)} open={listOf<unknown>(entry.params.open).filter((v): v is string => typeof v === 'string')} />
+  return <SchemePage scheme={scheme} lang={lang} verdict={verdict} open={open} />
 }
 
 function SchemePage({ scheme, lang, verdict, open }: { scheme: Scheme; lang: Lang; verdict: string; open: string[] }) {

@@ -3,7 +3,7 @@
  * the answers so far, so Back returns to the previous question as it was.
  */
 import { useId, useRef } from 'preact/hooks'
-import type { ScreenProps } from '../../../core/nav'
+import { inFlow, readParams, type ScreenProps } from '../../../core/nav'
 import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { LoadView, ScreenFrame } from '../../../core/ui'
@@ -11,9 +11,8 @@ import { HaqFooter } from '../widgets'
 import { useSchemes } from '../scheme-finder/client'
 import { schemeFact, type SchemeFact } from '../scheme-finder/facts'
 import { OnPhoneLine, SchemeAnswerButtons, topicLabel, type SchemeAnswerOption } from '../scheme-finder/finder-kit'
-import { answerLabel, answersOf, nextSchemeStep, topicSchemes, type SchemeList } from '../scheme-finder/rules'
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
+import { answerLabel, nextSchemeStep, topicSchemes, type SchemeList } from '../scheme-finder/rules'
+import { rightsParams } from '../screen-params'
 
 /** The text of a hint, or the empty text when the dictionary has none for the fact. */
 function hintOf(fact: SchemeFact): string {
@@ -31,7 +30,7 @@ function optionsOf(fact: SchemeFact): SchemeAnswerOption[] {
 }
 
 export function SchemeQuestion({ entry }: ScreenProps) {
-  const load = useSchemes(textOf(entry.params.state))
+  const load = useSchemes(readParams(rightsParams.H13q, entry.params).state)
   return (
     <ScreenFrame title={translate('sch.title')}>
       <LoadView state={load} rows={3} screen="H13q">
@@ -46,20 +45,20 @@ function Question({ list, entry }: { list: SchemeList; entry: ScreenProps['entry
   const { nav } = useShell()
   const titleId = useId()
   const pushed = useRef(false)
-  const params = entry.params
+  const params = readParams(rightsParams.H13q, entry.params)
   const fact = schemeFact(params.fact)
   if (!fact) return null
 
-  const n = typeof params.n === 'number' && Number.isFinite(params.n) ? params.n : 1
+  const { n } = params
   const topic = topicLabel(params.topic)
   const hint = hintOf(fact)
 
   const answer = (value: string) => {
     if (pushed.current) return
     pushed.current = true
-    const answers = { ...answersOf(params.answers), [fact.key]: value }
+    const answers = { ...params.answers, [fact.key]: value }
     const [id, next] = nextSchemeStep(topicSchemes(list, params.topic), { ...params, answers })
-    nav.push(id, next, entry.flow ? { flow: entry.flow } : {})
+    nav.push(id, next, inFlow(entry.flow))
   }
 
   return (

@@ -4,19 +4,18 @@
  */
 import { useRef } from 'preact/hooks'
 import { CircleCheck, CircleHelp } from 'lucide-preact'
-import type { ScreenProps } from '../../../core/nav'
+import { inFlow, readParams, type ScreenProps } from '../../../core/nav'
 import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { LoadView, RowList, ScreenFrame } from '../../../core/ui'
 import { HaqFooter } from '../widgets'
 import { useSchemes } from '../scheme-finder/client'
 import { EstimateNote, MoreHelpRow, OnPhoneLine, SchemeRow } from '../scheme-finder/finder-kit'
-import { answersOf, isAntyodayaScheme, schemeVerdict, topicSchemes, type Scheme, type SchemeList, type SchemeVerdict } from '../scheme-finder/rules'
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
+import { isAntyodayaScheme, schemeVerdict, topicSchemes, type Scheme, type SchemeList, type SchemeVerdict } from '../scheme-finder/rules'
+import { rightsParams } from '../screen-params'
 
 export function SchemeResult({ entry }: ScreenProps) {
-  const load = useSchemes(textOf(entry.params.state))
+  const load = useSchemes(readParams(rightsParams.H13r, entry.params).state)
   return (
     <ScreenFrame title={translate('sch.title')}>
       <LoadView state={load} rows={4} screen="H13r">
@@ -41,8 +40,8 @@ function Results({ list, entry }: { list: SchemeList; entry: ScreenProps['entry'
     acted.current = true
     act()
   }
-  const params = entry.params
-  const answers = answersOf(params.answers)
+  const params = readParams(rightsParams.H13r, entry.params)
+  const { answers } = params
   const judged: Judged[] = topicSchemes(list, params.topic).map((scheme) => ({ scheme, verdict: schemeVerdict(scheme.conditions, answers) }))
   const yes = judged.filter((j) => j.verdict.verdict === 'yes')
   const maybe = judged.filter((j) => j.verdict.verdict === 'maybe')
@@ -50,7 +49,7 @@ function Results({ list, entry }: { list: SchemeList; entry: ScreenProps['entry'
 
   const open = ({ scheme, verdict }: Judged) =>
     once(() =>
-      nav.push('H13s', { key: scheme.key, state: params.state, verdict: verdict.verdict, open: verdict.open }, entry.flow ? { flow: entry.flow } : {}),
+      nav.push('H13s', { key: scheme.key, state: params.state, verdict: verdict.verdict, open: verdict.open }, inFlow(entry.flow)),
     )
 
   const erase = () =>

@@ -6,6 +6,7 @@
  * entry, so Back shows the earlier question, and quick exit (which resets the stacks) forgets
  * them. Nothing here stores or sends them.
  */
+import type { ScreenPush } from '../../../core/nav'
 import type { AidEligibility, Direction, RightsCard } from '../content'
 import { cardDirections, directionUrl } from '../content'
 
@@ -47,20 +48,12 @@ export function readAidAnswers(value: unknown): AidAnswers {
   return out
 }
 
-/** The step of an H9q entry: "a" when absent; any other text is kept (and shows no question). */
-export function readAidStep(value: unknown): string {
-  return typeof value === 'string' ? value : 'a'
-}
-
 /** The step as one the card asks, or null (a step the card lacks, or no step at all). */
 export function askedStep(steps: readonly AidStep[], step: string): AidStep | null {
   return isStep(step) && steps.includes(step) ? step : null
 }
 
-export interface AidPush {
-  id: 'H9q' | 'H9r'
-  params: Record<string, unknown>
-}
+export type AidPush = ScreenPush<'H9q' | 'H9r'>
 
 /** After answering `step` with `v`: the next question of the card, or the result after the last. */
 export function afterAnswer(code: string, steps: readonly AidStep[], step: AidStep, answers: AidAnswers, v: AidAnswer): AidPush {

@@ -92,14 +92,14 @@ describe('reading an entry', () => {
     expect(readAnswers(value)).toEqual(answers)
   })
 
-  it('takes tile, state and the court stop, and leaves out anything else', () => {
+  it('takes tile, state and the court stop, and reads anything else as absent', () => {
     expect(readChoiceParams({ tile: 'women', state: 'UK', answers: { safe_now: 'yes' }, stop: 'court' })).toEqual({
       tile: 'women',
       state: 'UK',
       answers: { safe_now: 'yes' },
       stop: 'court',
     })
-    expect(readChoiceParams({ tile: 3, stop: 'other' })).toEqual({ tile: '', state: '', answers: {} })
+    expect(readChoiceParams({ tile: 3, stop: 'other', extra: 'x' })).toEqual({ tile: '', state: '', answers: {}, stop: null })
   })
 })
 

@@ -6,6 +6,7 @@
  * Back shows the earlier question with the answers it had, and quick exit (which resets the
  * stacks) forgets them. Nothing here stores or sends them.
  */
+import { param, readParams, type ReadParams, type ScreenPush } from '../../../core/nav'
 import { QUESTION_ORDER, hasSensitivePrefix, nextQuestion, type CardGroup, type PreAnswers, type QuestionId } from '../content'
 
 /** The values each pre-question takes. */
@@ -14,24 +15,13 @@ export const ANSWER_VALUES: Readonly<Record<QuestionId, readonly string[]>> = {
   in_court: ['yes', 'no', 'unknown'],
 }
 
-/** The params of the pre-questions (H3, H3s) and the card choice (H4, H4s). */
-export interface ChoiceParams {
-  tile: string
-  state: string
-  answers: PreAnswers
-  stop?: 'court'
-}
-
-export interface PushStep {
-  id: string
-  params: Record<string, unknown>
+/** The next screen of the choice: a question, the card choice, a card or the page for none of these. */
+export type PushStep = ScreenPush<'H3' | 'H3s' | 'H4' | 'H4s' | 'H5' | 'H5s' | 'H8'> & {
   /** Pushed as a sensitive entry. */
   sensitive?: boolean
 }
 
 export type AnswerOutcome = { kind: 'sheet'; answers: PreAnswers } | { kind: 'push'; step: PushStep }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /**
  * The answers carried in an entry's params. Only the two known questions with one of their own
@@ -48,20 +38,28 @@ export function readAnswers(value: unknown): PreAnswers {
   return out
 }
 
-/** Tile, state, answers and stop of an H3 or H4 entry; absent values are empty. */
-export function readChoiceParams(params: Readonly<Record<string, unknown>>): ChoiceParams {
-  const out: ChoiceParams = { tile: text(params.tile), state: text(params.state), answers: readAnswers(params.answers) }
-  if (params.stop === 'court') out.stop = 'court'
-  return out
+/** The params of the pre-questions (H3, H3s) and the card choice (H4, H4s). */
+export const choiceParams = {
+  tile: param.text(''),
+  state: param.text(''),
+  answers: param.by<PreAnswers>(readAnswers),
+  /** The answers end at the court stop. */
+  stop: param.oneOf(['court']),
 }
 
-/** "s" on every further screen of a sensitive area, so the secure variant opens from its first frame. */
-const suffix = (sensitive: boolean) => (sensitive ? 's' : '')
+export type ChoiceParams = ReadParams<typeof choiceParams>
+
+/** Tile, state, answers and stop of an H3 or H4 entry; absent values are empty. */
+export const readChoiceParams = (params: unknown): ChoiceParams => readParams(choiceParams, params)
+
+/** The secure variant on every further screen of a sensitive area, so that it is secure from its first frame. */
+const questionScreen = (sensitive: boolean) => (sensitive ? 'H3s' : 'H3')
+const chooseScreen = (sensitive: boolean) => (sensitive ? 'H4s' : 'H4')
 
 /** On with the answers given so far: the next question, or the card choice once all are answered. */
 export function goOn(group: CardGroup, place: Pick<ChoiceParams, 'tile' | 'state'>, answers: PreAnswers, sensitive: boolean): PushStep {
-  const id = nextQuestion(group, answers).kind === 'cards' ? 'H4' : 'H3'
-  return { id: id + suffix(sensitive), params: { tile: place.tile, state: place.state, answers } }
+  const id = nextQuestion(group, answers).kind === 'cards' ? chooseScreen(sensitive) : questionScreen(sensitive)
+  return { id, params: { tile: place.tile, state: place.state, answers } }
 }
 
 /**
@@ -79,7 +77,7 @@ export function answerOutcome(
   const next: PreAnswers = { ...answers, [q]: v }
   if (q === 'safe_now' && v === 'no') return { kind: 'sheet', answers: next }
   if (q === 'in_court' && v === 'yes') {
-    return { kind: 'push', step: { id: 'H3' + suffix(sensitive), params: { tile: place.tile, state: place.state, answers: next, stop: 'court' } } }
+    return { kind: 'push', step: { id: questionScreen(sensitive), params: { tile: place.tile, state: place.state, answers: next, stop: 'court' } } }
   }
   return { kind: 'push', step: goOn(group, place, next, sensitive) }
 }

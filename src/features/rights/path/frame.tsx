@@ -5,7 +5,7 @@
 import type { ComponentChildren } from 'preact'
 import { ApiError } from '../../../core/api'
 import { featureOn } from '../../../core/config'
-import { ScreenContext, useScreen, type NavEntry } from '../../../core/nav'
+import { ScreenContext, useScreen } from '../../../core/nav'
 import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { FeatureOffNotice, LoadView, ScreenFrame, useLoad, type UseLoadState } from '../../../core/ui'
@@ -42,16 +42,6 @@ export function usePathCard(code: string): UseLoadState<PathCardView> {
   const lettersOn = featureOn(config, 'letters')
   const memory = cachedCard(code)
   return useLoad((signal) => loadForPath(code, lettersOn, signal), [code, lettersOn], memory ? pathCardView(memory, lettersOn, null) : null)
-}
-
-/** The `code` param as text. */
-export const codeParam = (entry: NavEntry): string => (typeof entry.params.code === 'string' ? entry.params.code : '')
-
-/** The `n` param as a step index: 0 when absent, negative or not a number. */
-export function stepParam(entry: NavEntry): number {
-  const raw = entry.params.n
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
-  return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0
 }
 
 export interface PathScreenProps {

@@ -24,7 +24,7 @@ export {
 } from './store'
 export { Pictogram, hasDrawing, type PictogramTint } from './pictogram'
 export { DRAWINGS } from './drawings'
-export { usePathCard, pathCardView, PathScreen, StepHead, SayThis, codeParam, stepParam, type PathCardView, type PathScreenProps } from './frame'
+export { usePathCard, pathCardView, PathScreen, StepHead, SayThis, type PathCardView, type PathScreenProps } from './frame'
 export { PathEntryButton, PathEntryRow, type PathEntryProps } from './entry'
 export { letterVars, fillLetter, headerLines, sharedText, SAMPLE_MARK, BLANK, type LetterVars, type HeaderLine } from './letter'
 export { printLetter, setPrintPort, printPort, PAGE_STYLE, FRAME_LIFE_MS, type PrintPort, type PrintedLetter } from './print'

@@ -88,10 +88,9 @@ export function usePortalReturn(): void {
     const note = takePortalNote()
     if (!note) return
     const sensitive = note.sensitive === true
-    const params: Record<string, unknown> = { sensitive }
-    if (note.card !== undefined && note.card !== null) params.card = note.card
-    if (note.route !== undefined) params.route = note.route
-    if (note.routeKey !== undefined) params.routeKey = note.routeKey
+    const { card, route, routeKey } = note
+    // What the note does not know is left out.
+    const params = { sensitive, ...(card !== undefined && card !== null ? { card } : {}), ...(route !== undefined ? { route } : {}), ...(routeKey !== undefined ? { routeKey } : {}) }
     nav.push('H6r', params, { sensitive })
   }, [tick])
 }

@@ -3,6 +3,7 @@
  * flow "case" with its first screen H15 and what is already known.
  */
 import { requireAdult } from '../../../core/adult'
+import { param, readParams } from '../../../core/nav'
 import type { ShellContext } from '../../../core/shell'
 import { isSensitiveCode } from '../case-records/words'
 
@@ -16,10 +17,11 @@ export interface StartCaseOptions {
   sensitive?: boolean
 }
 
+/** What the new-case flow is started with: each a text, or null. */
+const startParams = { card: param.text(), family: param.text(), route: param.text(), routeKey: param.text() }
+
 /** What the case start needs of the shell. */
 export type StartCaseShell = Pick<ShellContext, 'me' | 'nav' | 'toast' | 'requireNumber'>
-
-const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null)
 
 /**
  * Starts a new case. Nothing happens when H15 is not in this build; when the member leaves
@@ -27,12 +29,7 @@ const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : n
  */
 export function startCase(shell: StartCaseShell, options: StartCaseOptions = {}): void {
   if (!shell.nav.has('H15')) return
-  const params = {
-    card: textOrNull(options.card),
-    family: textOrNull(options.family),
-    route: textOrNull(options.route),
-    routeKey: textOrNull(options.routeKey),
-  }
+  const params = readParams(startParams, options)
   const sensitive = options.sensitive === true || isSensitiveCode(params.card) || isSensitiveCode(params.family)
   shell.requireNumber('case', () => {
     void requireAdult(shell, () => {

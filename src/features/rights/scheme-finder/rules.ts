@@ -3,6 +3,7 @@
  * and which question comes next. Pure functions of the state's list and the answers; nothing here
  * is kept or sent.
  */
+import { param, readParams, type ParamsFor, type WriteParams } from '../../../core/nav'
 import { isRecord, type Lang } from '../../../core/types'
 import type { Direction } from '../content'
 import { factOrder, schemeFact, type SchemeFact } from './facts'
@@ -182,17 +183,21 @@ export function nextFact(schemes: readonly Scheme[], answers: SchemeAnswers): st
   return null
 }
 
-export type SchemeStepParams = Readonly<Record<string, unknown>>
+/** Where the finder stands, in the params of its screens: the state's list, the topic and the answers so far. */
+export const schemeAnswersParams = { state: param.text(''), topic: param.text(''), answers: param.by(answersOf) }
+
+/** A step of the finder: where it stands and the number of the question answered (none at the start). */
+const stepParams = { ...schemeAnswersParams, n: param.count({ fallback: 0 }) }
 
 /** The screen after the current step: the next question (numbered on from `n`), else the results. */
-export function nextSchemeStep(schemes: readonly Scheme[], params: SchemeStepParams): [string, Record<string, unknown>] {
-  const answers = answersOf(params.answers)
+export function nextSchemeStep(
+  schemes: readonly Scheme[],
+  step: WriteParams<typeof stepParams>,
+): readonly ['H13q', ParamsFor<'H13q'>] | readonly ['H13r', ParamsFor<'H13r'>] {
+  const { topic, state, answers, n } = readParams(stepParams, step)
   const fact = nextFact(schemes, answers)
-  if (fact) {
-    const n = typeof params.n === 'number' && Number.isFinite(params.n) ? params.n : 0
-    return ['H13q', { ...params, answers, fact, n: n + 1 }]
-  }
-  return ['H13r', { topic: params.topic, state: params.state, answers }]
+  if (fact) return ['H13q', { topic, state, answers, fact, n: n + 1 }]
+  return ['H13r', { topic, state, answers }]
 }
 
 /** The schemes of one topic, in list order. */

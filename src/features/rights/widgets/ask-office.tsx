@@ -1,7 +1,7 @@
 import { MessageSquare } from 'lucide-preact'
 import { featureOn } from '../../../core/config'
 import { hasMemberRights } from '../../../core/member-status'
-import { useScreenOptional } from '../../../core/nav'
+import { useScreenOptional, type ParamsFor } from '../../../core/nav'
 import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { hasSensitivePrefix } from '../content'
@@ -38,7 +38,8 @@ export function AskOfficeButton({ cardCode, cardTitle, primary = false }: AskOff
     if (paused) return <p class="tv-caption">{translate('haq.pausedWrite')}</p>
     const ask = () => {
       const flow = nav.startFlow('ask')
-      const params = sensitive ? { category: 'legal_info', cardCode } : { category: 'legal_info', cardCode, cardTitle }
+      // A sensitive question never carries the card's title.
+      const params: ParamsFor<'R2b'> = sensitive ? { category: 'legal_info', cardCode } : { category: 'legal_info', cardCode, cardTitle }
       nav.push('R2b', params, sensitive ? { flow, sensitive: true } : { flow })
     }
     return (
