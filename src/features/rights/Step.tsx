@@ -22,6 +22,7 @@ import {
   markStepDone,
   pathApi,
   skipStep,
+  isPathDone,
   stepDoneOn,
   tickedCount,
   usePath,
@@ -85,6 +86,13 @@ function StepBody({ code, n, view, sensitive }: { code: string; n: number; view:
     void apply(next, () => pathApi.setStep(code, next.currentStep))
     goOn(next)
   }
+  // On a way already finished, "Carry on" only shows the next step: moving the way's current step
+  // would open the finished way again ("Do this now" for a step that was done).
+  const carryOn = () => {
+    if (!isPathDone(path)) return skip()
+    if (n + 1 >= total) nav.replace('H34', { code })
+    else nav.replace('H31', { code, n: n + 1 })
+  }
   const onLeave = (d: Direction) => noteLeaving({ card: code, route: routeForDirection(d.key, d.kind), routeKey: d.key, sensitive })
   const letter = view.letters[0]
 
@@ -127,7 +135,7 @@ function StepBody({ code, n, view, sensitive }: { code: string; n: number; view:
 
       <div class="haq-path-actions">
         {doneOn ? (
-          <button type="button" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" onClick={skip}>
+          <button type="button" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" onClick={carryOn}>
             {translate('path.p2.goOn')}
           </button>
         ) : (

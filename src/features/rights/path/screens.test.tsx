@@ -201,6 +201,24 @@ describe('H31, one step', () => {
     expect((await screen.findAllByText('Done: 1 February 2026')).length).toBeGreaterThan(0)
   })
 
+  it.each([
+    ['a middle step', 1, ['H31', { code: RATION, n: 2 }]],
+    ['the last step', 3, ['H34', { code: RATION }]],
+  ] as const)('"Carry on" from %s of a finished way only shows what follows: the way stays finished', async (_what, n, shown) => {
+    let done = blankPath(RATION, 4)
+    for (const k of [0, 1, 2, 3]) done = markStepDone(done, k, '2026-02-01')
+    const sent: string[] = []
+    await applyPathChange(null, RATION, 4, false, done, async () => null)
+    const { shell } = show(StepScreen, 'H31', { code: RATION, n })
+    expect(await screen.findByText('This step is done — 1 February 2026')).toBeTruthy()
+    fireEvent.click(screen.getByRole('button', { name: 'Carry on' }))
+    expect(shell.nav.callsOf('replace')).toEqual([shown])
+    expect(sent).toEqual([])
+    show(PathWayScreen, 'H34', { code: RATION })
+    expect(await screen.findByText(/^Every step is done\./)).toBeTruthy()
+    expect(screen.queryByText('Do this now')).toBeNull()
+  })
+
   it('a step below the one the member is on asks to have a look', async () => {
     await applyPathChange(null, RATION, 4, false, { ...blankPath(RATION, 4), currentStep: 2 }, async () => null)
     show(StepScreen, 'H31', { code: RATION, n: 0 })
