@@ -3,4 +3,6 @@ import type { BuildSettings } from '../build-settings'
 
 declare global {
   const __TV_SETTINGS__: BuildSettings
+  /** True in the dev server, the end-to-end build and the unit tests; false in every build that follows the production rules. */
+  const __TV_DEV__: boolean
 }
