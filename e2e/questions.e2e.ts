@@ -138,7 +138,8 @@ test('a danger word opens the helplines first and sends once; the server’s own
 })
 
 test('today’s questions used up: the server’s limit is shown and the text stays', async ({ page, fake }) => {
-  await fake.control({ data: { [`requests:mobile:${MEMBER}`]: [5, 10, 15].map((m) => ({ category: 'other', createdAt: m })) } })
+  // Sent just now (minutes before now: 0), so that all three fall on today's India day even just after its midnight.
+  await fake.control({ data: { [`requests:mobile:${MEMBER}`]: [0, 0, 0].map((m) => ({ category: 'other', createdAt: m })) } })
   await signIn(page)
   await openCard(page, 'wel')
   await askFromCard(page)
@@ -184,7 +185,8 @@ test.describe('my questions', () => {
   })
 
   test('three sent from the app today: the daily box instead of the button', async ({ page, fake }) => {
-    await fake.control({ data: { [`requests:mobile:${MEMBER}`]: [1, 2, 3].map((m) => ({ category: 'other', createdAt: m })) } })
+    // Sent just now, so that all three fall on today's India day even just after its midnight.
+    await fake.control({ data: { [`requests:mobile:${MEMBER}`]: [0, 0, 0].map((m) => ({ category: 'other', createdAt: m })) } })
     await signIn(page)
     await hook(page, 'openScreen', 'R1')
     await expect(page.getByText('Today’s 3 questions are used — ask again tomorrow. If it is urgent, WhatsApp us.')).toBeVisible()
