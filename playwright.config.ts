@@ -4,6 +4,12 @@ const chromium = process.env.TV_CHROMIUM ?? ''
 const port = Number(process.env.TV_E2E_PORT ?? 4173)
 const outDir = process.env.TV_E2E_OUT ?? 'dist-e2e'
 
+/** How the test browser starts; a test file that needs another start (the back-forward cache on) builds on it. */
+export const launchOptions = {
+  executablePath: chromium || undefined,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -18,10 +24,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 5'],
     browserName: 'chromium',
-    launchOptions: {
-      executablePath: chromium || undefined,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions,
     trace: 'off',
   },
   webServer: {

@@ -4,6 +4,8 @@ import { fakeServerPlugin } from './fake-server/vite-plugin.ts'
 import { settingDefaults, checkServerAddress, checkLeaveAddress, organisationSetting, appVersionOf, type BuildSettings } from './build-settings.ts'
 import { pagePlugins, parseMediaOrigins } from './scripts/page-policy.ts'
 import { firstScreensPlugin } from './scripts/first-screens.ts'
+import { buildInfoPlugin } from './scripts/build-info.mjs'
+import { retryFilesPlugin } from './scripts/retry-files.ts'
 import { PAGE_STYLE } from './src/features/rights/path/page-style.ts'
 
 /** The modes with test hooks and the fake bridge: the dev server and the end-to-end build. */
@@ -23,7 +25,7 @@ function devHooksPlugin(enabled: boolean): Plugin {
   }
 }
 
-/** Lists the source files of every chunk in .vite/sources.json, for the build check. */
+/** Lists the source files of every chunk in sources.json of the build's records, for the build check. */
 function sourcesPlugin(): Plugin {
   return {
     name: 'tv-sources',
@@ -74,7 +76,8 @@ export default defineConfig(({ mode }) => {
     if (problem) throw new Error(`TV_API_BASE ${problem}: "${apiBase}"`)
   }
   // The dev server, the end-to-end build and the unit tests may use the sample organisation record.
-  const sampleOrg = hooks || (mode === 'test' && process.env.VITEST !== undefined)
+  const unitTests = mode === 'test' && process.env.VITEST !== undefined
+  const sampleOrg = hooks || unitTests
   const settings: BuildSettings = {
     ...settingDefaults,
     ...env,
@@ -90,12 +93,18 @@ export default defineConfig(({ mode }) => {
       sourcesPlugin(),
       chunkSourcesPlugin(),
       firstScreensPlugin(),
+      // Where a module the network lost is loaded again from.
+      retryFilesPlugin(),
+      // The build's records (.vite/: the manifest, the sources, the first screens) go beside the deployable folder.
+      buildInfoPlugin(),
       // The page: boot styles inline, the emblem drawn inline, the security policy from the server's address.
       ...pagePlugins({ server: apiBase, mediaOrigins: parseMediaOrigins(env.TV_MEDIA_ORIGINS, hooks), emblemFile: 'src/brand/emblem.svg', runtimeStyles: [PAGE_STYLE] }),
     ],
     define: {
       __TV_SETTINGS__: JSON.stringify(settings),
       __TV_APP_VERSION__: JSON.stringify(appVersionOf()),
+      // What only the people who work on the app see (the console line of a screen that failed).
+      __TV_DEV__: JSON.stringify(hooks || unitTests),
     },
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     build: {

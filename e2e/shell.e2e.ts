@@ -1,8 +1,5 @@
 import { test, expect, appRoot, chooseLanguage, startAsGuest, fakeBridge, bridgeRecord, hook } from './fixtures'
 
-/** Where quick exit leaves for in a browser: the build's default. */
-const NEUTRAL = 'https://www.google.com/'
-
 test.describe('first start', () => {
   test('asks the language in its three languages, keeps the choice across a reload', async ({ page, fake }) => {
     void fake
@@ -186,33 +183,6 @@ test('quick exit from a secure screen: home root, secure mode off, then minimise
   const calls = record.pluginCalls.map((c) => `${c.plugin}.${c.method}`)
   expect(calls.at(-1)).toBe('SecureScreen.set')
 })
-
-for (const reload of [false, true]) {
-  test(`in a plain browser${reload ? ', after a reload,' : ''} quick exit from a secure screen leaves the app’s address, and Back does not return to it`, async ({ page, fake, baseURL }) => {
-    void fake
-    // The neutral page is out on the internet; here it is a tiny local answer.
-    await page.route(`${NEUTRAL}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Search</title><p>An ordinary page</p>' }))
-    await startAsGuest(page)
-    if (reload) {
-      // A reload adds an entry of the app's own again: the app now holds entries of two pages.
-      await page.reload()
-      await page.getByRole('button', { name: 'Read first, without a number' }).click()
-      await expect(appRoot(page)).toHaveAttribute('data-screen', 'G1')
-    }
-    await hook(page, 'registerStandIn', 'X3', { secure: true, sensitive: true, tab: 'haq' })
-    await hook(page, 'openScreen', 'X3')
-    await expect(appRoot(page)).toHaveAttribute('data-secure', '1')
-    await page.getByRole('button', { name: 'Quick exit' }).click()
-    await page.waitForURL(NEUTRAL)
-    await expect(page.getByText('An ordinary page')).toBeVisible()
-    // Nothing before it in the tab's history leads into the app (here: the blank page the tab opened with).
-    await page.goBack()
-    expect(new URL(page.url()).origin).not.toBe(new URL(baseURL!).origin)
-    expect(await page.goBack()).toBeNull()
-    expect(new URL(page.url()).origin).not.toBe(new URL(baseURL!).origin)
-    await expect(appRoot(page)).toHaveCount(0)
-  })
-}
 
 test('the phone’s Back button runs the app’s Back', async ({ page, fake }) => {
   void fake

@@ -3,7 +3,7 @@
  * start needs, the built-in texts and pure checks, and a few packages. A feature, a namespace's
  * dictionary, a data table, the adult screens or any other package that enters it would weigh on
  * every start, so the build check fails on it (the build lists each chunk's sources in
- * .vite/chunk-sources.json).
+ * chunk-sources.json of the build's records, beside the deployable folder).
  */
 
 /** The core's folders whose modules the boot download may hold (besides the top-level modules of src/core). */

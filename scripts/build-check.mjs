@@ -6,18 +6,20 @@
 // the environment gives none) and the organisation record (TV_ORG_JSON, the
 // sample record when the environment gives none), checks that no test hook,
 // dev-only module, test support or fake server made it into the build, checks
-// the page's security policy, checks that the boot download holds only the
+// the page's security policy, checks that what the build wrote about itself
+// (.vite/) is not in the deployable folder, checks that the boot download holds only the
 // sources it may (scripts/boot-sources.mjs), and holds the boot download and every on-demand
 // chunk to their budgets, and the whole download of each screen a start can
 // land on (the boot download and what that screen loads, in its heaviest
 // language) to its own.
 import { spawnSync } from 'node:child_process'
-import { readFileSync, writeFileSync, readdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { readFileSync, writeFileSync, readdirSync, mkdtempSync, rmSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { createHash } from 'node:crypto'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import { tmpdir } from 'node:os'
 import { bootStrays } from './boot-sources.mjs'
+import { buildInfoDir, BUILD_INFO_IN_OUT_DIR } from './build-info.mjs'
 
 const BOOT_BUDGET = '80 KB'
 const FIRST_SCREEN_BUDGET = '100 KB'
@@ -60,20 +62,36 @@ try {
 run('npx', ['vite', 'build', '--logLevel', 'warn'])
 
 const dist = 'dist'
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+// What the build wrote about itself (the manifest, every source's path, the first screens) is not
+// served: it stands beside the deployable folder, and nothing in that folder is hidden.
+const info = buildInfoDir(dist)
+const deployable = readdirSync(dist, { recursive: true }).map(String)
+const hidden = deployable.filter((f) => f.split(/[\\/]/).some((part) => part.startsWith('.')))
+if (existsSync(join(dist, BUILD_INFO_IN_OUT_DIR)) || hidden.length || !existsSync(join(info, 'manifest.json'))) {
+  console.error(`The deployable folder ${dist}/ holds what the build wrote about itself, or that is missing from ${relative('.', info)}/: ${hidden.join(', ') || 'no manifest'}`)
+  process.exit(1)
+}
+console.log(`The deployable folder ${dist}/: ${deployable.length} entries, no ${BUILD_INFO_IN_OUT_DIR}/ and nothing hidden; the build's records are in ${relative('.', info)}/.`)
+const manifest = JSON.parse(readFileSync(join(info, 'manifest.json'), 'utf8'))
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-// The page: its security policy names the server, admits its inline styles by their hashes (and
-// nothing inline by a blanket word), and nothing on it runs inline or blocks the first paint.
+// The page: scripts and styles only from the app's own origin, inline ones only by their hashes
+// (nothing inline by a blanket word); the server reached for requests, images and clips; no form
+// sent anywhere; nothing blocks the first paint.
 const page = readFileSync(join(dist, 'index.html'), 'utf8')
 const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1] ?? ''
-const hashes = [...page.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`)
-const styleSrc = /style-src ([^;]*)/.exec(policy)?.[1].split(' ') ?? []
+const directive = (name) => new RegExp(`(?:^|; )${name} ([^;]*)`).exec(policy)?.[1].split(' ') ?? []
+const hashOf = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+const styleHashes = [...page.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => hashOf(m[1]))
+const scriptHashes = [...page.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => hashOf(m[1]))
+const ownAndHashes = (name) => directive(name).filter((v) => v !== "'self'" && !/^'sha256-[A-Za-z0-9+/]+=*'$/.test(v))
 const pageFaults = [
   !policy && 'it has no Content Security Policy',
-  policy && !/script-src 'self' ([^;]*)/.exec(policy)?.[1].split(' ').includes(env.TV_API_BASE) && `its policy does not name the server ${env.TV_API_BASE}`,
+  policy && !directive('connect-src').includes(env.TV_API_BASE) && `its policy does not let the app reach the server ${env.TV_API_BASE}`,
+  ...['script-src', 'style-src'].map((name) => ownAndHashes(name).length > 0 && `its ${name} admits more than the app's origin and hashes: ${ownAndHashes(name).join(' ')}`),
+  directive('form-action').join(' ') !== "'none'" && 'its policy lets a form be sent',
   /unsafe-inline|unsafe-eval/.test(policy) && 'its policy allows inline or evaluated code',
-  hashes.some((h) => !styleSrc.includes(h)) && 'an inline style is not admitted by its hash',
-  /<script(?![^>]*\bsrc=)[^>]*>/.test(page) && 'it has an inline script',
+  styleHashes.some((h) => !directive('style-src').includes(h)) && 'an inline style is not admitted by its hash',
+  scriptHashes.some((h) => !directive('script-src').includes(h)) && 'an inline script is not admitted by its hash',
   /<link[^>]*rel="stylesheet"/.test(page) && 'a style sheet blocks its first paint',
   !/<meta name="referrer" content="no-referrer"/.test(page) && 'it sends a referrer',
 ].filter(Boolean)
@@ -81,6 +99,7 @@ if (pageFaults.length) {
   console.error(`The production page is wrong: ${pageFaults.join('; ')}.`)
   process.exit(1)
 }
+console.log(`The page's policy: script-src ${directive('script-src').join(' ')}; style-src 'self' and ${directive('style-src').length - 1} hashes; form-action ${directive('form-action').join(' ')}.`)
 
 // The boot download: the page (it carries the boot styles inline), the scripts it names, and what
 // those import.
@@ -98,7 +117,7 @@ for (const [, href] of page.matchAll(/<(?:script|link)[^>]*\b(?:src|href)="\/(as
 
 /** Fails the check when the boot download holds a source it may not (a feature, a namespace, another package…). */
 function checkBootSources(bootFiles) {
-  const chunkSources = JSON.parse(readFileSync(join(dist, '.vite/chunk-sources.json'), 'utf8'))
+  const chunkSources = JSON.parse(readFileSync(join(info, 'chunk-sources.json'), 'utf8'))
   const { strays, unlisted } = bootStrays(bootFiles, chunkSources)
   if (unlisted.length) {
     console.error(`The build check could not read what the boot download is made of: no sources listed for ${unlisted.join(', ')}.`)
@@ -122,21 +141,27 @@ if (leaking.length) {
   console.error(`The production build carries test hooks: ${leaking.join(', ')}`)
   process.exit(1)
 }
+// The app keeps no log: the console line of a screen that failed (with its id and stack) is the dev builds' alone.
+const logging = code.filter((f) => readFileSync(join(dist, f), 'utf8').includes('screen failed'))
+if (logging.length) {
+  console.error(`The production build logs a failed screen: ${logging.join(', ')}`)
+  process.exit(1)
+}
 const devOnly = /^(src\/dev\/|src\/test\/|fake-server\/)|test-support|\.test\.[jt]sx?$/
-const sources = JSON.parse(readFileSync(join(dist, '.vite/sources.json'), 'utf8'))
+const sources = JSON.parse(readFileSync(join(info, 'sources.json'), 'utf8'))
 const strays = sources.filter((f) => devOnly.test(f))
 if (strays.length) {
   console.error(`The production build has dev-only or test sources: ${strays.join(', ')}`)
   process.exit(1)
 }
 if (!sources.includes('src/main.tsx')) {
-  console.error('The build check could not read the build\'s sources (.vite/sources.json has no src/main.tsx).')
+  console.error(`The build check could not read the build's sources (${relative('.', info)}/sources.json has no src/main.tsx).`)
   process.exit(1)
 }
 
 const gz = (f) => gzipSync(readFileSync(join(dist, f))).length
 const sum = (files) => files.reduce((n, f) => n + gz(f), 0)
-const firstScreens = JSON.parse(readFileSync(join(dist, '.vite/first-screens.json'), 'utf8'))
+const firstScreens = JSON.parse(readFileSync(join(info, 'first-screens.json'), 'utf8'))
 const checks = [
   { name: 'boot (the page, JS and CSS before the first screen)', path: [...boot].map((f) => join(dist, f)), limit: BOOT_BUDGET, gzip: true },
   ...firstScreens.map((screen) => {

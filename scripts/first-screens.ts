@@ -1,8 +1,8 @@
 /**
  * The screens a start can land on, and what each loads beyond the boot download: the language
  * choice at a first start, the sign-in door when signed out, the home tab's root for a member.
- * The build lists the files of each in .vite/first-screens.json, per language, for the build
- * check's budget of a first screen's whole download.
+ * The build lists the files of each in first-screens.json of its records (scripts/build-info.mjs),
+ * per language, for the build check's budget of a first screen's whole download.
  */
 import { relative } from 'node:path'
 import type { Plugin } from 'vite'

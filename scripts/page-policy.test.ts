@@ -1,39 +1,51 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, emblemIcon, emblemMarkup, inlineStyleHashes, parseMediaOrigins, styleHash, withInlineStyles, withPolicies } from './page-policy'
+import { contentSecurityPolicy, emblemIcon, emblemMarkup, inlineHash, inlineScriptHashes, inlineStyleHashes, parseMediaOrigins, withInlineStyles, withPolicies } from './page-policy'
 
 const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
 
 describe('the page security policy', () => {
-  it('admits the app and the server only, inline styles by their hashes, nothing inline to run', () => {
+  it('takes scripts and styles from the app alone (inline ones by their hashes), requests and media from the server too', () => {
     const policy = directives(
-      contentSecurityPolicy({ server: 'https://members.example.org', mediaOrigins: ['https://clips.example.net'], styleHashes: ['sha256-abc='] }),
+      contentSecurityPolicy({
+        server: 'https://members.example.org',
+        mediaOrigins: ['https://clips.example.net'],
+        styleHashes: ['sha256-abc='],
+        scriptHashes: ['sha256-run='],
+      }),
     )
     expect(policy.get('default-src')).toEqual(["'self'"])
-    expect(policy.get('script-src')).toEqual(["'self'", 'https://members.example.org'])
-    expect(policy.get('style-src')).toEqual(["'self'", 'https://members.example.org', "'sha256-abc='"])
+    // The app loads no script or style from the server: its address is not in either.
+    expect(policy.get('script-src')).toEqual(["'self'", "'sha256-run='"])
+    expect(policy.get('style-src')).toEqual(["'self'", "'sha256-abc='"])
     expect(policy.get('img-src')).toEqual(["'self'", 'https://members.example.org', 'data:', 'blob:'])
     expect(policy.get('media-src')).toEqual(["'self'", 'https://members.example.org', 'https://clips.example.net', 'blob:'])
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://members.example.org', 'https://clips.example.net', 'data:', 'blob:'])
     expect(policy.get('object-src')).toEqual(["'none'"])
     expect(policy.get('base-uri')).toEqual(["'none'"])
-    expect(policy.get('form-action')).toEqual(["'self'"])
+    expect(policy.get('form-action')).toEqual(["'none'"])
     expect([...policy.values()].flat()).not.toContain("'unsafe-inline'")
     expect([...policy.values()].flat()).not.toContain("'unsafe-eval'")
+    // A meta element cannot carry it: the web server sends it as a header.
+    expect(policy.has('frame-ancestors')).toBe(false)
   })
 
   it('is the app\'s own origin alone when the server is the page\'s origin; the dev server\'s is looser', () => {
     const own = directives(contentSecurityPolicy({ server: '', mediaOrigins: [], styleHashes: [] }))
     expect(own.get('script-src')).toEqual(["'self'"])
-    const dev = directives(contentSecurityPolicy({ server: '', mediaOrigins: [], styleHashes: ['sha256-x='], dev: true }))
-    // A hash would switch 'unsafe-inline' off again, so the dev policy has none.
+    expect(own.get('connect-src')).toEqual(["'self'", 'data:', 'blob:'])
+    const dev = directives(contentSecurityPolicy({ server: '', mediaOrigins: [], styleHashes: ['sha256-x='], scriptHashes: ['sha256-run='], dev: true }))
+    // A hash would switch 'unsafe-inline' off again, so the dev policy has none for styles.
     expect(dev.get('style-src')).toEqual(["'self'", "'unsafe-inline'"])
     expect(dev.get('connect-src')).toContain('ws:')
-    expect(dev.get('script-src')).toEqual(["'self'"])
+    expect(dev.get('script-src')).toEqual(["'self'", "'sha256-run='"])
   })
 
-  it('hashes a style the way the browser does (SHA-256 of its text, Base64)', () => {
-    expect(styleHash('')).toBe('sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=')
-    expect(inlineStyleHashes('<style>a{}</style><p>x</p><style media="x">b{}</style>')).toEqual([styleHash('a{}'), styleHash('b{}')])
+  it('hashes an inline style or script the way the browser does (SHA-256 of its text, Base64)', () => {
+    expect(inlineHash('')).toBe('sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=')
+    expect(inlineStyleHashes('<style>a{}</style><p>x</p><style media="x">b{}</style>')).toEqual([inlineHash('a{}'), inlineHash('b{}')])
+    // Only scripts that run inline; one with an address is admitted by the origin.
+    const page = '<script>go()</script><script type="module" src="/assets/x.js"></script><script type="module">run()</script>'
+    expect(inlineScriptHashes(page)).toEqual([inlineHash('go()'), inlineHash('run()')])
   })
 })
 

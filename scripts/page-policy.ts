@@ -2,6 +2,10 @@
  * The page as the build writes it: the boot download's styles inline in index.html (so the first
  * paint needs nothing but the page), the emblem drawn inline, and a Content Security Policy with
  * a referrer policy made from the server's address.
+ *
+ * A meta element cannot carry `frame-ancestors` (browsers ignore it there): whether another site
+ * may show the app in a frame is the web server's header to send (README, "The page's security
+ * policy").
  */
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
@@ -14,17 +18,25 @@ export interface PolicyInput {
   mediaOrigins: readonly string[]
   /** Hashes ("sha256-…") of the page's inline styles. */
   styleHashes: readonly string[]
+  /** Hashes of the page's inline scripts. */
+  scriptHashes?: readonly string[]
   /** The dev server: its module reloading injects styles and talks over a web socket. */
   dev?: boolean
 }
 
-/** The policy of the page: everything from the app's own origin and the server's, no inline script. */
-export function contentSecurityPolicy({ server, mediaOrigins, styleHashes, dev = false }: PolicyInput): string {
+const quoted = (hashes: readonly string[]) => hashes.map((h) => `'${h}'`)
+
+/**
+ * The policy of the page. Scripts and styles come from the app's own origin alone (the app loads
+ * neither from the server), and inline ones only by their hashes; images, clips and requests from
+ * the app's origin and the server's. No form goes anywhere.
+ */
+export function contentSecurityPolicy({ server, mediaOrigins, styleHashes, scriptHashes = [], dev = false }: PolicyInput): string {
   const own = ["'self'", ...(server ? [server] : [])]
   const directives: Array<[string, ...string[]]> = [
     ['default-src', "'self'"],
-    ['script-src', ...own],
-    ['style-src', ...own, ...(dev ? ["'unsafe-inline'"] : styleHashes.map((h) => `'${h}'`))],
+    ['script-src', "'self'", ...quoted(scriptHashes)],
+    ['style-src', "'self'", ...(dev ? ["'unsafe-inline'"] : quoted(styleHashes))],
     // Photos are shown from "data:" addresses and from fetched bytes ("blob:").
     ['img-src', ...own, 'data:', 'blob:'],
     // Clips are fetched, kept, and played from their bytes.
@@ -33,21 +45,28 @@ export function contentSecurityPolicy({ server, mediaOrigins, styleHashes, dev =
     ['font-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
-    ['form-action', "'self'"],
+    ['form-action', "'none'"],
   ]
   return directives.map((d) => d.join(' ')).join('; ')
 }
 
-/** The CSP hash of an inline style's text. */
-export function styleHash(text: string): string {
+/** The CSP hash of an inline style's or script's text. */
+export function inlineHash(text: string): string {
   return `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`
 }
 
 const STYLE = /<style\b[^>]*>([\s\S]*?)<\/style>/gi
+// A script element without a source address: its text runs inline.
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi
 
 /** The hashes of every inline style of a page. */
 export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(STYLE)].map((m) => styleHash(m[1]))
+  return [...html.matchAll(STYLE)].map((m) => inlineHash(m[1]))
+}
+
+/** The hashes of every inline script of a page. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(INLINE_SCRIPT)].map((m) => inlineHash(m[1]))
 }
 
 /**
@@ -140,7 +159,8 @@ export function pagePlugins(options: PagePluginOptions): Plugin[] {
         const svg = emblem()
         const drawn = html.replace(EMBLEM_MARK, emblemMarkup(svg)).replaceAll('%TV_EMBLEM_ICON%', emblemIcon(svg))
         if (!ctx.server) return drawn
-        return withPolicies(drawn, contentSecurityPolicy({ server: options.server, mediaOrigins: options.mediaOrigins, styleHashes: [], dev: true }))
+        const policy = contentSecurityPolicy({ server: options.server, mediaOrigins: options.mediaOrigins, styleHashes: [], scriptHashes: inlineScriptHashes(drawn), dev: true })
+        return withPolicies(drawn, policy)
       },
     },
   }
@@ -186,8 +206,8 @@ export function pagePlugins(options: PagePluginOptions): Plugin[] {
         const asset = bundle['index.html']
         if (asset?.type !== 'asset') return
         const html = withInlineStyles(asText(asset.source), bootCss)
-        const styleHashes = [...inlineStyleHashes(html), ...options.runtimeStyles.map(styleHash)]
-        const csp = contentSecurityPolicy({ server: options.server, mediaOrigins: options.mediaOrigins, styleHashes })
+        const styleHashes = [...inlineStyleHashes(html), ...options.runtimeStyles.map(inlineHash)]
+        const csp = contentSecurityPolicy({ server: options.server, mediaOrigins: options.mediaOrigins, styleHashes, scriptHashes: inlineScriptHashes(html) })
         asset.source = withPolicies(html, csp)
       },
     },

@@ -19,11 +19,17 @@ export interface TabSync {
 }
 
 const LOCK_NAME = 'tv-session-renewal'
-const LEASE_KEY = 'lease:session-renewal'
+/** The meta key of the renewal lease. */
+export const LEASE_KEY = 'lease:session-renewal'
 const CHANNEL_NAME = 'tv-session'
 const SIGNAL_KEY = 'tv-session-news'
-/** A lease outlasts the longest renewal (its 45 s budget and one 15 s request) with room to spare. */
-export const LEASE_MS = 75000
+/**
+ * A lease lasts a few seconds, and its holder renews it while its task runs: a tab closed in the
+ * middle of a renewal holds the others back for a moment only, not for the longest renewal.
+ */
+export const LEASE_MS = 5000
+/** How often the holder renews its lease: well inside its time, even with a tab's timers slowed. */
+export const LEASE_RENEW_MS = 1500
 /** How often a tab that waits for the lease looks again. */
 export const LEASE_POLL_MS = 200
 
@@ -57,9 +63,26 @@ async function underLease<T>(owner: string, task: () => Promise<T>): Promise<T> 
     if (taken) break
     await sleep(LEASE_POLL_MS)
   }
+  // Renewed while the task runs; a renewal that finds the lease taken meanwhile (this tab's timers
+  // were held up for longer than the lease) stops renewing, and the task runs on.
+  let renewing = true
+  let renewal: Promise<unknown> = Promise.resolve()
+  const renew = setInterval(() => {
+    if (!renewing) return
+    renewal = takeLease(LEASE_KEY, owner, LEASE_MS).then(
+      (held) => {
+        if (!held) renewing = false
+      },
+      () => undefined,
+    )
+  }, LEASE_RENEW_MS)
   try {
     return await task()
   } finally {
+    renewing = false
+    clearInterval(renew)
+    // A renewal on its way would take the lease again after it was given back.
+    await renewal
     await dropLease(LEASE_KEY, owner).catch(() => undefined)
   }
 }

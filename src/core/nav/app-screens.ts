@@ -5,12 +5,15 @@
  */
 import { loadDictionaries, registerDictionary } from '../texts'
 import type { DictTree } from '../texts/types'
+import { LOAD_TIMEOUT_MS } from '../ui/timing'
+import { builtRetryFiles, retryingLoad } from './fresh-load'
 import NotReady from './NotReady'
 import { createScreenRegistry } from './registry'
 import { namespaceTable, notReadyNamespace, screenTable, type ScreenId } from './screen-table'
 import { namespaceLoaders, stageScreens, type BuiltInScreens, type ModuleLoader } from './staging'
 
-export const screenRegistry = createScreenRegistry({ loadDictionaries })
+// A screen whose module or texts do not arrive within the limit shows its failure, with a retry.
+export const screenRegistry = createScreenRegistry({ loadDictionaries, loadLimitMs: LOAD_TIMEOUT_MS })
 
 export const {
   getScreenDef,
@@ -30,18 +33,32 @@ export const hasScreen: (id: ScreenId) => boolean = screenRegistry.hasScreen
 /** Starts loading a registered screen and its texts; failures are ignored. */
 export const preloadScreen: (id: ScreenId) => void = screenRegistry.preloadScreen
 
-const screenModules: Record<string, ModuleLoader> = import.meta.glob<Record<string, unknown>>([
-  '/src/features/*/*.tsx',
-  '/src/features/*/*/index.{ts,tsx}',
-  '/src/core/adult/{Adult,UnderAge,MyConsents}.tsx',
-  '!/src/features/*/*.test.tsx',
-])
+const retryFiles = builtRetryFiles()
+
+/** Each loader, loaded again at a fresh address of its chunk once the network lost it. */
+function retrying<T>(loaders: Record<string, () => Promise<T>>): Record<string, () => Promise<T>> {
+  const out: Record<string, () => Promise<T>> = {}
+  for (const [path, load] of Object.entries(loaders)) {
+    const file = retryFiles[path]
+    const again = file ? (n: number) => import(/* @vite-ignore */ `${import.meta.env.BASE_URL}${file}?retry=${n}`) as Promise<T> : null
+    out[path] = retryingLoad(load, again, LOAD_TIMEOUT_MS)
+  }
+  return out
+}
+
+const screenModules: Record<string, ModuleLoader> = retrying(
+  import.meta.glob<Record<string, unknown>>([
+    '/src/features/*/*.tsx',
+    '/src/features/*/*/index.{ts,tsx}',
+    '/src/core/adult/{Adult,UnderAge,MyConsents}.tsx',
+    '!/src/features/*/*.test.tsx',
+  ]),
+)
 
 // The built-in dictionaries (src/i18n/base) are part of the core and always loaded.
-const dictionaryFiles: Record<string, () => Promise<{ default: DictTree }>> = import.meta.glob<{ default: DictTree }>([
-  '/src/i18n/*/{hi,en,pa}.ts',
-  '!/src/i18n/base/*',
-])
+const dictionaryFiles: Record<string, () => Promise<{ default: DictTree }>> = retrying(
+  import.meta.glob<{ default: DictTree }>(['/src/i18n/*/{hi,en,pa}.ts', '!/src/i18n/base/*']),
+)
 
 let registered = false
 

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createScreenRegistry } from './registry'
 import { builtInScreen } from './staging'
 import type { ScreenComponent, ScreenDef, ScreenModule } from './types'
@@ -7,9 +7,11 @@ const Screen: ScreenComponent = () => null
 const Other: ScreenComponent = () => null
 const moduleLoad = (): Promise<ScreenModule> => Promise.resolve({ default: Screen })
 
-function registry(loadDictionaries = vi.fn((_names: readonly string[]) => Promise.resolve())) {
-  return { reg: createScreenRegistry({ loadDictionaries }), loadDictionaries }
+function registry(loadDictionaries = vi.fn((_names: readonly string[]) => Promise.resolve()), loadLimitMs?: number) {
+  return { reg: createScreenRegistry({ loadDictionaries, loadLimitMs }), loadDictionaries }
 }
+
+const never = () => new Promise<never>(() => undefined)
 
 describe('registering', () => {
   it('fails on a second registration of an id with another load', () => {
@@ -97,6 +99,25 @@ describe('loading', () => {
   ])('fails when %s fails', async (_name, load, loadDictionaries) => {
     const { reg } = registry(vi.fn(loadDictionaries))
     await expect(reg.loadScreen({ id: 'H5', load, dicts: ['x'] })).rejects.toThrow()
+  })
+
+  describe('within a limit', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      ['a module', never, () => Promise.resolve()],
+      ['a namespace', moduleLoad, never],
+    ])('fails when %s has not arrived by then', async (_name, load, loadDictionaries) => {
+      const { reg } = registry(vi.fn(loadDictionaries), 15000)
+      const loading = reg.loadScreen({ id: 'H5', load, dicts: ['x'] })
+      const outcome = vi.fn()
+      loading.then(outcome, outcome)
+      await vi.advanceTimersByTimeAsync(14999)
+      expect(outcome).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toHaveBeenCalledWith(new Error('screen H5 did not arrive within 15000 ms'))
+    })
   })
 
   it('preloads a registered screen, ignoring its failure, and nothing else', async () => {

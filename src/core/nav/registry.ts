@@ -1,10 +1,13 @@
 /** The screen registry: screen id → registration, and the component to draw for an id. */
 import { lazy } from 'preact/compat'
+import { withinLimit } from './fresh-load'
 import type { NavEntry, NavRegistry, ScreenComponent, ScreenDef, ScreenModule } from './types'
 
 export interface RegistryDeps {
   /** Loads dictionary namespaces in the current language (the dictionary engine's `loadDictionaries`). */
   loadDictionaries(names: readonly string[]): Promise<unknown>
+  /** A screen whose module and texts have not all arrived by then fails to load (and can be tried again). */
+  loadLimitMs?: number
 }
 
 export interface ScreenRegistry extends NavRegistry {
@@ -42,9 +45,10 @@ export function createScreenRegistry(deps: RegistryDeps): ScreenRegistry {
     components.delete(def.id)
   }
 
-  const loadScreen = async (def: ScreenDef): Promise<ScreenModule> => {
-    const [module] = await Promise.all([def.load(), deps.loadDictionaries(def.dicts ?? [])])
-    return module
+  const loadScreen = (def: ScreenDef): Promise<ScreenModule> => {
+    const loading = Promise.all([def.load(), deps.loadDictionaries(def.dicts ?? [])]).then(([module]) => module)
+    const limit = deps.loadLimitMs
+    return limit ? withinLimit(loading, limit, () => `screen ${def.id} did not arrive within ${limit} ms`) : loading
   }
 
   const screenComponent = (id: string): ScreenComponent | null => {

@@ -24,7 +24,8 @@ export class ScreenErrorBoundary extends Component<BoundaryProps, { failed: bool
   }
 
   override componentDidCatch(error: unknown, info: { componentStack?: string }) {
-    console.error('screen failed', error, info?.componentStack ?? '')
+    // The app keeps no log: a production build says nothing that names a screen or carries a stack.
+    if (__TV_DEV__) console.error('screen failed', error, info?.componentStack ?? '')
   }
 
   override render() {

@@ -21,6 +21,7 @@ import {
   type DictTree,
   type DictionaryLoaders,
 } from './index'
+import { LOAD_TIMEOUT_MS } from '../ui/timing'
 
 vi.mock('../../i18n/base/hi', async () => ({ default: (await import('./test-dictionaries')).testBases.hi }))
 vi.mock('../../i18n/base/en', async () => ({ default: (await import('./test-dictionaries')).testBases.en }))
@@ -260,6 +261,33 @@ describe('loading namespaces', () => {
     await loadDictionary('cases')
     expect(hi).toHaveBeenCalledTimes(2)
     expect(translate('cases.title')).toBe('मामले')
+  })
+
+  it('a load on its way for longer than a load may take is not waited for again: the next caller loads anew, the first to arrive merges', async () => {
+    vi.useFakeTimers()
+    try {
+      const lost = deferred<{ default: DictTree }>()
+      const hi = vi
+        .fn<DictionaryLoaders['hi']>()
+        .mockReturnValueOnce(lost.promise)
+        .mockResolvedValue({ default: { cases: { title: 'मामले' } } })
+      registerDictionary('cases', { hi, en: hi, pa: hi })
+      void loadDictionary('cases')
+      await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS - 1)
+      void loadDictionary('cases')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(hi).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(1)
+      await loadDictionary('cases')
+      expect(hi).toHaveBeenCalledTimes(2)
+      expect(translate('cases.title')).toBe('मामले')
+      // The lost one arrives after all: nothing is merged twice.
+      lost.resolve({ default: { cases: { title: 'मामले' } } })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(isDictionaryLoaded('cases')).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a loader that throws at once fails the load like any other', async () => {

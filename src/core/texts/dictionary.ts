@@ -4,6 +4,7 @@ import basePa from '../../i18n/base/pa'
 import { isRecord, type Lang, type LocalizedText } from '../types'
 import { applyLanguage, currentLanguage } from './languages'
 import type { BaseDictionary, DictTree, DictValue, DictionaryLoaders, NamespaceDictionary, TextValues } from './types'
+import { LOAD_TIMEOUT_MS } from '../ui/timing'
 
 /** The built-in dictionaries, as shipped. The working dictionaries start from copies; these are never changed. */
 export const baseDictionaries: Readonly<Record<Lang, BaseDictionary>> = { hi: baseHi, en: baseEn, pa: basePa }
@@ -30,7 +31,7 @@ const freshWorking = (): Record<Lang, DictTree> => ({
 let working = freshWorking()
 let registrations = new Map<string, DictionaryLoaders>()
 let loaded = new Map<string, Set<Lang>>()
-let inFlight = new Map<string, Promise<void>>()
+let inFlight = new Map<string, { load: Promise<void>; at: number }>()
 /** Bumped by a reset, so that a load started before it cannot merge into the new dictionaries. */
 let generation = 0
 
@@ -63,12 +64,16 @@ export function mergeDictionary(target: DictTree, source: NamespaceDictionary, p
   }
 }
 
-/** Completes when `namespace` is merged for `lang`. Callers asking at the same time share one load. */
+/**
+ * Completes when `namespace` is merged for `lang`. Callers asking at the same time share one load;
+ * one that has been on its way longer than a load may take is not waited for again: a caller after
+ * that starts another (the loaders fetch a lost module afresh), and whichever comes first merges.
+ */
 export function loadDictionary(namespace: string, lang: Lang = currentLanguage()): Promise<void> {
   if (isDictionaryLoaded(namespace, lang)) return Promise.resolve()
   const key = `${namespace}:${lang}`
   const pending = inFlight.get(key)
-  if (pending) return pending
+  if (pending && Date.now() - pending.at < LOAD_TIMEOUT_MS) return pending.load
   const loaders = registrations.get(namespace)
   if (!loaders) return Promise.reject(new Error(`no dictionary "${namespace}" is registered`))
 
@@ -85,9 +90,9 @@ export function loadDictionary(namespace: string, lang: Lang = currentLanguage()
       langs.add(lang)
     })
     .finally(() => {
-      if (inFlight.get(key) === load) inFlight.delete(key)
+      if (inFlight.get(key)?.load === load) inFlight.delete(key)
     })
-  inFlight.set(key, load)
+  inFlight.set(key, { load, at: Date.now() })
   return load
 }
 
