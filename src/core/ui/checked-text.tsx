@@ -1,14 +1,14 @@
 /**
- * The checked-text step of a form: a text field whose text is trimmed (and its blanks squashed
- * where the record keeps it so), held to its rule, then refused when it holds a 12-digit identity
+ * The checked-text step of a form: a text field whose text is trimmed of blanks and invisible
+ * characters (and its blanks squashed where the record keeps it so), held to its rule, then refused when it holds a 12-digit identity
  * number, and stopped by the safety sheet when it holds danger words. Such a text cannot be sent:
  * the sheet gives the helplines and no way on.
  */
 import type { VNode } from 'preact'
 import { useState } from 'preact/hooks'
-import { typedProblem, type SafetyFinding } from '../../shared/safety'
+import { trimUnseen, typedProblem, type SafetyFinding } from '../../shared/safety'
 import { FoundSafetySheet } from './SafetySheet'
-import type { TextUnit } from './text-cut'
+import { isBlankText, type TextUnit } from './text-cut'
 
 /** The server's code for an identity number in a text, which the phone gives the same refusal. */
 export const IDENTITY_NUMBER_CODE = 'AADHAAR_LIKE_NUMBER'
@@ -16,7 +16,10 @@ export const IDENTITY_NUMBER_CODE = 'AADHAAR_LIKE_NUMBER'
 export interface TextCheckOptions {
   /** Every run of blanks becomes one space as well (the text is always trimmed). */
   squash?: boolean
-  /** The field's own rule of the trimmed text (its length, its characters): a refusal's code, or null. */
+  /**
+   * The field's own rule of the trimmed text (its length, its characters): a refusal's code, or
+   * null. A length rule counts with `shownLength`; a text with nothing that shows comes as "".
+   */
   rule?: (text: string) => string | null
 }
 
@@ -26,7 +29,7 @@ const BLANKS = /\s+/g
 
 /** The trimmed text when it may be kept; else the refusal's code, or the danger words found. */
 export function checkTypedText(typed: string, { squash = false, rule }: TextCheckOptions = {}): TextCheck {
-  const text = (squash ? typed.replace(BLANKS, ' ') : typed).trim()
+  const text = trimUnseen(squash ? typed.replace(BLANKS, ' ') : typed)
   const code = rule?.(text) ?? null
   if (code !== null) return { code }
   const found = typedProblem(text, { blanks: squash ? 'squashed' : 'as-typed' })
@@ -47,7 +50,7 @@ export interface CheckedTextOptions extends TextCheckOptions {
 export interface CheckedText {
   /** What the TextField of the text takes: its value, error, limit and change. */
   field: { value: string; error: string | null; max: number; unit: TextUnit; onChange: (text: string) => void }
-  /** True while the trimmed text is empty. */
+  /** True while nothing of the text shows (empty, or only blanks and invisible characters). */
   empty: boolean
   /** The text to keep, or null when it was refused (the field shows why) or the safety sheet opened. */
   check: () => string | null
@@ -75,7 +78,7 @@ export function useCheckedText({ initial, max, unit, errorText, squash, rule }: 
 
   return {
     field: { value, error, max, unit, onChange },
-    empty: value.trim() === '',
+    empty: isBlankText(value),
     check,
     sheet: <FoundSafetySheet finding={finding} onClose={() => setFinding(null)} />,
   }

@@ -29,7 +29,7 @@ export { RowList, RowItem, BigRow, Eyebrow, type Tint, type TileLook, type RowIt
 export { Alert, Field, Pill, ChipChoice, OfficeQuote, TurnChip, type Tone, type FieldProps, type ChipOption } from './widgets'
 export { SafetySheet, FoundSafetySheet, safetyFromError, type SafetySheetProps } from './SafetySheet'
 export { TextField, type TextFieldProps } from './text-field'
-export { cutEdit, textLength, type TextUnit } from './text-cut'
+export { cutEdit, textLength, shownLength, isBlankText, type TextUnit } from './text-cut'
 export {
   useCheckedText,
   checkTypedText,

@@ -1,6 +1,6 @@
 /** The one cut rule of the text fields, in code points and in UTF-16 units. */
 import { describe, expect, it } from 'vitest'
-import { cutEdit, textLength, type TextUnit } from './text-cut'
+import { cutEdit, isBlankText, shownLength, textLength, type TextUnit } from './text-cut'
 
 const a = (n: number) => 'a'.repeat(n)
 const halfCharacter = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
@@ -15,6 +15,21 @@ describe('textLength', () => {
     ['', 'utf16', 0],
   ])('%j in %s is %i', (text, unit, n) => {
     expect(textLength(text, unit)).toBe(n)
+  })
+})
+
+describe('what a length check counts', () => {
+  it.each<[string, string, TextUnit, number, boolean]>([
+    ['an ordinary text', 'abc', 'code-points', 3, false],
+    ['blanks only', ' \t\n ', 'code-points', 4, true],
+    ['zero-width spaces only', '\u200B'.repeat(12), 'utf16', 0, true],
+    ['bidi controls and blanks', '\u2066 \u202E \u200F', 'code-points', 2, true],
+    ['tag characters outside the basic plane', '\u{E0061}\u{E0062}', 'utf16', 0, true],
+    ['a letter among invisible characters', '\u200Ba\u2069', 'code-points', 1, false],
+    ['a joined conjunct', 'क्\u200Dष', 'code-points', 3, false],
+  ])('%s: %i shown, blank %s', (_what, text, unit, n, blank) => {
+    expect(shownLength(text, unit)).toBe(n)
+    expect(isBlankText(text)).toBe(blank)
   })
 })
 

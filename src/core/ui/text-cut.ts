@@ -2,6 +2,7 @@
  * How long a typed text is and how a field keeps it within its limit: one rule for every text
  * field, counted in a unit each field names.
  */
+import { trimUnseen, withoutInvisible } from '../../shared/safety/normalise'
 
 /**
  * What a limit counts: Unicode code points (a letter outside the basic plane counts once), or
@@ -9,8 +10,18 @@
  */
 export type TextUnit = 'code-points' | 'utf16'
 
-/** The length of a text in the unit. */
+/** The length of a text in the unit: every character, as the box holds it. */
 export const textLength = (text: string, unit: TextUnit): number => (unit === 'utf16' ? text.length : [...text].length)
+
+/**
+ * The length that a text's length check counts: its characters that show, so that invisible ones
+ * (zero-width spaces, joiners, bidi controls; the safety rules' `withoutInvisible`) neither fill a
+ * minimum nor make a text of nothing but them count as written. The box's own limit counts them.
+ */
+export const shownLength = (text: string, unit: TextUnit): number => textLength(withoutInvisible(text), unit)
+
+/** True when nothing of the text shows: no characters, or only blanks and invisible ones. */
+export const isBlankText = (text: string): boolean => trimUnseen(text) === ''
 
 let segmenter: Intl.Segmenter | null | undefined
 

@@ -59,6 +59,12 @@ describe('checkSafety with the built-in rules', () => {
     ['बला\u200Bत्कार', ['sexual'], DANGER],
     ['Domestic   Violence!!', ['danger'], DANGER],
     ['save\u200D me', ['danger'], DANGER],
+    // bidi controls inside a word: marks, embeddings, overrides and isolates
+    ['ra\u2066pe', ['sexual'], DANGER],
+    ['बला\u2067त्कार', ['sexual'], DANGER],
+    ['ਬਲਾ\u200Fਤਕਾਰ', ['sexual'], DANGER],
+    ['want to d\u202Eie', ['self_harm'], ['112']],
+    ['kill\u200E me', ['danger'], DANGER],
     // runs of a letter shorten to two, so doubled spellings still match
     ['gaaaaayab', [], []],
     ['ladki laaaaapata hai', ['child_danger', 'danger'], ALL_THREE],

@@ -12,7 +12,7 @@ export type {
   SafetyMessageKind,
   SafetyFinding,
 } from './types'
-export { asciiDigits, normaliseSafetyText, safetyTokens } from './normalise'
+export { asciiDigits, normaliseSafetyText, safetyTokens, withoutInvisible, trimUnseen } from './normalise'
 export { compileSafetyItem, compileSafetyRules } from './compile'
 export { checkSafety, findItemPositions, matchTogetherGroup, newSafetySetCache } from './check'
 export { builtInSafetyRules } from './rules'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asciiDigits, normaliseSafetyText, safetyTokens } from './normalise'
+import { asciiDigits, normaliseSafetyText, safetyTokens, withoutInvisible } from './normalise'
 
 describe('normaliseSafetyText', () => {
   it.each([
@@ -74,5 +74,62 @@ describe('asciiDigits', () => {
   it('changes nothing but the digits', () => {
     const other = 'Café ड़ ਸ਼ \u200B ½ ² ١٢٣ ௧'
     expect(asciiDigits(other)).toBe(other)
+  })
+})
+
+describe('the invisible-character rule', () => {
+  // Every character here takes no room on the screen: put inside a word it must not split it.
+  const INVISIBLE: [name: string, char: string][] = [
+    ['soft hyphen', '\u00AD'],
+    ['combining grapheme joiner', '\u034F'],
+    ['Arabic letter mark', '\u061C'],
+    ['Mongolian vowel separator', '\u180E'],
+    ['zero-width space', '\u200B'],
+    ['zero-width non-joiner', '\u200C'],
+    ['zero-width joiner', '\u200D'],
+    ['left-to-right mark', '\u200E'],
+    ['right-to-left mark', '\u200F'],
+    ['left-to-right embedding', '\u202A'],
+    ['right-to-left embedding', '\u202B'],
+    ['pop directional formatting', '\u202C'],
+    ['left-to-right override', '\u202D'],
+    ['right-to-left override', '\u202E'],
+    ['word joiner', '\u2060'],
+    ['invisible times', '\u2062'],
+    ['left-to-right isolate', '\u2066'],
+    ['right-to-left isolate', '\u2067'],
+    ['first strong isolate', '\u2068'],
+    ['pop directional isolate', '\u2069'],
+    ['Hangul filler', '\u3164'],
+    ['variation selector 16', '\uFE0F'],
+    ['byte order mark', '\uFEFF'],
+    ['tag letter a', '\u{E0061}'],
+    ['variation selector 17', '\u{E0100}'],
+  ]
+
+  it.each(INVISIBLE)('%s goes, in any script', (_name, c) => {
+    expect(withoutInvisible(`ra${c}pe`)).toBe('rape')
+    expect(normaliseSafetyText(`${c}Ra${c}${c}pe${c}`)).toBe('rape')
+    expect(normaliseSafetyText(`बला${c}त्कार`)).toBe(normaliseSafetyText('बलात्कार'))
+    expect(normaliseSafetyText(`ਬਲਾ${c}ਤਕਾਰ`)).toBe(normaliseSafetyText('ਬਲਾਤਕਾਰ'))
+  })
+
+  it.each([
+    ['a blank', 'ra pe', 'ra pe'],
+    ['a no-break space', 'ra\u00A0pe', 'ra pe'],
+    ['a line break', 'ra\npe', 'ra pe'],
+    ['a hyphen', 'ra-pe', 'ra pe'],
+  ])('%s is seen, and still parts words', (_name, text, normalised) => {
+    expect(withoutInvisible(text)).toBe(text)
+    expect(normaliseSafetyText(text)).toBe(normalised)
+  })
+
+  it('keeps the signs Hindi and Punjabi are written with: virama, nukta, vowel signs, tippi, addak', () => {
+    for (const word of ['क्षत्रिय', 'ड़', 'ਮੁੰਡਾ', 'ਕੁੱਟ', 'ਖ਼ੁਦ']) expect(withoutInvisible(word)).toBe(word)
+  })
+
+  it('leaves nothing of a text made only of invisible characters', () => {
+    expect(withoutInvisible(INVISIBLE.map(([, c]) => c).join(''))).toBe('')
+    expect(normaliseSafetyText('\u200B'.repeat(12))).toBe('')
   })
 })

@@ -1,6 +1,28 @@
-/** Text normalisation for the danger-word check, and typed-digit conversion. */
+/** Text normalisation for the danger-word check, typed-digit conversion, and the invisible-character rule. */
 
-const INVISIBLE = /\u00AD|\u200B|\u200C|\u200D|\u2060|\uFEFF/g
+/**
+ * Every character that takes no room on the screen: the format characters (soft hyphen, zero-width
+ * space and joiners, the bidi marks, embeddings, overrides and isolates, the word joiner, the byte
+ * order mark, tag characters…) and the other characters a font draws as nothing (the combining
+ * grapheme joiner, variation selectors, the Hangul fillers). One put inside a word would split it
+ * or hide it from the danger-word check; a text of them alone looks empty.
+ */
+const INVISIBLE = /[\p{Cf}\p{Default_Ignorable_Code_Point}]/gu
+/** Blanks and invisible characters at either end of a text. */
+const UNSEEN_ENDS = /^[\s\p{Cf}\p{Default_Ignorable_Code_Point}]+|[\s\p{Cf}\p{Default_Ignorable_Code_Point}]+$/gu
+
+/** The text without its invisible characters: the one rule of the danger-word check and of every length check. */
+export function withoutInvisible(text: string): string {
+  return text.replace(INVISIBLE, '')
+}
+
+/**
+ * The text trimmed of blanks and of invisible characters at both ends (inside it, a joiner that
+ * shapes a Devanagari or Gurmukhi letter stays): nothing is left of a text with nothing that shows.
+ */
+export function trimUnseen(text: string): string {
+  return text.replace(UNSEEN_ENDS, '')
+}
 const INDIC_DIGIT = /[\u0966-\u096F\u0A66-\u0A6F]/g
 // Latin accents and the Devanagari and Gurmukhi nuktas.
 const DROPPED_MARKS = /[\u0300-\u036F\u093C\u0A3C]/g
@@ -36,13 +58,13 @@ export function asciiDigits(text: string): string {
 }
 
 /**
- * The form in which texts and rule words are compared: no invisible characters,
+ * The form in which texts and rule words are compared: no invisible characters (`withoutInvisible`),
  * ASCII digits, no accents or nuktas, short vowels, lower case, letter runs cut
  * to two, numbers apart from letters, and single blanks between tokens.
  */
 export function normaliseSafetyText(value: unknown): string {
   const text = value === null || value === undefined ? '' : String(value)
-  return asciiDigits(text.replace(INVISIBLE, ''))
+  return asciiDigits(withoutInvisible(text))
     .normalize('NFD')
     .replace(DROPPED_MARKS, '')
     .replace(FOLDED, (c) => FOLDS[c])

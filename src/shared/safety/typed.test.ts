@@ -38,6 +38,8 @@ const TEXTS: [string, string, Found | [Found, Found]][] = [
   ['eleven Gurmukhi digits', '੧੨੩੪ ੫੬੭੮ ੯੦੧', null],
   ['a complaint number', 'DOSJE/E/2026/0012345', null],
   ['digits apart by a slash', '1234/5678/9012', null],
+  ['invisible characters between the digits', '1234\u200B5678\u2066 9012\u200E', 'aadhaar'],
+  ['a bidi control inside danger words', 'want to d\u2067ie', 'safety'],
   ['danger words', 'want to die', 'safety'],
   ['danger words in Hindi', 'मुझे जान से मारने की धमकी', 'safety'],
   ['an empty text', '', null],

@@ -4,7 +4,7 @@
  * refused, then the danger words are looked for.
  */
 import { checkSafety } from './check'
-import { asciiDigits } from './normalise'
+import { asciiDigits, withoutInvisible } from './normalise'
 import type { SafetyFinding } from './types'
 
 /** What `typedProblem` found: a 12-digit identity number, or danger words. */
@@ -25,12 +25,14 @@ const IDENTITY_NUMBER = /(?:\d[\s-]?){11}\d/
 const BLANK_RUN = /\s+/g
 
 /**
- * The identity number is looked for in a copy of the text whose Devanagari and Gurmukhi digits
- * are read as Latin ones (a Punjabi reader types Gurmukhi digits as readily as a Hindi reader
- * types Devanagari ones); the danger words in the text as typed. Null when neither is there.
+ * The identity number is looked for in a copy of the text without its invisible characters (which
+ * would part the digits on the phone's check only) and whose Devanagari and Gurmukhi digits are
+ * read as Latin ones (a Punjabi reader types Gurmukhi digits as readily as a Hindi reader types
+ * Devanagari ones); the danger words in the text as typed, which their check reads the same way.
+ * Null when neither is there.
  */
 export function typedProblem(text: string, options: TypedProblemOptions = {}): TypedProblem | null {
-  let digits = asciiDigits(text)
+  let digits = asciiDigits(withoutInvisible(text))
   if (options.blanks === 'squashed') digits = digits.replace(BLANK_RUN, ' ')
   if (IDENTITY_NUMBER.test(digits)) return { aadhaar: true }
   const found = checkSafety(text)

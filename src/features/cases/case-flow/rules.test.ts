@@ -19,6 +19,11 @@ describe('the place and the office number', () => {
     ['an identity number in Gurmukhi digits', 'ਬਲਾਕ ੧੨੩੪ ੫੬੭੮ ੯੦੧੨', { code: 'AADHAAR_LIKE_NUMBER' }],
     ['an identity number with two blanks, squashed as it is kept', 'ब्लॉक 1234  5678 9012', { code: 'AADHAAR_LIKE_NUMBER' }],
     ['danger words', 'want to die', { safety: { categories: ['self_harm'], helplines: ['112'] } }],
+    ['30 zero-width spaces', '\u200B'.repeat(30), { code: 'INVALID_PLACE' }],
+    ['bidi controls and blanks only', '\u2066 \u2069\u200E \u202E', { code: 'INVALID_PLACE' }],
+    ['one letter among invisible characters', '\u200Bx\u200B\u200C\u200D', { code: 'INVALID_PLACE' }],
+    ['a joiner inside a word, kept; invisible ends trimmed', '\u200B क्\u200Dष \u2069', { text: 'क्\u200Dष' }],
+    ['danger words split by a bidi control', 'want to d\u2067ie', { safety: { categories: ['self_harm'], helplines: ['112'] } }],
   ])('place %s', (_what, text, expected) => {
     expect(place(text)).toEqual(expected)
   })

@@ -3,7 +3,7 @@
  * route and the window of filing days. The identity-number and danger-word check of typed text
  * is the kit's (`checkTypedText`).
  */
-import { textLength } from '../../../core/ui'
+import { shownLength, textLength } from '../../../core/ui'
 import { asciiDigits } from '../../../shared/safety'
 import { daysAgoIst, todayIst } from '../../rights/case-records'
 
@@ -34,7 +34,7 @@ const OFFICE_REF = /^[\p{L}\p{M}\p{N}][\p{L}\p{M}\p{N} /.\-_#:()]*$/u
 
 /** The rule of a typed place (blanks squashed, trimmed): the refusal's code, or null. */
 export const placeRule = (place: string): string | null => {
-  const n = textLength(place, 'code-points')
+  const n = shownLength(place, 'code-points')
   return n < PLACE_MIN || n > PLACE_MAX ? 'INVALID_PLACE' : null
 }
 

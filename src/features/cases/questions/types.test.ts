@@ -99,6 +99,16 @@ describe('the send rules', () => {
   })
 
   it.each([
+    ['12 zero-width spaces', '\u200B'.repeat(12), '', 0],
+    ['bidi controls, joiners and blanks only', ' \u2066\u200D \u202E\uFEFF\u200E\u2069\u2060\u00AD ', '', 0],
+    ['9 letters padded with invisible characters', '\u200B123\u200B456\u200C789\u200B', '123\u200B456\u200C789', 9],
+    ['10 letters inside invisible ends', '\u2067 1234567890 \u2069', '1234567890', 10],
+  ])('invisible characters count for nothing: %s', (_name, text, body, n) => {
+    expect(measured(text)).toEqual({ body, n })
+    expect(sendable(n)).toBe(n >= 10)
+  })
+
+  it.each([
     ['membership', 'membership'],
     ['legal_info', 'legal_info'],
     ['complaint', 'complaint'],

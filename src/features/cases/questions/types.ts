@@ -4,7 +4,8 @@
  */
 import type { RequestItem, RequestThread } from '../../../core/api'
 import { istDate, todayIst } from '../../../core/ist'
-import { textLength } from '../../../core/ui'
+import { shownLength } from '../../../core/ui'
+import { trimUnseen } from '../../../shared/safety'
 
 /** What a question is about, in the order the choice screen shows them. */
 export const REQUEST_CATEGORIES = ['membership', 'legal_info', 'complaint', 'other'] as const
@@ -19,16 +20,16 @@ export function categoryOf(value: unknown): RequestCategory {
   return (REQUEST_CATEGORIES as readonly unknown[]).includes(value) ? (value as RequestCategory) : 'other'
 }
 
-/** A question and a follow-up take this many code points after trimming, both ends included. */
+/** A question and a follow-up take this many code points that show after trimming, both ends included. */
 export const TEXT_MIN = 10
 export const TEXT_MAX = 1000
 /** The text box takes at most this many characters (UTF-16 units, as a browser counts them). */
 export const BOX_MAX = 1000
 
-/** The trimmed text and its length in code points. */
+/** The trimmed text (no blanks or invisible characters at its ends) and the length in code points of what shows. */
 export function measured(text: string): { body: string; n: number } {
-  const body = text.trim()
-  return { body, n: textLength(body, 'code-points') }
+  const body = trimUnseen(text)
+  return { body, n: shownLength(body, 'code-points') }
 }
 
 /** Whether a trimmed length may be sent. */
