@@ -42,7 +42,7 @@ export {
 export { Unbroken, textWith } from './unbroken'
 export { StatePicker, DEFAULT_TOP_STATES, type StatePickerProps } from './StatePicker'
 export { ContactButtons, CallButton, type CallKind } from './contact'
-export { whatsappLink, telLink, dialable, outsideHref } from './links'
+export { whatsappLink, telLink, dialable, dialNumber, outsideHref } from './links'
 export {
   createIcon,
   tabIcons,

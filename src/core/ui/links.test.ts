@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { outsideHref, telLink, whatsappLink } from './links'
+import { dialNumber, outsideHref, telLink, whatsappLink } from './links'
 
 describe('whatsappLink', () => {
   it.each([
@@ -31,6 +31,24 @@ describe('telLink', () => {
     ['+91-98765 43210; ext', 'tel:+919876543210'],
   ])('%s dials %s', (phone, link) => {
     expect(telLink({ phone })).toBe(link)
+  })
+})
+
+describe('dialNumber: what a call dials, and so shows', () => {
+  it.each<[string, unknown, string | null]>([
+    ['spaces and brackets go', '+91 (135) 262-0000', '+911352620000'],
+    ['a word after the number goes', '0135-2620000 ext', '01352620000'],
+    ['Devanagari digits dial as Latin ones', '१८०० ११ ४०००', '1800114000'],
+    ['Gurmukhi digits dial as Latin ones', '੧੦੯੮', '1098'],
+    ['a "+" stays only in front', '+91 135 + 2620000', '+911352620000'],
+    ['a "+" not in front goes', '135+2620000', '1352620000'],
+    ['a short helpline', '112', '112'],
+    ['words only: no call', 'ask at the counter', null],
+    ['a "+" alone: no call', ' + ', null],
+    ['blanks: no call', '   ', null],
+    ['not a text: no call', 1098, null],
+  ])('%s', (_what, phone, dialled) => {
+    expect(dialNumber(phone)).toBe(dialled)
   })
 })
 

@@ -10,7 +10,7 @@ import { featureOn } from '../../core/config'
 import type { ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { formatDate, translate } from '../../core/texts'
-import { LoadView, ScreenFrame, StatePicker, WarningIcon, useLoad } from '../../core/ui'
+import { LoadView, ScreenFrame, StatePicker, WarningIcon, dialNumber, useLoad } from '../../core/ui'
 import { CardListen, StepList, TickList, Ui, rightsOf } from './aid/parts'
 import { listOf, textOf } from './card/sections'
 import {
@@ -189,7 +189,8 @@ function NextSitting({ info, onPick }: { info: LokAdalatInfo | null; onPick: () 
   )
   const first = firstDate(info)
   if (!first) {
-    const phone = text(info.dlsa?.phone)
+    // The number that is dialled, shown as such; without one a person can still call 15100.
+    const phone = dialNumber(info.dlsa?.phone)
     return (
       <>
         <p>{translate('haq.h12.noDate')}</p>

@@ -2,7 +2,7 @@
 import type { ComponentChildren } from 'preact'
 import { Copy, ExternalLink, MessageCircleQuestionMark } from 'lucide-preact'
 import { currentLanguage, formatDate, translate } from '../../../core/texts'
-import { Alert, CallButton, Pill, TurnChip } from '../../../core/ui'
+import { Alert, CallButton, Pill, TurnChip, dialNumber } from '../../../core/ui'
 import {
   casePlace,
   caseStatus,
@@ -222,9 +222,9 @@ function NextHelp({ view, actions }: { view: CaseView; actions: CaseActions }) {
 
 function NextButton({ button }: { button: NextStepButton }) {
   const name = nameOf(button)
-  if (typeof button.phone === 'string' && button.phone.trim() !== '') {
-    return <CallButton number={button.phone.trim()} word={name} kind="office" />
-  }
+  // The button shows the number it dials; a phone with nothing to dial is no call.
+  const dial = dialNumber(button.phone)
+  if (dial) return <CallButton number={dial} word={name} kind="office" />
   return (
     <OutsideLink url={button.url} cls="tv-btn tv-btn-secondary tv-btn-block">
       <ExternalLink size={20} aria-hidden="true" />

@@ -111,14 +111,15 @@ describe('with a district', () => {
   })
 
   it.each([
-    ['its authority has a number: a call row for it', 'UK-NTL', '05942-200111'],
+    ['its authority has a number: a call row that dials and shows its digits', 'UK-NTL', '05942200111'],
     ['its authority has no number: a call row for 15100', 'UK-ALM', '15100'],
   ])('no date yet, %s', async (_, district, number) => {
     await place('UK', district)
     show()
     expect(await screen.findByText('We do not know the next date yet. Ask the DLSA:')).toBeTruthy()
-    const calls = [...nextSection().querySelectorAll('a[href^="tel:"]')].map((a) => a.getAttribute('href'))
-    expect(calls).toEqual([`tel:${number}`])
+    const calls = [...nextSection().querySelectorAll('a[href^="tel:"]')]
+    expect(calls.map((a) => a.getAttribute('href'))).toEqual([`tel:${number}`])
+    expect(calls[0].querySelector('.haq-call-number')?.textContent).toBe(number)
   })
 
   it('without a network, a district never loaded gives the offline state; one loaded before shows its copy', async () => {

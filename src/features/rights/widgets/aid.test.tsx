@@ -4,7 +4,7 @@ import { sealedStore } from '../../../core/store'
 import { makeShell, renderInShell, stubNav } from '../../../test/shell'
 import { withFakeServer } from '../../../test/fake-server'
 import { chosenState, resetRightsContentForTests, saveChosenState, saveDistrict, type Direction } from '../content'
-import { AidBox, NoStateBlock } from './aid'
+import { AidBox, DlsaRow, NoStateBlock } from './aid'
 import { FreeAidRows } from './office'
 import { loadRightsTexts, serveStatesTable } from './test-support'
 
@@ -47,7 +47,7 @@ describe('the free legal aid box', () => {
     renderInShell(<AidBox />, { shell: en() })
     const name = await screen.findByText('ज़िला विधिक सेवा प्राधिकरण, गंगटोक')
     const row = name.closest('.tv-row') as HTMLElement
-    expect(within(row).getByRole('link', { name: 'Call 03592-200111' }).getAttribute('href')).toBe('tel:03592200111')
+    expect(within(row).getByRole('link', { name: 'Call 03592200111' }).getAttribute('href')).toBe('tel:03592200111')
     expect(mapQuery(within(row).getByRole('link', { name: 'See the way' }).getAttribute('href'))).toBe('ज़िला विधिक सेवा प्राधिकरण, गंगटोक')
     expect(row.textContent).toContain('Number checked:')
   })
@@ -139,5 +139,20 @@ describe('the block for a state without content', () => {
     expect(screen.queryByRole('dialog')).toBeNull()
     expect(nav.calls).toEqual([])
     expect(chosenState()).toBeNull()
+  })
+})
+
+describe('the authority row', () => {
+  const dlsa = (phone: string): Direction => ({ key: 'dlsa', kind: 'office', name: 'DLSA देहरादून', phone, checkedOn: '2026-03-01' })
+
+  it.each([
+    ['a number written with words and brackets: it shows what it dials', '(0135) 2620000 ext. 12', ['tel:0135262000012'], 'Call 0135262000012', true],
+    ['a phone with no digit: no call and no checked line', 'ask at the court', [], null, false],
+  ])('%s', (_what, phone, calls, label, checked) => {
+    const { container } = renderInShell(<DlsaRow dlsa={dlsa(phone)} />, { shell: en() })
+    const tel = [...container.querySelectorAll('a[href^="tel:"]')]
+    expect(tel.map((a) => a.getAttribute('href'))).toEqual(calls)
+    if (label) expect(tel[0].textContent).toBe(label)
+    expect(container.textContent?.includes('Number checked:')).toBe(checked)
   })
 })

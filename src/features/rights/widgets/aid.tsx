@@ -7,7 +7,7 @@ import { Building, ExternalLink, HandHelping, MapPin } from 'lucide-preact'
 import { useShell } from '../../../core/shell'
 import { outsideServices } from '../../../core/settings'
 import { formatDate, translate } from '../../../core/texts'
-import { ChevronIcon, PhoneIcon, StatePicker, useLoad } from '../../../core/ui'
+import { ChevronIcon, PhoneIcon, StatePicker, dialNumber, useLoad } from '../../../core/ui'
 import {
   chosenDistrict,
   chosenState,
@@ -39,7 +39,8 @@ function useDlsaPlaceQuery(): string {
 export function DlsaRow({ dlsa }: { dlsa?: Direction | null }) {
   const query = useDlsaPlaceQuery()
   if (dlsa) {
-    const phone = typeof dlsa.phone === 'string' && dlsa.phone.trim() !== '' ? dlsa.phone : null
+    // The number that is dialled, shown as such; none when the phone holds nothing to dial.
+    const phone = dialNumber(dlsa.phone)
     return (
       <PlainRow icon={<Building size={22} />} tint="sky">
         <strong class="tv-row-label" lang="hi">

@@ -8,7 +8,7 @@ import type { ComponentChildren } from 'preact'
 import { ExternalLink, MapPin } from 'lucide-preact'
 import { openOutside } from '../../../core/platform'
 import { translate } from '../../../core/texts'
-import { BottomSheet, PhoneIcon, WhatsappIcon } from '../../../core/ui'
+import { BottomSheet, PhoneIcon, WhatsappIcon, dialNumber } from '../../../core/ui'
 import { directionUrl, mapSearchUrl, splitLead, telUrl, type CardStep, type Direction } from '../content'
 import './widgets-area.css'
 
@@ -57,17 +57,17 @@ export interface DirectionActions {
   onLeave?: (d: Direction) => void
 }
 
-const has = (v: unknown): v is string => typeof v === 'string' && v.trim() !== ''
-
 /** The buttons of one direction, in one row; nothing when none applies. */
 export function DirectionButtons({ d, onPortal, onLeave }: { d: Direction } & DirectionActions) {
   const buttons: ComponentChildren[] = []
   const url = directionUrl(d)
-  if (has(d.phone) && d.kind !== 'whatsapp') {
+  // The button shows the number it dials; a phone with nothing to dial gets no button.
+  const dial = d.kind !== 'whatsapp' ? dialNumber(d.phone) : null
+  if (dial) {
     buttons.push(
-      <a key="call" class="tv-btn tv-btn-secondary" href={telUrl(d.phone)} onClick={() => onLeave?.(d)}>
+      <a key="call" class="tv-btn tv-btn-secondary" href={telUrl(dial)} onClick={() => onLeave?.(d)}>
         <PhoneIcon size={20} />
-        <span>{translate('haq.h5.call', { number: d.phone })}</span>
+        <span>{translate('haq.h5.call', { number: dial })}</span>
       </a>,
     )
   }

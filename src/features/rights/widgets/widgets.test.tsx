@@ -108,7 +108,10 @@ describe('the buttons of a direction', () => {
     ['a WhatsApp chat with a phone and an address: only the chat', { kind: 'whatsapp', phone: '9999', url: 'https://wa.me/919999' }, ['Write on WhatsApp']],
     ['a WhatsApp chat without an address: nothing', { kind: 'whatsapp', phone: '9999' }, []],
     ['an office with an address: open it and see the way', { kind: 'office', name: 'तहसील', url: 'https://tehsil.example.in' }, ['Open तहसील', 'See the way']],
-    ['a helpline: the call', { kind: 'helpline', phone: '1800 11 4000' }, ['Call 1800 11 4000']],
+    ['a helpline: the call, with the number it dials', { kind: 'helpline', phone: '1800 11 4000' }, ['Call 1800114000']],
+    ['a phone with words after it: the call shows what it dials', { kind: 'helpline', phone: '1800-11-4000 (toll free)' }, ['Call 1800114000']],
+    ['a phone with no digit to dial: no call', { kind: 'helpline', phone: 'ask at the counter' }, []],
+    ['an office whose phone has no digit: only the way', { kind: 'office', name: 'तहसील', phone: '—' }, ['See the way']],
     ['a portal with a script address: nothing', { kind: 'portal', url: 'javascript:alert(1)' }, []],
   ])('%s', (_what, over, expected) => {
     const { labels, container } = draw(direction(over))
@@ -120,7 +123,7 @@ describe('the buttons of a direction', () => {
     const opened = watchOpen()
     const d = direction({ kind: 'office', name: 'तहसील दफ़्तर', phone: '0135 200 111', url: 'https://tehsil.example.in' })
     const { onPortal, onLeave } = draw(d)
-    const call = screen.getByRole('link', { name: 'Call 0135 200 111' })
+    const call = screen.getByRole('link', { name: 'Call 0135200111' })
     expect(call.getAttribute('href')).toBe('tel:0135200111')
     fireEvent.click(call)
     expect(onLeave).toHaveBeenCalledWith(d)
