@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from './error'
 import { scriptedFetch } from '../../test/fetch'
-import { fetchWithLimit } from './timed-fetch'
+import { toBase64 } from '../upload/shape'
+import { BODY_BYTES_IN_LIMIT, bodyBytes, fetchWithLimit, sendingMs } from './timed-fetch'
 
 /** A fetch whose answers the test gives by hand; like the browser's, it fails once its signal aborts. */
 const heldFetch = () => scriptedFetch(() => 'hang', { global: false })
@@ -161,5 +162,78 @@ describe('fetchWithLimit', () => {
       expect(answer.text()).toBe('done')
       expect(net.calls[0].init.signal?.aborted).toBe(false)
     })
+  })
+})
+
+describe('the time a body is given to go up', () => {
+  /** A photo's chunk as the upload sends it: the bytes in Base64 inside a JSON text. */
+  const chunkBody = (bytes: number) => JSON.stringify({ data: toBase64(new Uint8Array(bytes)) })
+  const KIB = 1024
+
+  it.each<[string, BodyInit | undefined, number]>([
+    ['no body', undefined, 0],
+    ['an empty text', '', 0],
+    ['Latin letters', '{"a":1}', 7],
+    ['Devanagari letters, 3 bytes each', 'हिन्दी', 18],
+    ['an emoji, 4 bytes', '😀', 4],
+    ['a lone half of an emoji, 3 bytes', '\uD83D', 3],
+    ['a blob', new Blob([new Uint8Array(5000)]), 5000],
+    ['bytes', new Uint8Array(300), 300],
+    ['a buffer', new ArrayBuffer(70), 70],
+    ['a query', new URLSearchParams({ q: 'ज़िला' }), 'q='.length + encodeURIComponent('ज़िला').length],
+    ['a stream, whose size is not known', new ReadableStream(), 0],
+  ])('bodyBytes of %s', (_what, body, n) => {
+    expect(bodyBytes(body)).toBe(n)
+  })
+
+  it('bodyBytes of a form counts every value and the boundary of each part', () => {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(10000)]))
+    form.append('note', 'ab')
+    const n = bodyBytes(form)
+    expect(n).toBeGreaterThan(10006)
+    expect(n).toBeLessThan(10600)
+  })
+
+  // The limit's formula: the ordinary limit, and 0.4 ms (8 bits at 20 kbit/s) for every byte past the first 4 KiB.
+  it.each<[string, number, number]>([
+    ['no body', 0, 0],
+    ['a body that the ordinary limit has room for', BODY_BYTES_IN_LIMIT, 0],
+    ['one byte more', BODY_BYTES_IN_LIMIT + 1, 1],
+    ['a 64 KiB chunk as JSON (87,395 bytes): 33 s more', bodyBytes(chunkBody(64 * KIB)), 33320],
+    ['a 1 MiB chunk as JSON: 9.3 minutes more', bodyBytes(chunkBody(1024 * KIB)), 557608],
+    ['a 5 MiB chunk as JSON, the largest a server may ask for: 46.6 minutes more', bodyBytes(chunkBody(5 * 1024 * KIB)), 2794570],
+  ])('sendingMs of %s', (_what, bytes, ms) => {
+    expect(sendingMs(bytes)).toBe(ms)
+  })
+
+  it('a 64 KiB chunk, which needs 17.5 s at 40 kbit/s, fits its limit; the ordinary 15 s did not', () => {
+    const bytes = bodyBytes(chunkBody(64 * KIB))
+    const at40kbit = (bytes * 8 * 1000) / 40000
+    expect(at40kbit).toBeGreaterThan(15000)
+    expect(15000 + sendingMs(bytes)).toBeGreaterThan(2 * at40kbit)
+  })
+
+  it.each<[string, { limitMs: number; answerLimitMs?: number }]>([
+    ['the whole limit', { limitMs: 15000 }],
+    ['the head’s own limit', { limitMs: 120000, answerLimitMs: 15000 }],
+  ])('a request with a chunk gets its sending time on top of %s', async (_what, limits) => {
+    vi.useFakeTimers()
+    const net = heldFetch()
+    const body = chunkBody(64 * KIB)
+    const limit = 15000 + sendingMs(bodyBytes(body))
+    const pending = outcome(fetchWithLimit('https://x.test/k', { method: 'PUT', body }, { ...limits, fetch: net.fetch }))
+    await vi.advanceTimersByTimeAsync(limit - 1)
+    expect(net.calls[0].init.signal?.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await pending).toBe('0 NETWORK')
+  })
+
+  it('a request with a small body keeps the ordinary limit exactly', async () => {
+    vi.useFakeTimers()
+    const net = heldFetch()
+    const pending = outcome(fetchWithLimit('https://x.test/l', { method: 'POST', body: '{"refreshToken":"r1"}' }, { limitMs: 15000, fetch: net.fetch }))
+    await vi.advanceTimersByTimeAsync(15000)
+    expect(await pending).toBe('0 NETWORK')
   })
 })

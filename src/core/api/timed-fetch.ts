@@ -4,18 +4,78 @@
  * ever. A call may also give its answer's head a shorter limit of its own, and an outside signal
  * that cancels it.
  *
+ * A request that carries a larger body (a photo's chunk, a form) gets, on top of both limits, the
+ * time a slow uplink needs to send that body: its answer can only begin once the body is up, and
+ * from then on the server has the same time to answer as for any request.
+ *
  * Every failure to get a whole answer (no connection, a refused or dropped connection, a limit
  * that ran out) is `ApiError`(0, "NETWORK"); a call cancelled by its outside signal fails with
  * that signal's reason, so the caller can tell its own cancel from the network.
  */
 import { networkError } from './error'
 
+/**
+ * The slowest uplink a body is given time for, in bits per second. A 2G or weak EDGE signal sends
+ * some 30 to 50 kbit/s; half of the 40 kbit/s of such a phone leaves room for the protocols'
+ * own bytes, resent packets and a signal that drops while the body goes up.
+ */
+export const SLOW_UPLINK_BITS_PER_S = 20000
+
+/**
+ * The bytes of a body that any request's own limit already has room for (the slow uplink sends
+ * them in 1.6 s): an ordinary write, a sign-in or a renewal keeps its limit as it is.
+ */
+export const BODY_BYTES_IN_LIMIT = 4096
+
+/**
+ * The time in ms added to a request's limits for a body of `bytes`: what the slow uplink needs to
+ * send the bytes beyond `BODY_BYTES_IN_LIMIT`.
+ */
+export const sendingMs = (bytes: number): number =>
+  Math.ceil((Math.max(0, bytes - BODY_BYTES_IN_LIMIT) * 8 * 1000) / SLOW_UPLINK_BITS_PER_S)
+
+/** The bytes of a text in UTF-8, counted without encoding it. */
+function utf8Bytes(text: string): number {
+  let n = 0
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (c < 0x80) n += 1
+    else if (c < 0x800) n += 2
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1)
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        n += 4
+        i += 1
+      } else n += 3
+    } else n += 3
+  }
+  return n
+}
+
+/** What a form's part adds beyond its value: the boundary and its headers. */
+const FORM_PART_BYTES = 160
+
+/** The bytes a request body sends; 0 without one, or for a stream, whose size is not known ahead. */
+export function bodyBytes(body: BodyInit | null | undefined): number {
+  if (body === null || body === undefined) return 0
+  if (typeof body === 'string') return utf8Bytes(body)
+  if (typeof Blob !== 'undefined' && body instanceof Blob) return body.size
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return body.byteLength
+  if (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) return utf8Bytes(body.toString())
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    let n = 0
+    for (const [name, value] of body.entries()) n += FORM_PART_BYTES + utf8Bytes(name) + (typeof value === 'string' ? utf8Bytes(value) : value.size)
+    return n
+  }
+  return 0
+}
+
 export type FetchFunction = (address: string, init: RequestInit) => Promise<Response>
 
 export interface FetchLimits {
-  /** The whole answer, head and body, must be in within this time. */
+  /** The whole answer, head and body, must be in within this time (and the sending of a body's). */
   limitMs: number
-  /** The answer's head must arrive within this time (default: `limitMs`). */
+  /** The answer's head must arrive within this time, and the sending of a body's (default: `limitMs`). */
   answerLimitMs?: number
   /** Cancels the request from outside. */
   signal?: AbortSignal
@@ -61,9 +121,11 @@ export async function fetchWithLimit(address: string, init: RequestInit, limits:
   }
   const failure = (): unknown => (stoppedWith ? stoppedWith.reason : networkError())
 
-  const whole = setTimeout(() => stop(networkError('No whole answer in time')), limits.limitMs)
-  const answerLimit = limits.answerLimitMs ?? limits.limitMs
-  const head = answerLimit < limits.limitMs ? setTimeout(() => stop(networkError('No answer in time')), answerLimit) : undefined
+  const sending = sendingMs(bodyBytes(init.body))
+  const wholeLimit = limits.limitMs + sending
+  const answerLimit = (limits.answerLimitMs ?? limits.limitMs) + sending
+  const whole = setTimeout(() => stop(networkError('No whole answer in time')), wholeLimit)
+  const head = answerLimit < wholeLimit ? setTimeout(() => stop(networkError('No answer in time')), answerLimit) : undefined
   const onCancel = () => stop(cancelReason(outside!))
   outside?.addEventListener('abort', onCancel)
 

@@ -100,7 +100,7 @@ describe('H17', () => {
     expect(screen.queryByRole('button', { name: '+ Add a photo' })).toBeNull()
   })
 
-  it('offline, a picked photo is not sent and the line says so', async () => {
+  it('offline, a picked photo is not sent and the line says that it can be sent again', async () => {
     const shell = await member({ online: false })
     const { container } = show(shell, Receipts, 'H17')
     const [add] = await screen.findAllByRole('button', { name: '+ Add a photo' })
@@ -108,7 +108,7 @@ describe('H17', () => {
     const input = container.querySelector('input[type="file"]') as HTMLInputElement
     const photo = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], 'r.jpg', { type: 'image/jpeg' })
     fireEvent.change(input, { target: { files: [photo] } })
-    expect((await screen.findByRole('alert')).textContent).toBe('Sending needs the network — what you wrote is saved.')
+    expect((await screen.findByRole('alert')).textContent).toBe('The photo was not sent: the network did not work. You can send it again.')
     expect(fake.state.calls.filter((c) => c.method === 'POST' && c.path === '/api/app/society/cases/:id/files')).toHaveLength(0)
     expect(screen.getAllByRole('button', { name: '+ Add a photo' }).every((b) => !(b as HTMLButtonElement).disabled)).toBe(true)
   })

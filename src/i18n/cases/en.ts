@@ -208,6 +208,7 @@ const dict: DictTree = {
       removed: 'Photo removed ✓',
       opening: 'Opening the photo…',
       failed: 'The photo did not open — try again.',
+      notSent: 'The photo was not sent: the network did not work. You can send it again.',
     },
   },
 }

@@ -8,7 +8,7 @@ import type { VNode } from 'preact'
 import { useEffect, useRef, useState } from 'preact/hooks'
 import { ApiError } from '../../../core/api'
 import { onQuickExit } from '../../../core/shell'
-import { failureText } from '../../../core/texts'
+import { failureText, translate } from '../../../core/texts'
 import { UploadLeaveGuard, useWriteAction } from '../../../core/ui'
 import { uploadErrorCode } from '../../../core/upload'
 import { uploadCaseFile, type UploadOptions } from '../upload/upload'
@@ -21,7 +21,7 @@ export interface UploadProgress {
 export interface ReceiptUploadOptions {
   /** After a photo is stored. */
   onDone: () => void
-  /** A failure's text (the offline text for no network); never called for a stop. */
+  /** A failure's text (for no network: the photo was not sent and can be sent again); never called for a stop. */
   onFailure: (text: string) => void
   /** When an upload starts: the screen clears its error line. */
   onStart: () => void
@@ -77,7 +77,9 @@ export function useReceiptUpload({ onDone, onFailure, onStart, upload }: Receipt
         if (mounted.current) onDone()
       },
       onError: (err) => {
-        if (err.code !== 'STOPPED' && mounted.current) onFailure(failureText(err.code, 'cases'))
+        if (err.code === 'STOPPED' || !mounted.current) return true
+        // A photo is not kept anywhere to go later: the text says that it did not go, and may again.
+        onFailure(err.code === 'NETWORK' ? translate('cases.h17.notSent') : failureText(err.code, 'cases'))
         return true
       },
     },
