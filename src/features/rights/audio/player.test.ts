@@ -38,30 +38,36 @@ describe('one playback slot for the whole app', () => {
     expect(t.slot.current()).toBe(second)
   })
 
-  it('a download that completes after its tap lost the slot is dropped without playing', async () => {
+  it('a clip that lost the slot before its download began is never fetched', async () => {
     const t = setup()
     t.start(A)
     t.start(B)
     await flush()
-    expect(t.net.calls.map((c) => c.url)).toEqual([A, B])
-    t.net.calls[1].respond(okAnswer('b'))
-    await flush()
-    t.net.calls[0].respond(okAnswer('a'))
+    expect(t.net.calls.map((c) => c.url)).toEqual([B])
+    t.net.calls[0].respond(okAnswer('b'))
     await flush()
     expect(t.player.plays).toHaveLength(1)
     expect(await t.player.plays[0].clip.text()).toBe('b')
   })
 
-  it('stopping while the clip downloads: nothing plays when it arrives', async () => {
+  it.each<[string, (t: ReturnType<typeof setup>, playback: { stop: () => void }) => void]>([
+    ['a second tap stops it', (_t, playback) => playback.stop()],
+    ['another clip starts', (t) => void t.start(B)],
+    ['every clip is stopped (the screen is left)', (t) => t.slot.stopAll()],
+    ['quick exit', (t) => t.slot.forgetSensitive()],
+  ])('when %s while the clip downloads, the download is cancelled and nothing plays or is kept', async (_what, end) => {
     const t = setup()
     const playback = t.start(A)
     await flush()
-    playback.stop()
+    const download = t.net.calls[0]
+    expect(download.init.signal?.aborted).toBe(false)
+    end(t, playback)
+    expect(download.init.signal?.aborted).toBe(true)
     expect(t.idle).toEqual([A])
-    t.net.calls[0].respond(okAnswer())
+    download.respond(okAnswer('a'))
     await flush()
     expect(t.player.plays).toHaveLength(0)
-    expect(t.slot.current()).toBeNull()
+    expect(t.store.writes()).toEqual([])
   })
 
   it.each([

@@ -3,6 +3,9 @@
  * clip fetch with the phone's audio cache, and the clips that must never be kept because a
  * sensitive screen showed them. The sound itself comes out of an `AudioPort`, so tests can
  * drive it without a browser's audio element.
+ *
+ * Whatever ends a playback (a second tap, another clip, leaving the screen, quick exit) cancels
+ * its download too: a stopped clip never keeps a connection that the app's other requests need.
  */
 import { fetchWithLimit, type FetchFunction } from '../../../core/api'
 import { AUDIO_BUDGET } from '../../../core/store'
@@ -71,14 +74,16 @@ export interface AudioSlot {
   forgetSensitive: () => void
   /** Whether the cache holds the clip (for the offline offer); a failed read counts as no. */
   isKept: (address: string) => Promise<boolean>
-  /** The clip's bytes, from the cache or the network, or null when there is none. */
-  fetchClip: (address: string, online: boolean, useCache: boolean) => Promise<Blob | null>
+  /** The clip's bytes, from the cache or the network, or null when there is none; `signal` cancels the download. */
+  fetchClip: (address: string, online: boolean, useCache: boolean, signal?: AbortSignal) => Promise<Blob | null>
 }
 
 interface Active extends Playback {
   over: boolean
   port: AudioPortPlayback | null
   onIdle: () => void
+  /** Cancels the clip's download when the playback is over. */
+  download: AbortController
 }
 
 const ignore = () => undefined
@@ -93,6 +98,7 @@ export function createAudioSlot(deps: AudioSlotDeps): AudioSlot {
   function finish(active: Active): void {
     if (active.over) return
     active.over = true
+    active.download.abort(new DOMException('The clip was stopped', 'AbortError'))
     const port = active.port
     active.port = null
     if (current === active) current = null
@@ -108,14 +114,14 @@ export function createAudioSlot(deps: AudioSlotDeps): AudioSlot {
     if (current) finish(current)
   }
 
-  /** The whole answer to a GET of the clip, within the clip's limits. */
-  function answerOf(address: string) {
+  /** The whole answer to a GET of the clip, within the clip's limits and until `signal` cancels it. */
+  function answerOf(address: string, signal?: AbortSignal) {
     // No cookies or tokens go with a clip, and the browser's own cache never keeps one:
     // clips of sensitive screens must leave no copy on the phone.
     return fetchWithLimit(
       address,
       { method: 'GET', cache: 'no-store', credentials: 'omit' },
-      { limitMs: CLIP_WHOLE_LIMIT_MS, answerLimitMs: CLIP_ANSWER_LIMIT_MS, fetch: deps.fetch },
+      { limitMs: CLIP_WHOLE_LIMIT_MS, answerLimitMs: CLIP_ANSWER_LIMIT_MS, signal, fetch: deps.fetch },
     )
   }
 
@@ -128,14 +134,14 @@ export function createAudioSlot(deps: AudioSlotDeps): AudioSlot {
     if (!allowed()) await deps.cache.del([address]).catch(ignore)
   }
 
-  async function fetchClip(address: string, online: boolean, useCache: boolean): Promise<Blob | null> {
+  async function fetchClip(address: string, online: boolean, useCache: boolean, signal?: AbortSignal): Promise<Blob | null> {
     const startedIn = era
     if (useCache) {
       const kept = await deps.cache.get(address).catch(() => null)
       if (kept) return kept
     }
     if (!online) return null
-    const answer = await answerOf(address)
+    const answer = await answerOf(address, signal)
     if (!answer.ok) return null
     const clip = await answer.blob()
     if (useCache) void keep(address, clip, startedIn)
@@ -144,7 +150,7 @@ export function createAudioSlot(deps: AudioSlotDeps): AudioSlot {
 
   async function run(active: Active, address: string, online: boolean, useCache: boolean): Promise<void> {
     try {
-      const clip = await fetchClip(address, online, useCache)
+      const clip = await fetchClip(address, online, useCache, active.download.signal)
       if (current !== active) return
       if (!clip) {
         finish(active)
@@ -167,6 +173,7 @@ export function createAudioSlot(deps: AudioSlotDeps): AudioSlot {
         over: false,
         port: null,
         onIdle,
+        download: new AbortController(),
         stop: () => finish(active),
       }
       current = active
