@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { withFakeServer } from '../../test/fake-server'
 import { accountFor, issueTokens } from '../../../fake-server/accounts'
-import { saveSession, fetchMe, loadSession, signOut } from './session'
+import { saveSession, fetchMe, loadSession, logoutSettled, signOut } from './session'
 import { api } from './endpoints'
 import { fetchConfig } from '../config'
 
@@ -60,6 +60,7 @@ describe('the core calls against the fake server', () => {
   it('signs out on the server', async () => {
     await signedIn()
     await signOut()
+    await logoutSettled()
     expect(fake.state.count('POST', '/api/app/auth/logout')).toBe(1)
     expect(fake.state.accessTokens.size).toBe(0)
   })

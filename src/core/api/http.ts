@@ -23,6 +23,11 @@ const isRawBody = (b: unknown): b is Blob | ArrayBuffer | ArrayBufferView | Form
   ArrayBuffer.isView(b) ||
   (typeof FormData !== 'undefined' && b instanceof FormData)
 
+export interface RequestOptions {
+  /** The request goes on when the page is closed or reloaded (a logout sent as the app is left). */
+  keepalive?: boolean
+}
+
 /** One request to the server, with its time limit and the app's fixed headers. */
 export async function apiRequest(
   method: string,
@@ -30,6 +35,7 @@ export async function apiRequest(
   body: RequestBody,
   withAuth: boolean,
   headers: Record<string, string> = {},
+  options: RequestOptions = {},
 ): Promise<RawAnswer> {
   const url = serverUrl(path)
   if (!url) throw new ApiError(0, 'UNKNOWN', `Not a server path: ${path}`)
@@ -46,6 +52,7 @@ export async function apiRequest(
       headers: all,
       body: !hasBody ? undefined : isRawBody(body) ? (body as BodyInit) : JSON.stringify(body),
       cache: 'no-store',
+      ...(options.keepalive ? { keepalive: true } : {}),
     },
     { limitMs: REQUEST_LIMIT_MS },
   )

@@ -15,3 +15,9 @@ export interface SessionRecord {
  * session the phone could not store lives in memory only, and other tabs know nothing of it.
  */
 export const sessionState: { current: SessionRecord | null; read: boolean; stored: boolean } = { current: null, read: false, stored: false }
+
+/**
+ * Sealed keys that begin with this hold copies kept for one account (the prefix, the account's id,
+ * a colon and the copy's own key); a sign-out deletes every one of them, whatever the account.
+ */
+export const ACCOUNT_COPY_PREFIX = 'acct:'

@@ -11,7 +11,9 @@ import {
   signOut,
   fetchMe,
   takeMemoryOnlyNotice,
+  logoutSettled,
 } from './session'
+import { tabSync } from './session-sync'
 import { api } from './endpoints'
 import { sealedStore, metaStore, StoreError } from '../store'
 import type { TokenResponse } from '../types'
@@ -311,17 +313,65 @@ describe('sign-out', () => {
     expect(await sealedStore.get('cache:card')).toBeUndefined()
   })
 
-  it('posts the logout, then forgets the session and the member’s copies even when the server fails', async () => {
+  it('forgets at once: with the logout stalled, the session, the member’s copies and every account’s copies are gone and the other tabs told', async () => {
     await saveSession(tokens(1))
     await sealedStore.set('cache:me', { value: {}, at: '', etag: null })
     await sealedStore.set('cache:card', { value: {}, at: '' })
     await sealedStore.set('cache:config', { value: {}, at: '', etag: null })
-    const server = stubServer({ 'POST /api/app/auth/logout': () => 'drop' })
+    await sealedStore.set('acct:acc1:path:TV-WEL-RATION', { currentStep: 1 })
+    await sealedStore.set('acct:acc0:path:TV-POL-FIR', { currentStep: 2 })
+    await sealedStore.set('path:TV-WEL-RATION', { currentStep: 0 })
+    const told: string[] = []
+    const sync = tabSync()
+    vi.spyOn(sync, 'announce').mockImplementation((news) => void told.push(news))
+    const server = stubServer({ 'POST /api/app/auth/logout': () => 'hang' })
     await signOut()
+    // Done while the server has not answered.
     expect(server.count('POST /api/app/auth/logout')).toBe(1)
     expect(await loadSession()).toBeNull()
     for (const k of ['session', 'cache:me', 'cache:card']) expect(await sealedStore.get(k)).toBeUndefined()
+    expect(await sealedStore.keys('acct:')).toEqual([])
+    expect(told).toEqual(['signed-out'])
+    // What is not the account's stays: the configuration and the phone's own path.
     expect(await sealedStore.get('cache:config')).toBeDefined()
+    expect(await sealedStore.get('path:TV-WEL-RATION')).toEqual({ currentStep: 0 })
+    // The logout goes with the token taken into memory, as a request that outlives the page.
+    const logout = server.calls[0]
+    expect(logout.headers.authorization).toBe('Bearer at1')
+    expect(logout.init.keepalive).toBe(true)
+  })
+
+  it('a logout that fails changes nothing on the phone', async () => {
+    await saveSession(tokens(1))
+    stubServer({ 'POST /api/app/auth/logout': () => 'drop' })
+    await signOut()
+    await logoutSettled()
+    expect(await loadSession()).toBeNull()
+    expect(await sealedStore.get('session')).toBeUndefined()
+  })
+
+  it.each<[string, number, Record<string, Handler>, string[]]>([
+    ['an access token that has run out is renewed first', -60, { 'POST /api/app/auth/logout': () => json({}) }, ['refresh rt1', 'logout at2']],
+    ['a token the server refuses is renewed once and the logout sent again', 900, { 'POST /api/app/auth/logout': (_i, n) => (n === 1 ? json({}, 401) : json({})) }, ['logout at1', 'refresh rt1', 'logout at2']],
+    ['a logout refused after a renewal is not tried again', -60, { 'POST /api/app/auth/logout': () => json({}, 401) }, ['refresh rt1', 'logout at2']],
+  ])('%s, and the renewed session is not kept', async (_what, lifetimeSec, routes, sent) => {
+    await saveSession(tokens(1, lifetimeSec))
+    const server = stubServer({ ...routes, 'POST /api/app/auth/refresh': () => json(tokens(2)) })
+    await signOut()
+    await logoutSettled()
+    const seen = server.calls.map((c) =>
+      c.key === 'POST /api/app/auth/refresh' ? `refresh ${(c.body as { refreshToken: string }).refreshToken}` : `logout ${c.headers.authorization.slice(7)}`,
+    )
+    expect(seen).toEqual(sent)
+    expect(await loadSession()).toBeNull()
+    expect(await sealedStore.get('session')).toBeUndefined()
+  })
+
+  it('without a session nothing is sent', async () => {
+    const server = stubServer({})
+    await signOut()
+    await logoutSettled()
+    expect(server.calls).toEqual([])
   })
 })
 

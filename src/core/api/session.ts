@@ -1,6 +1,6 @@
 import { ApiError } from './error'
 import { apiRequest, parseApiResponse, publicApiJson, type RawAnswer, type RequestBody } from './http'
-import { sessionState, type SessionRecord } from './session-state'
+import { ACCOUNT_COPY_PREFIX, sessionState, type SessionRecord } from './session-state'
 import { tabSync, type SessionNews } from './session-sync'
 import { sealedStore, getInstallId, randomBase64Url, type SealMark } from '../store'
 import { appVersion } from '../settings'
@@ -387,31 +387,74 @@ export function takeMemoryOnlyNotice(): boolean {
   return was
 }
 
+/** The logout call with a token of a session already forgotten on the phone. */
+const sendLogout = (accessToken: string): Promise<RawAnswer> =>
+  apiRequest('POST', '/api/app/auth/logout', {}, false, { authorization: `Bearer ${accessToken}` }, { keepalive: true })
+
+/** A fresh access token for the forgotten session's refresh token (one try, nothing stored), or null. */
+async function renewedForLogout(refreshToken: string): Promise<string | null> {
+  const answer = await apiRequest('POST', '/api/app/auth/refresh', { refreshToken }, false, {}, { keepalive: true })
+  if (answer.status < 200 || answer.status > 299) return null
+  return asTokenResponse(parseApiResponse(answer))?.accessToken ?? null
+}
+
 /**
- * Signs out on the server (whatever it answers), then forgets the session and the member's
- * copies, and tells the other open tabs. Every copy is deleted even when another one cannot be;
- * a failed delete is passed on afterwards, since the phone may still hold that copy.
+ * Tells the server that the session is over, with its tokens as they were taken into memory: the
+ * access token, renewed once first when it has run out or is about to, or when the server refuses
+ * it. Whatever happens here changes nothing on the phone.
+ */
+async function logoutOnServer(mine: SessionRecord): Promise<void> {
+  let access: string | null = mine.accessToken
+  let renewed = false
+  const renew = async () => {
+    renewed = true
+    access = await renewedForLogout(mine.refreshToken)
+  }
+  if (Date.now() > mine.accessExpiresAt - REFRESH_MARGIN_MS) await renew()
+  if (access === null) return
+  const answer = await sendLogout(access)
+  if (answer.status !== 401 || renewed) return
+  await renew()
+  if (access !== null) await sendLogout(access)
+}
+
+/** The last logout sent to the server, for tests: settles when it is over, however it went. */
+let lastLogout: Promise<void> = Promise.resolve()
+
+/**
+ * Signs out, forgetting first: the session is taken from memory, the stored session, member
+ * record and card and every copy kept for an account are deleted, and the other open tabs are
+ * told, before anything waits for the network. Completes then. The logout goes to the server
+ * afterwards, with the tokens taken into memory (it outlives a reload of the page); its failure
+ * changes nothing on the phone. Every copy is deleted even when another one cannot be; a failed
+ * delete is passed on afterwards, since the phone may still hold that copy.
  */
 export async function signOut(): Promise<void> {
-  if (await hasSession()) {
-    try {
-      await apiJson('POST', '/api/app/auth/logout', {})
-    } catch {
-      // signing out goes on without the server
-    }
-  }
+  const mine = await loadSession()
   hold(null, false)
   let failure: unknown = null
-  for (const key of ['session', 'cache:me', 'cache:card']) {
+  const forget = async (key: string) => {
     try {
       await sealedStore.del(key)
     } catch (err) {
       failure ??= err
     }
   }
+  for (const key of ['session', 'cache:me', 'cache:card']) await forget(key)
+  let accountCopies: string[] = []
+  try {
+    accountCopies = await sealedStore.keys(ACCOUNT_COPY_PREFIX)
+  } catch (err) {
+    failure ??= err
+  }
+  for (const key of accountCopies) await forget(key)
   tabSync().announce('signed-out')
+  if (mine) lastLogout = logoutOnServer(mine).catch(() => undefined)
   if (failure) throw failure
 }
+
+/** For tests: settles when the last sign-out's logout is over. */
+export const logoutSettled = (): Promise<void> => lastLogout
 
 /**
  * Writes a copy of the member's data (record, card) only while the stored session is still of

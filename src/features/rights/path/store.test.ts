@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pathsOf } from '../../../../fake-server/modules/paths'
 import { adultConfirmed, resetAdultGateForTests } from '../../../core/adult'
 import { signIn } from '../../../core/adult/test-support'
+import { copyOwner, readOwnCopy, signOut } from '../../../core/api'
 import { sealedStore } from '../../../core/store'
 import type { MeRecord } from '../../../core/types'
 import { newRun } from '../../../test/device'
@@ -21,7 +22,10 @@ const DV = 'TV-WSF-DV'
 const BASE = '/api/app/society/paths/:code'
 const TICK = 'POST /api/app/society/paths/:code/documents/:step/:doc'
 const pathCalls = () => fake.state.calls.filter((c) => c.path.startsWith('/api/app/society/paths'))
-const sealedCopy = (code: string) => sealedStore.get<PathRecord>(pathKey(code))
+/** The sealed copy the signed-in person (or a guest) sees. */
+const sealedCopy = (code: string) => readOwnCopy<PathRecord>(pathKey(code), copyOwner())
+/** Every sealed copy of a path on the phone, the phone's own and every account's. */
+const pathCopies = async () => (await sealedStore.keys()).filter((k) => k.startsWith('path:') || k.startsWith('acct:'))
 
 function shellFor(me: MeRecord | null): TestShell {
   return makeShell({ me, session: me !== null, toast: vi.fn(), nav: stubNav(['A6', 'A6x']) })
@@ -130,7 +134,7 @@ describe('sensitive cards', () => {
     expect(await applyPathChange(shell, code, 3, flag, next, () => pathApi.setStep(code, 1))).toBe(next)
     await pathWritesSettled()
     expect(pathCalls()).toEqual([])
-    expect(await sealedStore.keys('path:')).toEqual([])
+    expect(await pathCopies()).toEqual([])
     forgetSensitivePaths()
     expect(pathInMemory(code)).toBeNull()
   })
@@ -141,7 +145,7 @@ describe('sensitive cards', () => {
     await applyPathChange(shell, RATION, 4, false, setPathStep(blankPath(RATION, 4), 1), () => pathApi.setStep(RATION, 1))
     await pathWritesSettled()
     expect(pathCalls()).toEqual([])
-    expect(await sealedStore.keys('path:')).toEqual([])
+    expect(await pathCopies()).toEqual([])
   })
 
   it('a fetch that began before the card was called sensitive keeps its answer in memory only', async () => {
@@ -154,7 +158,7 @@ describe('sensitive cards', () => {
     expect(await late).toBe(await early)
     expect((await early).path?.currentStep).toBe(2)
     await pathWritesSettled()
-    expect(await sealedStore.keys('path:')).toEqual([])
+    expect(await pathCopies()).toEqual([])
     // The card's record is forgotten with the other sensitive ones.
     forgetSensitivePaths()
     expect(pathInMemory(RATION)).toBeNull()
@@ -236,5 +240,62 @@ describe('the path calls', () => {
     await pathApi.stepDone('TV X/1', 2)
     const urls = sent.mock.calls.map(([input]) => new URL(input instanceof Request ? input.url : String(input)).pathname)
     expect(urls).toEqual(['/api/app/society/paths/TV-WEL-RATION/documents/1/0', '/api/app/society/paths/TV%20X%2F1/steps/2/done'])
+  })
+})
+
+describe('whose copy it is', () => {
+  const OTHER = '9123456789'
+  const step = (shell: TestShell | null, code: string, n: number) =>
+    applyPathChange(shell, code, 4, false, setPathStep(blankPath(code, 4), n), () => pathApi.setStep(code, n))
+
+  it('a member’s path goes with the sign-out; the next person signed in sees nothing of it, and a guest’s path stays', async () => {
+    await step(null, 'TV-POL-FIR', 2) // a guest's, the phone's own
+    const shell = shellFor(await signIn(fake))
+    await step(shell, RATION, 1)
+    await pathWritesSettled()
+    expect(await pathCopies()).toEqual([`acct:${copyOwner()}:path:${RATION}`, 'path:TV-POL-FIR'])
+
+    await signOut()
+    expect(await pathCopies()).toEqual(['path:TV-POL-FIR'])
+    await signIn(fake, OTHER)
+    expect(pathInMemory(RATION)).toBeNull()
+    expect((await loadPath(RATION, 4)).path).toBeNull()
+    // The phone's path stands in for an account without one of its own.
+    expect((await loadPath('TV-POL-FIR', 4)).path?.currentStep).toBe(2)
+  })
+
+  it('an account sees its own copy before the phone’s, and no other account’s', async () => {
+    const me = await signIn(fake)
+    await sealedStore.set(pathKey(RATION), { ...blankPath(RATION, 4), currentStep: 1 })
+    await sealedStore.set(`acct:${me.account.id}:path:${RATION}`, { ...blankPath(RATION, 4), currentStep: 3 })
+    await sealedStore.set(`acct:someone-else:path:TV-POL-FIR`, { ...blankPath('TV-POL-FIR', 4), currentStep: 2 })
+    fake.control({ switch: { [`GET ${BASE}`]: { network: true } } })
+    expect((await loadPath(RATION, 4)).path?.currentStep).toBe(3)
+    expect((await loadPath('TV-POL-FIR', 4)).path).toBeNull()
+  })
+
+  it('a server’s answer that comes after the sign-out leaves no copy and nothing in memory', async () => {
+    const shell = shellFor(await signIn(fake))
+    fake.control({ switch: { [`PUT ${BASE}`]: { delayMs: 80, times: 1 } } })
+    const done = step(shell, RATION, 2)
+    await pathWritesSettled()
+    await signOut()
+    await done
+    await pathWritesSettled()
+    expect(await pathCopies()).toEqual([])
+    expect(pathInMemory(RATION)).toBeNull()
+  })
+
+  it('a fetch that ends after the person changed gives the next one nothing of it', async () => {
+    const me = await signIn(fake)
+    pathsOf(fake.state, me.account.id).set(RATION, { ...blankPath(RATION, 4), currentStep: 2 })
+    fake.control({ switch: { [`GET ${BASE}`]: { delayMs: 80, times: 1 } } })
+    const early = loadPath(RATION, 4)
+    await signOut()
+    await signIn(fake, OTHER)
+    expect((await early).path).toBeNull()
+    await pathWritesSettled()
+    expect(pathInMemory(RATION)).toBeNull()
+    expect(await pathCopies()).toEqual([])
   })
 })

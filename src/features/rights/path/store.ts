@@ -1,6 +1,12 @@
 /**
- * The path store: one record per card code for the app run, a sealed copy on the phone
- * ("path:" and the code) and the server's record behind it.
+ * The path store: one record per card code for the app run, a sealed copy on the phone and the
+ * server's record behind it.
+ *
+ * - The copy is its owner's: a guest's belongs to the phone ("path:" and the code), a signed-in
+ *   person's to the account (the core's account copies), seen by that account only and deleted at
+ *   its sign-out; the phone's copy stands in for an account that has none of its own. Memory
+ *   belongs to whoever is signed in as well: after a sign-out or another sign-in it is emptied,
+ *   and what was still on its way for the one before (a fetch, a server's answer) is dropped.
  *
  * - Each code is fetched at most once per run; a fetch still running is shared by later callers.
  * - A change shows at once and is sent afterwards; the server's answer then replaces the phone's
@@ -15,8 +21,8 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks'
 import { withAdultRetry, type GateShell } from '../../../core/adult'
+import { copyOwner, dropOwnCopies, keepOwnCopy, readOwnCopy } from '../../../core/api'
 import { onQuickExit } from '../../../core/shell'
-import { sealedStore } from '../../../core/store'
 import { hasSensitivePrefix } from '../content'
 import { pathApi } from './api'
 import { normalisePath, pathWithTotal, type PathRecord, type ServerStage } from './model'
@@ -26,7 +32,7 @@ export interface PathEntry {
   stages: ServerStage[] | null
 }
 
-/** The sealed key of a card's path. */
+/** The sealed key of a card's path (a guest's; an account's copy is kept under the account's form of it). */
 export const pathKey = (code: string) => `path:${code}`
 
 const memory = new Map<string, PathEntry>()
@@ -39,9 +45,13 @@ const epochs = new Map<string, number>()
 /** The last sealed write of each code; the next one waits for it. */
 const sealWrites = new Map<string, Promise<void>>()
 const listeners = new Set<(code: string) => void>()
+/** Whose paths memory holds: the account signed in when it was filled, or null for a guest. */
+let memoryOwner: string | null = null
+/** Rises whenever memory passes to another owner: every answer begun before is dropped. */
+let generation = 0
 
-const epochOf = (code: string) => epochs.get(code) ?? 0
-const nextEpoch = (code: string) => epochs.set(code, epochOf(code) + 1)
+const epochOf = (code: string) => `${generation}:${epochs.get(code) ?? 0}`
+const nextEpoch = (code: string) => epochs.set(code, (epochs.get(code) ?? 0) + 1)
 
 function changed(code: string): void {
   for (const listener of [...listeners]) listener(code)
@@ -51,6 +61,25 @@ function listen(listener: (code: string) => void): () => void {
   listeners.add(listener)
   return () => listeners.delete(listener)
 }
+
+/**
+ * The owner of the paths now, with memory emptied first when it held another one's. A card's
+ * sensitivity is the card's, not the person's, and stays known.
+ */
+function currentOwner(): string | null {
+  const owner = copyOwner()
+  if (owner === memoryOwner) return owner
+  memoryOwner = owner
+  generation += 1
+  const codes = [...memory.keys()]
+  memory.clear()
+  running.clear()
+  for (const code of codes) changed(code)
+  return owner
+}
+
+/** The code's entry in memory when memory is still the signed-in person's (nothing is changed here: render may ask). */
+const shownEntry = (code: string): PathEntry | null => (memoryOwner === copyOwner() ? (memory.get(code) ?? null) : null)
 
 /** True when the code's path stays in memory only. */
 export const isSensitivePath = (code: string): boolean => sensitiveCodes.has(code) || hasSensitivePrefix(code)
@@ -73,7 +102,8 @@ function markSensitive(code: string): void {
   if (sensitiveCodes.has(code)) return
   sensitiveCodes.add(code)
   // A copy that a caller who did not know may have left on the phone goes too.
-  void sealed(code, () => sealedStore.del(pathKey(code)))
+  const owner = memoryOwner
+  void sealed(code, () => dropOwnCopies(pathKey(code), owner))
 }
 
 function storeEntry(code: string, entry: PathEntry): void {
@@ -81,14 +111,15 @@ function storeEntry(code: string, entry: PathEntry): void {
   if (isSensitivePath(code)) sensitiveCodes.add(code)
   else if (entry.path) {
     const record = entry.path
-    void sealed(code, () => sealedStore.set(pathKey(code), record))
+    const owner = memoryOwner
+    void sealed(code, () => keepOwnCopy(pathKey(code), record, owner))
   }
   changed(code)
 }
 
-async function readCopy(code: string): Promise<unknown> {
+async function readCopy(code: string, owner: string | null): Promise<unknown> {
   try {
-    return (await sealedStore.get(pathKey(code))) ?? null
+    return (await readOwnCopy(pathKey(code), owner)) ?? null
   } catch {
     return null
   }
@@ -105,6 +136,7 @@ async function fetchQuietly(code: string) {
 
 /** The code's entry: from memory, else fetched (and read from the sealed copy) once per run. */
 export function loadPath(code: string, total: number, sensitive = false): Promise<PathEntry> {
+  const owner = currentOwner()
   if (sensitive) markSensitive(code)
   const have = memory.get(code)
   if (have) return Promise.resolve(have)
@@ -119,14 +151,16 @@ export function loadPath(code: string, total: number, sensitive = false): Promis
   }
   const epoch = epochOf(code)
   const load = (async (): Promise<PathEntry> => {
-    const [answer, copy] = await Promise.all([fetchQuietly(code), readCopy(code)])
+    const [answer, copy] = await Promise.all([fetchQuietly(code), readCopy(code, owner)])
+    // Signed out or in while the fetch ran: memory passes to the one now, and the answer is dropped below.
+    currentOwner()
     const meanwhile = memory.get(code)
     if (meanwhile) return meanwhile
     const entry: PathEntry = {
       path: normalisePath(answer?.path, code, total) ?? normalisePath(copy, code, total),
       stages: answer?.stages ?? null,
     }
-    // Restarted or forgotten by quick exit while the fetch ran: the answer belongs to the old path.
+    // Restarted, forgotten by quick exit or signed out of while the fetch ran: the answer belongs to the old path.
     if (epochOf(code) !== epoch) return { path: null, stages: null }
     storeEntry(code, entry)
     return entry
@@ -139,7 +173,10 @@ export function loadPath(code: string, total: number, sensitive = false): Promis
 }
 
 /** The record memory holds for the code, or null. */
-export const pathInMemory = (code: string): PathRecord | null => memory.get(code)?.path ?? null
+export function pathInMemory(code: string): PathRecord | null {
+  currentOwner()
+  return memory.get(code)?.path ?? null
+}
 
 /**
  * Puts `next` in memory at once, then sends the change with `serverCall` (one call of `pathApi`)
@@ -154,11 +191,13 @@ export async function applyPathChange(
   next: PathRecord,
   serverCall: () => Promise<unknown>,
 ): Promise<PathRecord | null> {
+  currentOwner()
   if (sensitive) markSensitive(code)
   const epoch = epochOf(code)
   storeEntry(code, { path: next, stages: memory.get(code)?.stages ?? null })
   if (isSensitivePath(code)) return next
   const settle = (answer: unknown) => {
+    currentOwner()
     if (epochOf(code) !== epoch || memory.get(code)?.path !== next) return
     const record = normalisePath(answer, code, total || next.total)
     if (record) storeEntry(code, { path: record, stages: memory.get(code)?.stages ?? null })
@@ -180,6 +219,7 @@ export async function applyPathChange(
  * too (a failure is ignored: the server's record then comes back at the next fetch).
  */
 export async function resetPath(code: string, sensitive = false): Promise<void> {
+  const owner = currentOwner()
   const quiet = sensitive || isSensitivePath(code)
   memory.delete(code)
   running.delete(code)
@@ -187,7 +227,8 @@ export async function resetPath(code: string, sensitive = false): Promise<void> 
   nextEpoch(code)
   changed(code)
   if (quiet) return
-  await sealed(code, () => sealedStore.del(pathKey(code)))
+  // Every copy this person sees goes: their own and the phone's that stood in for it.
+  await sealed(code, () => dropOwnCopies(pathKey(code), owner))
   await pathApi.reset(code)
 }
 
@@ -222,13 +263,13 @@ export interface UsePath {
  * so the screen does not flash "nothing started" on its way to the start.
  */
 export function usePath(shell: GateShell, code: string, total: number, sensitive: boolean): UsePath {
-  const [view, setView] = useState<{ code: string; entry: PathEntry | null }>(() => ({ code, entry: memory.get(code) ?? null }))
+  const [view, setView] = useState<{ code: string; entry: PathEntry | null }>(() => ({ code, entry: shownEntry(code) }))
   const shellRef = useRef(shell)
   shellRef.current = shell
 
   useEffect(() => {
     let live = true
-    setView({ code, entry: memory.get(code) ?? null })
+    setView({ code, entry: shownEntry(code) })
     const off = listen((c) => {
       const entry = memory.get(code)
       if (live && c === code && entry) setView({ code, entry })
@@ -247,7 +288,7 @@ export function usePath(shell: GateShell, code: string, total: number, sensitive
     [code, total, sensitive],
   )
 
-  const entry = view.code === code ? view.entry : (memory.get(code) ?? null)
+  const entry = view.code === code ? view.entry : shownEntry(code)
   return {
     path: entry?.path ? pathWithTotal(entry.path, total) : null,
     stages: entry?.stages ?? null,
@@ -261,12 +302,12 @@ export function usePath(shell: GateShell, code: string, total: number, sensitive
  * The card's sensitivity comes along, so a sensitive card's path is never fetched or sealed.
  */
 export function useCurrentPathStep(code: string, sensitive = false): number | null {
-  const read = () => memory.get(code)?.path?.currentStep ?? null
+  const read = () => shownEntry(code)?.path?.currentStep ?? null
   const [view, setView] = useState<{ code: string; step: number | null }>(() => ({ code, step: read() }))
 
   useEffect(() => {
     let live = true
-    const readNow = () => memory.get(code)?.path?.currentStep ?? null
+    const readNow = () => shownEntry(code)?.path?.currentStep ?? null
     setView({ code, step: readNow() })
     const off = listen((c) => {
       if (live && c === code) setView({ code, step: readNow() })
@@ -292,6 +333,8 @@ export async function pathWritesSettled(): Promise<void> {
 
 /** A new app run for tests: memory forgotten (the sealed copies are the test's phone's). */
 export function resetPathStoreForTests(): void {
+  memoryOwner = null
+  generation = 0
   memory.clear()
   sensitiveCodes.clear()
   running.clear()
