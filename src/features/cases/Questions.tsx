@@ -58,7 +58,7 @@ function MyQuestions() {
       <LoadView state={list} screen="R1">
         {(loaded) => {
           const rows = Array.isArray(loaded) ? loaded : []
-          if (rows.length === 0) return <p class="tv-card cs-empty">{translate('req.r1.empty')}</p>
+          if (rows.length === 0) return <p class="tv-card cs-questions-empty">{translate('req.r1.empty')}</p>
           return (
             <RowList label={translate('req.title')}>
               {rows.map((item) => (

@@ -102,7 +102,7 @@ export function StepStart({ entry }: ScreenProps) {
     const given = s.consent?.given === true || consentYes
     if (s.adult !== true || !given || s.card || draft.family) {
       return (
-        <div class="cs-empty">
+        <div class="cs-start-empty">
           {notAdult ? <Alert tone="err">{notAdultText()}</Alert> : null}
         </div>
       )
