@@ -137,20 +137,20 @@ describe('built-in dictionaries', () => {
   const groups: [string, number][] = [
     ['app', 2], ['common', 19], ['nav', 12], ['shell', 15], ['danger', 5], ['turn', 3], ['rail', 12],
     ['journey', 9], ['quote', 1], ['s1', 5], ['s2', 1], ['s3', 4], ['s4', 8], ['lang', 2], ['number', 37],
-    ['update', 4], ['contact', 5], ['err', 58], ['safety', 18], ['fixed', 22], ['month', 12],
+    ['update', 4], ['contact', 5], ['err', 59], ['safety', 18], ['fixed', 22], ['month', 12],
   ]
 
   /** Keys under a group: texts and lists count one each. */
   const keyCount = (value: DictTree[string]): number => (typeof value === 'string' || Array.isArray(value) ? 1 : dictKeys(value as DictTree).length)
 
-  it.each(LANGS)('%s has the 21 groups in order, 243 keys and 254 texts', (lang) => {
+  it.each(LANGS)('%s has the 21 groups in order, 244 keys and 255 texts', (lang) => {
     const tree = base[lang]!
     expect(Object.keys(tree)).toEqual(groups.map(([name]) => name))
     const counts = Object.entries(tree).map(([name, value]) => [name, Array.isArray(value) ? value.length : keyCount(value)])
     expect(counts).toEqual(groups)
     expect(Array.isArray(tree.month)).toBe(true)
-    expect(keyCount(tree)).toBe(243)
-    expect(dictTexts(tree)).toHaveLength(254)
+    expect(keyCount(tree)).toBe(244)
+    expect(dictTexts(tree)).toHaveLength(255)
   })
 
   it('writes the number mask the same in all three languages', () => {

@@ -56,7 +56,7 @@ export async function requireAdult(shell: GateShell, then: Continuation): Promis
   let adult: boolean
   try {
     const page = await consentApi.page()
-    adult = page?.adult === true
+    adult = page.adult
   } catch (err) {
     shell.toast(failureKey(codeOf(err), 'consent'))
     return

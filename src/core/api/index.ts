@@ -1,7 +1,27 @@
-export { ApiError, networkError, codeOf } from './error'
+export { ApiError, networkError, codeOf, errorOfAnswer, answerValue, bodyValue, type ErrorAnswerOptions } from './error'
 export { serverUrl } from './address'
 export { fetchWithLimit, type FetchLimits, type FetchedAnswer, type FetchFunction } from './timed-fetch'
-export { apiRequest, parseApiResponse, publicApiJson, REQUEST_LIMIT_MS, type RawAnswer } from './http'
+export { apiRequest, parseApiResponse, readApiResponse, publicApiJson, REQUEST_LIMIT_MS, type RawAnswer } from './http'
+export {
+  UNREADABLE,
+  unreadable,
+  readWith,
+  ignoreAnswer,
+  asSent,
+  orDrop,
+  asText,
+  asNumber,
+  asCount,
+  asKind,
+  asLocalized,
+  textItem,
+  readList,
+  Fields,
+  fields,
+  recordReader,
+  recordItem,
+  type Reader,
+} from './read'
 export {
   loadSession,
   hasSession,
@@ -18,9 +38,28 @@ export {
   signInRequest,
   signOut,
   fetchMe,
-  asTokenResponse,
+  readMeCopy,
+  type ConditionalAnswer,
   type SessionRecord,
   type RefreshResult,
 } from './session'
+export {
+  readTokens,
+  readAccount,
+  readMe,
+  readOtpStart,
+  readCardAnswer,
+  readPrintLink,
+  readDeleteRequest,
+  readVolEligibility,
+  readVolRequest,
+  readRef,
+  readRequests,
+  readRequestThread,
+  readQuestionSent,
+  readFollowUpSent,
+  readNoticePage,
+  readOrder,
+} from './answers'
 export { api } from './endpoints'
 export type * from './endpoints'
