@@ -3,7 +3,8 @@
  * context's `card`, sealed "cache:card"); every screen that shows something of it reads it through
  * `memberCardOf`, which gives the typed view of the fields the app reads.
  */
-import { fields, readList, unreadable, asKind, type Fields, type Reader } from './api/read'
+import { unreadable, type Reader } from './api/read'
+import { asKind, fields, readList, type Fields } from './api/fields'
 import { isRecord } from './types'
 
 /** A name per language as the card prints it. */

@@ -1,17 +1,7 @@
-/** The readers of the core's own calls, on odd answers: missing fields, wrong kinds, unknown values, empty lists, no body. */
+/** The readers of the core's own calls (answers.ts, office-answers.ts), on odd answers: missing fields, wrong kinds, unknown values, empty lists, no body. */
 import { describe, expect, it } from 'vitest'
-import {
-  readCardAnswer,
-  readFollowUpSent,
-  readMe,
-  readNoticePage,
-  readOtpStart,
-  readQuestionSent,
-  readRequests,
-  readRequestThread,
-  readTokens,
-  readVolRequest,
-} from './answers'
+import { readCardAnswer, readMe, readOtpStart, readTokens } from './answers'
+import { readFollowUpSent, readNoticePage, readQuestionSent, readRequests, readRequestThread, readVolRequest } from './office-answers'
 import type { Reader } from './read'
 
 const outcome = <T,>(read: Reader<T>, value: unknown): T | 'unreadable' => {
@@ -126,10 +116,10 @@ describe('notices, volunteering and the card', () => {
     expect(outcome(readVolRequest, { request: { status: 'open' } })).toBe('unreadable')
   })
 
-  it('keeps the card whole, but only a card', () => {
+  it('keeps the card whole, but only a record', () => {
     const card = { memberNo: 'TV-1', view: { locality: 'रामपुर' }, extra: { kept: true } }
     expect(readCardAnswer(card)).toBe(card)
-    expect(outcome(readCardAnswer, { memberNo: 'TV-1' })).toBe('unreadable')
+    expect(outcome(readCardAnswer, '<html>portal</html>')).toBe('unreadable')
     expect(outcome(readCardAnswer, null)).toBe('unreadable')
   })
 })

@@ -1,29 +1,33 @@
 /**
- * The readers of the core's own calls: the sign-in answers, the member record, the questions to
- * the office, the notices and the volunteer request. Each gives the type its callers read.
+ * The readers of the core's own calls that the start of the app needs: the sign-in answers, the
+ * member record and the card. The others are in office-answers.ts, loaded with the first of them.
  */
-import { safetyFromServer } from '../../shared/safety/helplines'
-import type { SafetyFinding } from '../../shared/safety/types'
-import { readMemberCard } from '../member-card'
 import { isRecord, type Account, type MeRecord, type TokenResponse } from '../types'
-import { fields, orDrop, recordItem, recordReader, type Fields, type Reader } from './read'
+import { asCount, asNumber, asText, needId, needRecord, unreadable, type Reader } from './read'
+
+// These readers run at every start: they use the kit's single functions, so that its record
+// reader (`Fields`) stays out of the boot download.
 
 // ---------------------------------------------------------------- sign-in and the member
 
 /** The account of a sign-in answer or the member record; fields the app does not read are kept. */
-export function readAccount(f: Fields): Account {
-  const account: Account = { ...f.raw, id: f.id('id'), mobileMasked: f.textOr('mobileMasked', '') }
-  if (typeof f.raw.langChosenAt !== 'string') delete account.langChosenAt
+export function readAccount(value: unknown): Account {
+  const raw = needRecord(value, 'account')
+  const account: Account = { ...raw, id: needId(raw.id, 'account.id'), mobileMasked: asText(raw.mobileMasked) ?? '' }
+  if (typeof raw.langChosenAt !== 'string') delete account.langChosenAt
   return account
 }
 
 /** A token answer: both tokens, a finite lifetime and an account with its id. */
-export const readTokens: Reader<TokenResponse> = recordReader('tokens', (f) => ({
-  accessToken: f.id('accessToken'),
-  refreshToken: f.id('refreshToken'),
-  accessExpiresIn: f.number('accessExpiresIn'),
-  account: f.record('account', readAccount),
-}))
+export const readTokens: Reader<TokenResponse> = (value) => {
+  const raw = needRecord(value, 'tokens')
+  return {
+    accessToken: needId(raw.accessToken, 'tokens.accessToken'),
+    refreshToken: needId(raw.refreshToken, 'tokens.refreshToken'),
+    accessExpiresIn: asNumber(raw.accessExpiresIn) ?? unreadable('tokens.accessExpiresIn'),
+    account: readAccount(raw.account),
+  }
+}
 
 export interface OtpStartAnswer {
   /** Without it no code could ever be checked. */
@@ -34,16 +38,15 @@ export interface OtpStartAnswer {
   expiresInSec: number
 }
 
-const seconds = (f: Fields, name: string, fallback: number) => {
-  const n = f.optNumber(name)
+const seconds = (value: unknown, fallback: number) => {
+  const n = asNumber(value)
   return n !== null && n >= 0 ? n : fallback
 }
 
-export const readOtpStart: Reader<OtpStartAnswer> = recordReader('otp start', (f) => ({
-  challengeId: f.id('challengeId'),
-  resendInSec: seconds(f, 'resendInSec', 30),
-  expiresInSec: seconds(f, 'expiresInSec', 300),
-}))
+export const readOtpStart: Reader<OtpStartAnswer> = (value) => {
+  const raw = needRecord(value, 'otp start')
+  return { challengeId: needId(raw.challengeId, 'otp start.challengeId'), resendInSec: seconds(raw.resendInSec, 30), expiresInSec: seconds(raw.expiresInSec, 300) }
+}
 
 const recordOrNull = (value: unknown): Record<string, unknown> | null => (isRecord(value) ? value : null)
 
@@ -58,178 +61,25 @@ function person(value: unknown): MeRecord['person'] {
  * The member record, used as the server sends it: its account must be there; the parts the app
  * reads are a record or null, the unread count a number and the next steps a list.
  */
-export const readMe: Reader<MeRecord> = recordReader('me', (f) => ({
-  ...f.raw,
-  account: f.record('account', readAccount),
-  person: person(f.raw.person),
-  membership: recordOrNull(f.raw.membership),
-  application: recordOrNull(f.raw.application),
-  claim: recordOrNull(f.raw.claim),
-  unread: f.optCount('unread') ?? 0,
-  nextSteps: Array.isArray(f.raw.nextSteps) ? f.raw.nextSteps : [],
-}))
-
-/** The member card's answer, kept whole as sent; it must be a card the app can read (`readMemberCard`). */
-export const readCardAnswer: Reader<Record<string, unknown>> = (value) => {
-  readMemberCard(value)
-  return fields(value, 'card').raw
+export const readMe: Reader<MeRecord> = (value) => {
+  const raw = needRecord(value, 'me')
+  return {
+    ...raw,
+    account: readAccount(raw.account),
+    person: person(raw.person),
+    membership: recordOrNull(raw.membership),
+    application: recordOrNull(raw.application),
+    claim: recordOrNull(raw.claim),
+    unread: asCount(raw.unread) ?? 0,
+    nextSteps: Array.isArray(raw.nextSteps) ? raw.nextSteps : [],
+  }
 }
 
-export const readPrintLink: Reader<{ url: string }> = recordReader('print link', (f) => ({ url: f.id('url') }))
-
-export const readDeleteRequest: Reader<{ alreadyRequested: boolean }> = (value) => ({
-  alreadyRequested: isRecord(value) && value.alreadyRequested === true,
-})
-
-// ---------------------------------------------------------------- volunteering
-
-export interface VolunteerEligibility {
-  eligible: boolean
-  reason: string | null
-}
-
-export interface VolunteerRequest {
-  ref: string
-  status: string
-  createdAt: string
-  question: string | null
-  message: string | null
-  myReply: string | null
-  canReply: boolean
-  canWithdraw: boolean
-}
-
-export const readVolEligibility: Reader<VolunteerEligibility> = recordReader('volunteer eligibility', (f) => ({
-  eligible: f.flag('eligible'),
-  reason: f.optText('reason'),
-}))
-
-const volunteerRequest = (f: Fields): VolunteerRequest => ({
-  ref: f.id('ref'),
-  status: f.textOr('status', ''),
-  createdAt: f.textOr('createdAt', ''),
-  question: f.optText('question'),
-  message: f.optText('message'),
-  myReply: f.optText('myReply'),
-  canReply: f.flag('canReply'),
-  canWithdraw: f.flag('canWithdraw'),
-})
-
-/** The answer's `request`, or null when there is none. */
-export const readVolRequest: Reader<VolunteerRequest | null> = recordReader('volunteer', (f) => f.optRecord('request', volunteerRequest))
-
-export const readRef: Reader<{ ref: string }> = recordReader('answer', (f) => ({ ref: f.id('ref') }))
-
-// ---------------------------------------------------------------- questions to the office
-
-export type RequestStatus = 'new' | 'in_progress' | 'answered' | 'closed'
-const REQUEST_STATUSES: readonly RequestStatus[] = ['new', 'in_progress', 'answered', 'closed']
-
-export interface RequestItem {
-  ref: string
-  category: string
-  /** Null for a status the app does not know (shown as waiting). */
-  status: RequestStatus | null
-  /** Null for a source the app does not know. */
-  source: 'member_app' | 'office' | null
-  createdAt: string
-}
-
-/** One entry of a question's thread as sent. */
-export interface RequestWords {
-  body: string
-  at: string
-}
-
-export interface RequestThread {
-  ref: string
-  category: string
-  status: RequestStatus | null
-  body: string
-  createdAt: string
-  replies: RequestWords[]
-  /** The member's follow-ups. */
-  myReplies: RequestWords[]
-  /** Whether the member may write more on it. */
-  canReply: boolean
-}
-
-/** The answer to a question or a follow-up: the server's own danger-word finding, or null. */
-export interface SentAnswer {
-  safety: SafetyFinding | null
-}
-
-export interface QuestionSent extends SentAnswer {
-  ref: string
-}
-
-const requestItem = (f: Fields): RequestItem => ({
-  ref: f.id('ref'),
-  category: f.textOr('category', ''),
-  status: f.optKind('status', REQUEST_STATUSES),
-  source: f.optKind('source', ['member_app', 'office'] as const),
-  createdAt: f.textOr('createdAt', ''),
-})
-
-/** The answer's `items`; the list must be there, an item without its reference is dropped. */
-export const readRequests: Reader<RequestItem[]> = recordReader('requests', (f) =>
-  f.needList('items', orDrop(recordReader('request', requestItem))),
-)
-
-const words = recordItem('reply', (f): RequestWords => ({ body: f.textOr('body', ''), at: f.textOr('at', '') }))
-
-export const readRequestThread: Reader<RequestThread> = recordReader('question', (f) => ({
-  ref: f.id('ref'),
-  category: f.textOr('category', ''),
-  status: f.optKind('status', REQUEST_STATUSES),
-  body: f.textOr('body', ''),
-  createdAt: f.textOr('createdAt', ''),
-  replies: f.list('replies', words),
-  myReplies: f.list('myReplies', words),
-  canReply: f.flag('canReply'),
-}))
-
-const safetyOf = (value: unknown): SafetyFinding | null =>
-  isRecord(value) && value.safety !== undefined && value.safety !== null ? safetyFromServer(value.safety) : null
-
-export const readQuestionSent: Reader<QuestionSent> = (value) => ({ ...readRef(value), safety: safetyOf(value) })
-
-/** A follow-up's answer; an empty one is a follow-up stored without a finding. */
-export const readFollowUpSent: Reader<SentAnswer> = (value) => ({ safety: safetyOf(value) })
-
-// ---------------------------------------------------------------- notices
-
-export interface Notice {
-  id: number
-  kind: string
-  title: string
-  body: string
-  link: string | null
-  createdAt: string
-  readAt: string | null
-}
-
-export interface NoticePage {
-  items: Notice[]
-  /** The cursor of the following page, or null on the last. */
-  next: string | null
-}
-
-const notice = (f: Fields): Notice => ({
-  id: f.number('id'),
-  kind: f.textOr('kind', ''),
-  title: f.textOr('title', ''),
-  body: f.textOr('body', ''),
-  link: f.optText('link'),
-  createdAt: f.textOr('createdAt', ''),
-  readAt: f.optText('readAt'),
-})
-
-/** A page of notices; a notice without its number is dropped. */
-export const readNoticePage: Reader<NoticePage> = recordReader('notices', (f) => ({
-  items: f.needList('items', orDrop(recordReader('notice', notice))),
-  next: f.optText('next'),
-}))
+/**
+ * The member card's answer, kept whole as sent: only a record counts, so that a portal's page never
+ * replaces the stored card. Screens read it through `memberCardOf`.
+ */
+export const readCardAnswer: Reader<Record<string, unknown>> = (value) => needRecord(value, 'card')
 
 // ---------------------------------------------------------------- payments
 

@@ -1,26 +1,13 @@
-import { apiJson, signInRequest } from './session'
-import { publicApiJson } from './http'
-import { asSent, ignoreAnswer } from './read'
-import {
-  readCardAnswer,
-  readDeleteRequest,
-  readFollowUpSent,
-  readMe,
-  readNoticePage,
-  readOrder,
-  readOtpStart,
-  readPrintLink,
-  readQuestionSent,
-  readRef,
-  readRequests,
-  readRequestThread,
-  readVolEligibility,
-  readVolRequest,
-} from './answers'
+import { apiJson, authedRequest, signInRequest } from './session'
+import { parseApiResponse, publicApiJson } from './http'
+import { readCardAnswer, readMe, readOrder, readOtpStart } from './answers'
+import { networkError } from './error'
+import { asSent, ignoreAnswer, readWith, type Reader } from './read'
+import type * as OfficeAnswers from './office-answers'
 import type { TokenResponse, Lang } from '../types'
 
+export type { OtpStartAnswer } from './answers'
 export type {
-  OtpStartAnswer,
   VolunteerEligibility,
   VolunteerRequest,
   RequestStatus,
@@ -31,9 +18,24 @@ export type {
   QuestionSent,
   Notice,
   NoticePage,
-} from './answers'
+} from './office-answers'
 
 const enc = encodeURIComponent
+
+/** The readers of office-answers.ts, which no start of the app needs; a module that cannot load is a failure of the network. */
+const officeReaders = () => import('./office-answers').catch(() => Promise.reject(networkError('The app could not load its part')))
+
+/**
+ * A signed-in call whose reader is in office-answers.ts. A read goes at once, as any other call,
+ * and the readers load once its answer is in; a write loads them first, so that once it is sent
+ * its outcome is the server's.
+ */
+async function officeJson<T>(method: string, path: string, pick: (readers: typeof OfficeAnswers) => Reader<T>, body?: unknown): Promise<T> {
+  const first = method === 'GET' ? null : await officeReaders()
+  const answer = await authedRequest(method, path, body)
+  const value = parseApiResponse(answer)
+  return readWith(pick(first ?? (await officeReaders())), value, answer.status)
+}
 
 /** The core's server calls, each answer read by its reader. All but the first three need a session. */
 export const api = {
@@ -45,29 +47,29 @@ export const api = {
   me: () => apiJson('GET', '/api/app/me', readMe),
   setLang: (lang: Lang) => apiJson('PUT', '/api/app/me/lang', ignoreAnswer, { lang }),
   claim: (applicationId: string, birthYear: number) => apiJson('POST', '/api/app/claim', ignoreAnswer, { applicationId, birthYear }),
-  deleteRequest: (reason: string) => apiJson('POST', '/api/app/account/delete-request', readDeleteRequest, reason ? { reason } : {}),
+  deleteRequest: (reason: string) => officeJson('POST', '/api/app/account/delete-request', (r) => r.readDeleteRequest, reason ? { reason } : {}),
   /** The member card record, kept whole (read it through `memberCardOf`). */
   card: () => apiJson('GET', '/api/app/card', readCardAnswer),
-  cardPrintLink: (lang: Lang, layout = 'single') => apiJson('POST', '/api/app/card/print-link', readPrintLink, { lang, layout }),
+  cardPrintLink: (lang: Lang, layout = 'single') => officeJson('POST', '/api/app/card/print-link', (r) => r.readPrintLink, { lang, layout }),
   cardReceived: (issueId: string | number, received: boolean) =>
     apiJson('POST', `/api/app/cards/${enc(String(issueId))}/received`, ignoreAnswer, { received }),
-  volEligibility: () => apiJson('GET', '/api/app/volunteer/eligibility', readVolEligibility),
-  volRequest: () => apiJson('GET', '/api/app/volunteer/request', readVolRequest),
+  volEligibility: () => officeJson('GET', '/api/app/volunteer/eligibility', (r) => r.readVolEligibility),
+  volRequest: () => officeJson('GET', '/api/app/volunteer/request', (r) => r.readVolRequest),
   volSend: (request: { why: string; hoursPerWeek?: number; areaHint?: string }) =>
-    apiJson('POST', '/api/app/volunteer/request', readRef, request),
+    officeJson('POST', '/api/app/volunteer/request', (r) => r.readRef, request),
   volWithdraw: () => apiJson('POST', '/api/app/volunteer/request/withdraw', ignoreAnswer, {}),
   volReply: (text: string) => apiJson('POST', '/api/app/volunteer/request/reply', ignoreAnswer, { text }),
-  requests: () => apiJson('GET', '/api/app/requests', readRequests),
+  requests: () => officeJson('GET', '/api/app/requests', (r) => r.readRequests),
   requestCreate: (category: string, body: string, opts: { caseId?: string | number; cardCode?: string } = {}) => {
     const payload: Record<string, unknown> = { category, body }
     if (opts.caseId !== undefined) payload.caseId = opts.caseId
     if (opts.cardCode !== undefined) payload.cardCode = opts.cardCode
-    return apiJson('POST', '/api/app/requests', readQuestionSent, payload)
+    return officeJson('POST', '/api/app/requests', (r) => r.readQuestionSent, payload)
   },
-  requestGet: (ref: string) => apiJson('GET', `/api/app/requests/${enc(ref)}`, readRequestThread),
-  requestReply: (ref: string, body: string) => apiJson('POST', `/api/app/requests/${enc(ref)}/reply`, readFollowUpSent, { body }),
+  requestGet: (ref: string) => officeJson('GET', `/api/app/requests/${enc(ref)}`, (r) => r.readRequestThread),
+  requestReply: (ref: string, body: string) => officeJson('POST', `/api/app/requests/${enc(ref)}/reply`, (r) => r.readFollowUpSent, { body }),
   notifications: (before?: string) =>
-    apiJson('GET', `/api/app/notifications${before ? `?before=${enc(before)}` : ''}`, readNoticePage),
+    officeJson('GET', `/api/app/notifications${before ? `?before=${enc(before)}` : ''}`, (r) => r.readNoticePage),
   notificationRead: (id: number) => apiJson('POST', `/api/app/notifications/${enc(String(id))}/read`, ignoreAnswer, {}),
   notificationsReadAll: () => apiJson('POST', '/api/app/notifications/read-all', ignoreAnswer, {}),
   /** The fee page, passed on as sent to the fee screens, which read it. */

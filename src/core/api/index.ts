@@ -8,20 +8,14 @@ export {
   readWith,
   ignoreAnswer,
   asSent,
-  orDrop,
+  needRecord,
+  needId,
   asText,
   asNumber,
   asCount,
-  asKind,
-  asLocalized,
-  textItem,
-  readList,
-  Fields,
-  fields,
-  recordReader,
-  recordItem,
   type Reader,
 } from './read'
+export { Fields, fields, recordReader, recordItem, orDrop, asKind, asLocalized, textItem, readList } from './fields'
 export {
   loadSession,
   hasSession,
@@ -43,23 +37,6 @@ export {
   type SessionRecord,
   type RefreshResult,
 } from './session'
-export {
-  readTokens,
-  readAccount,
-  readMe,
-  readOtpStart,
-  readCardAnswer,
-  readPrintLink,
-  readDeleteRequest,
-  readVolEligibility,
-  readVolRequest,
-  readRef,
-  readRequests,
-  readRequestThread,
-  readQuestionSent,
-  readFollowUpSent,
-  readNoticePage,
-  readOrder,
-} from './answers'
+export { readTokens, readAccount, readMe, readOtpStart, readCardAnswer, readOrder } from './answers'
 export { api } from './endpoints'
 export type * from './endpoints'

@@ -1,7 +1,8 @@
 /** The reader kit and the one reader of error answers. */
 import { describe, expect, it } from 'vitest'
 import { ApiError, answerValue, errorOfAnswer } from './error'
-import { asCount, asKind, asLocalized, fields, ignoreAnswer, orDrop, readList, readWith, recordItem, recordReader, type Fields } from './read'
+import { asCount, ignoreAnswer, readWith } from './read'
+import { asKind, asLocalized, fields, orDrop, readList, recordItem, recordReader, type Fields } from './fields'
 
 const thrown = (run: () => unknown): ApiError => {
   try {

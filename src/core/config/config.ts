@@ -1,4 +1,4 @@
-import { conditionalGet, fields, type Reader } from '../api'
+import { conditionalGet, needRecord, type Reader } from '../api'
 import { sealedStore } from '../store'
 import { buildNumber, contactSetting } from '../settings'
 import { isRecord, type CachedRecord, type Lang, type LocalizedText } from '../types'
@@ -106,7 +106,7 @@ export function normaliseConfig(raw: unknown): AppConfig {
 }
 
 /** The configuration answer: only a record counts, so that a captive portal's page never replaces the stored copy. */
-export const readConfig: Reader<AppConfig> = (value) => normaliseConfig(fields(value, 'config').raw)
+export const readConfig: Reader<AppConfig> = (value) => normaliseConfig(needRecord(value, 'config'))
 
 /** The stored configuration, or null; never fails. */
 export async function readCachedConfig(): Promise<CachedRecord<AppConfig> | null> {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { readRequestThread, type RequestItem } from '../../../core/api'
+import type { RequestItem } from '../../../core/api'
+import { readRequestThread } from '../../../core/api/office-answers'
 import { defaultConfig } from '../../../core/config'
 import { pushReducer, resetNavReducer } from '../../../core/nav/internals'
 import { finishSent, flowShown, expectRequest } from './ask'
