@@ -15,8 +15,8 @@ export interface PackMeta {
   /** The configuration's pack version the pack was saved for. */
   version: PackVersion
   etag: string | null
-  /** The pack answer's body length in bytes of UTF-8. */
-  bytes: number
+  /** The pack answer's body length in bytes of UTF-8 (null for a stored record without it). */
+  bytes: number | null
   /** ISO time of the last save or confirmation. */
   savedAt: string
 }
@@ -43,7 +43,7 @@ export async function loadPackMeta(state: string): Promise<PackMeta | undefined>
     const meta: unknown = await publicKv.get(packKey(state))
     if (isRecord(meta) && typeof meta.savedAt === 'string') {
       const version = offeredPackVersion({ packVersion: meta.version }) ?? ''
-      const bytes = typeof meta.bytes === 'number' && Number.isFinite(meta.bytes) ? meta.bytes : 0
+      const bytes = typeof meta.bytes === 'number' && Number.isFinite(meta.bytes) ? meta.bytes : null
       return { version, etag: typeof meta.etag === 'string' ? meta.etag : null, bytes, savedAt: meta.savedAt }
     }
   } catch {
