@@ -23,6 +23,7 @@ import {
   type RightsCardRecord,
 } from '.'
 import { resetRightsContentForTests } from './reset'
+import { readCard } from './read'
 import { cutRetryWait } from './test-support'
 
 const fake = withFakeServer(resetRightsContentForTests, cutRetryWait)
@@ -37,7 +38,7 @@ const online = (key: string) => fake.control({ switch: { [key]: null } })
 const callsTo = (path: string) => fake.state.calls.filter((c) => c.path === path)
 
 const record = (code: string, state: string, source: 'pack' | 'open', at = '2025-01-01T00:00:00.000Z'): RightsCardRecord => ({
-  card: { code, title: 'पुराना', urgency: 'green', appliesTo: '' },
+  card: readCard({ code, title: 'पुराना', urgency: 'green', appliesTo: '' }),
   state,
   source,
   at,
@@ -117,7 +118,7 @@ describe('trees', () => {
   it('an answer that is not a tree (a login page) fails and sweeps nothing', async () => {
     await cardStore.put('TV-WEL-RATION', { ...record('TV-WEL-RATION', 'UK', 'pack') })
     fake.control({ switch: { [TREE]: { text: '<html>Wi-Fi login</html>' } } })
-    expect(await failure(loadTree('UK'))).toMatchObject({ code: 'UNKNOWN' })
+    expect(await failure(loadTree('UK'))).toMatchObject({ status: 200, code: 'UNREADABLE' })
     expect(await storedCodes()).toEqual(['TV-WEL-RATION'])
     expect(await publicKv.get('tree:UK')).toBeUndefined()
   })

@@ -19,7 +19,8 @@ import { onQuickExit } from '../../../core/shell'
 import { sealedStore } from '../../../core/store'
 import { hasSensitivePrefix } from '../content'
 import { pathApi } from './api'
-import { normalisePath, pathWithTotal, type PathRecord, type ServerStage } from './model'
+import { pathWithTotal, type PathRecord, type ServerStage } from './model'
+import { normalisePath } from './read'
 
 export interface PathEntry {
   path: PathRecord | null
@@ -94,9 +95,9 @@ async function readCopy(code: string): Promise<unknown> {
   }
 }
 
-async function fetchQuietly(code: string) {
+async function fetchQuietly(code: string, total: number) {
   try {
-    return await pathApi.screen(code)
+    return await pathApi.screen(code, total)
   } catch {
     // "NOT_ADULT" on a fetch is no answer and opens no gate
     return null
@@ -119,11 +120,11 @@ export function loadPath(code: string, total: number, sensitive = false): Promis
   }
   const epoch = epochOf(code)
   const load = (async (): Promise<PathEntry> => {
-    const [answer, copy] = await Promise.all([fetchQuietly(code), readCopy(code)])
+    const [answer, copy] = await Promise.all([fetchQuietly(code, total), readCopy(code)])
     const meanwhile = memory.get(code)
     if (meanwhile) return meanwhile
     const entry: PathEntry = {
-      path: normalisePath(answer?.path, code, total) ?? normalisePath(copy, code, total),
+      path: answer?.path ?? normalisePath(copy, code, total),
       stages: answer?.stages ?? null,
     }
     // Restarted or forgotten by quick exit while the fetch ran: the answer belongs to the old path.
@@ -142,8 +143,8 @@ export function loadPath(code: string, total: number, sensitive = false): Promis
 export const pathInMemory = (code: string): PathRecord | null => memory.get(code)?.path ?? null
 
 /**
- * Puts `next` in memory at once, then sends the change with `serverCall` (one call of `pathApi`)
- * and keeps the server's record unless memory moved on meanwhile. With a shell, "NOT_ADULT"
+ * Puts `next` in memory at once, then sends the change with `serverCall` (one call of `pathApi`,
+ * which reads the answer for the card) and keeps the server's record unless memory moved on meanwhile. With a shell, "NOT_ADULT"
  * opens the adult gate, which repeats the call once. Gives the record memory holds at the end.
  */
 export async function applyPathChange(
@@ -152,15 +153,14 @@ export async function applyPathChange(
   total: number,
   sensitive: boolean,
   next: PathRecord,
-  serverCall: () => Promise<unknown>,
+  serverCall: () => Promise<PathRecord | null>,
 ): Promise<PathRecord | null> {
   if (sensitive) markSensitive(code)
   const epoch = epochOf(code)
   storeEntry(code, { path: next, stages: memory.get(code)?.stages ?? null })
   if (isSensitivePath(code)) return next
-  const settle = (answer: unknown) => {
+  const settle = (record: PathRecord | null) => {
     if (epochOf(code) !== epoch || memory.get(code)?.path !== next) return
-    const record = normalisePath(answer, code, total || next.total)
     if (record) storeEntry(code, { path: record, stages: memory.get(code)?.stages ?? null })
   }
   if (shell) {
@@ -214,7 +214,7 @@ export interface UsePath {
   /** True while the code has no entry yet. */
   loading: boolean
   /** Shows `next` at once and sends the change through `serverCall`. */
-  apply: (next: PathRecord, serverCall: () => Promise<unknown>) => Promise<PathRecord | null>
+  apply: (next: PathRecord, serverCall: () => Promise<PathRecord | null>) => Promise<PathRecord | null>
 }
 
 /**
@@ -243,7 +243,7 @@ export function usePath(shell: GateShell, code: string, total: number, sensitive
   }, [code, total, sensitive])
 
   const apply = useCallback(
-    (next: PathRecord, serverCall: () => Promise<unknown>) => applyPathChange(shellRef.current, code, total, sensitive, next, serverCall),
+    (next: PathRecord, serverCall: () => Promise<PathRecord | null>) => applyPathChange(shellRef.current, code, total, sensitive, next, serverCall),
     [code, total, sensitive],
   )
 

@@ -39,7 +39,7 @@ function useDlsaPlaceQuery(): string {
 export function DlsaRow({ dlsa }: { dlsa?: Direction | null }) {
   const query = useDlsaPlaceQuery()
   if (dlsa) {
-    const phone = typeof dlsa.phone === 'string' && dlsa.phone.trim() !== '' ? dlsa.phone : null
+    const phone = dlsa.phone?.trim() ? dlsa.phone : null
     return (
       <PlainRow icon={<Building size={22} />} tint="sky">
         <strong class="tv-row-label" lang="hi">

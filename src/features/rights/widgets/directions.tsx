@@ -57,7 +57,7 @@ export interface DirectionActions {
   onLeave?: (d: Direction) => void
 }
 
-const has = (v: unknown): v is string => typeof v === 'string' && v.trim() !== ''
+const has = (v: string | null | undefined): v is string => typeof v === 'string' && v.trim() !== ''
 
 /** The buttons of one direction, in one row; nothing when none applies. */
 export function DirectionButtons({ d, onPortal, onLeave }: { d: Direction } & DirectionActions) {
@@ -100,7 +100,7 @@ export function DirectionButtons({ d, onPortal, onLeave }: { d: Direction } & Di
 
 /** The buttons of every direction of a step; with more than one, each under its name. */
 export function StepButtons({ step, onPortal, onLeave }: { step: Pick<CardStep, 'buttons'> } & DirectionActions) {
-  const directions = (Array.isArray(step.buttons) ? step.buttons : []).filter((d) => d && typeof d === 'object')
+  const directions = step.buttons
   if (directions.length === 0) return null
   const named = directions.length > 1
   return (
