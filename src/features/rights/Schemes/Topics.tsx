@@ -29,7 +29,9 @@ function TopicTiles({ topics, onOpen }: { topics: SchemeTopicCount[]; onOpen: (k
                 <Icon size={30} />
               </span>
               <span class="haq-sch-topic-label">{topicLabel(t.key) || t.key}</span>
-              <span class="haq-sch-topic-count">{count === 1 ? translate('sch.count1') : translate('sch.count', { n: count })}</span>
+              {count === null ? null : (
+                <span class="haq-sch-topic-count">{count === 1 ? translate('sch.count1') : translate('sch.count', { n: count })}</span>
+              )}
             </button>
           </li>
         )
@@ -69,7 +71,9 @@ export default function SchemeTopics(_props: ScreenProps) {
   const openTopic = (list: SchemeList, topic: string) => {
     if (started.current) return
     started.current = true
-    const listState = list.state || state
+    // The flow carries the state the list is held and stored under (the one asked for), so that its
+    // screens find the same list, in memory or stored, whatever state the list names itself.
+    const listState = state ?? list.state
     const flow = nav.startFlow('schemes')
     const [id, params] = nextSchemeStep(topicSchemes(list, topic), { topic, state: listState, answers: {} })
     nav.push(id, params, { flow })

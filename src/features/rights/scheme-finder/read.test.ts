@@ -31,11 +31,34 @@ describe('readSchemeList', () => {
     expect(read.state).toBe('')
     expect(read.topics).toEqual([
       { key: 'food', count: 2 },
-      { key: 'home', count: 0 },
+      { key: 'home', count: null },
     ])
     expect(read.schemes.map((s) => s.key)).toEqual(['a'])
     const [a] = read.schemes
     expect([a.documents, a.places.map((d) => d.key), a.sources, a.card, a.conditions, a.checkedOn]).toEqual([[], ['p'], [{ label: 'x', seenOn: null }], null, [], null])
+  })
+
+  it.each([
+    ['a count of 3', 3, 3],
+    ['a count of 1', 1, 1],
+    ['a count of 0', 0, null],
+    ['a count below 0', -1, null],
+    ['no count', undefined, null],
+  ])('a topic with %s has the count %j', (_what, count, expected) => {
+    expect(readSchemeList({ topics: [{ key: 'food', count }], schemes: [] }).topics).toEqual([{ key: 'food', count: expected }])
+  })
+
+  it('keeps the first scheme and topic of each key', () => {
+    const read = readSchemeList({
+      topics: [{ key: 'food', count: 2 }, { key: 'food', count: 9 }],
+      schemes: [
+        { key: 'a', topic: 'food', name: 'पहली' },
+        { key: 'a', topic: 'food', name: 'दूसरी' },
+        { key: 'b', topic: 'food', name: 'तीसरी' },
+      ],
+    })
+    expect(read.topics).toEqual([{ key: 'food', count: 2 }])
+    expect(read.schemes.map((s) => [s.key, s.name.hi])).toEqual([['a', 'पहली'], ['b', 'तीसरी']])
   })
 
   it('a scheme whose conditions cannot be read never fits, whatever the answers', () => {

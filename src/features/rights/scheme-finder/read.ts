@@ -73,12 +73,20 @@ const scheme = recordItem(
       : null,
 )
 
-const topic = recordItem('topic', (f): SchemeTopicCount | null =>
-  f.optText('key') ? { key: f.text('key'), count: f.optCount('count') ?? 0 } : null,
-)
+const topic = recordItem('topic', (f): SchemeTopicCount | null => {
+  if (!f.optText('key')) return null
+  const count = f.optCount('count')
+  return { key: f.text('key'), count: count !== null && count >= 1 ? count : null }
+})
+
+/** The first of each key: a later one with the same key would open the first from its own row. */
+function firstOfEach<T extends { key: string }>(items: T[]): T[] {
+  const seen = new Set<string>()
+  return items.filter((item) => !seen.has(item.key) && seen.add(item.key))
+}
 
 /** A scheme list: a record with the lists `topics` and `schemes`; schemes and topics without their keys are left out. */
 export const readSchemeList: Reader<SchemeList> = (value) => {
   const f = fields(value, 'schemes')
-  return { state: f.textOr('state', ''), topics: f.needList('topics', topic), schemes: f.needList('schemes', scheme) }
+  return { state: f.textOr('state', ''), topics: firstOfEach(f.needList('topics', topic)), schemes: firstOfEach(f.needList('schemes', scheme)) }
 }

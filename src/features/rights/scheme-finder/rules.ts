@@ -56,7 +56,8 @@ export interface Scheme {
 
 export interface SchemeTopicCount {
   key: string
-  count: number
+  /** How many schemes the topic has, as the server counts them; null when it gives no count of 1 or more. */
+  count: number | null
 }
 
 /** A state's scheme list, as the list reader (read.ts) gives it. */
