@@ -142,10 +142,20 @@ export interface CardPlace {
 export async function loadCard(code: string, place: CardPlace = {}): Promise<Loaded<RightsCard>> {
   const onSensitiveScreen = place.sensitiveScreen === true
   if (onSensitiveScreen) memory.shownSensitive.add(code)
+  // A sensitive card fetched already in this run for this place, and still in memory: no second
+  // request (an ordinary card is asked again behind the memory copy, to catch a change or withdrawal).
+  const placeKey = `${chosenState() ?? ''}|${chosenDistrict() ?? ''}`
+  const held = memory.cards.get(code)
+  if (held && memory.fetchedFor.get(code) === placeKey && (onSensitiveScreen || memory.shownSensitive.has(code) || isSensitiveCard(held, code))) {
+    return { value: held, staleAt: null }
+  }
   // A sensitive answer that arrives after a quick exit is shown to nobody and kept nowhere.
   const exits = memory.exits
-  const keep = (card: RightsCard, sensitive: boolean) => {
-    if (!sensitive || memory.exits === exits) memory.cards.set(code, card)
+  const keep = (card: RightsCard, sensitive: boolean, fetched: boolean) => {
+    if (sensitive && memory.exits !== exits) return
+    memory.cards.set(code, card)
+    if (fetched) memory.fetchedFor.set(code, placeKey)
+    else memory.fetchedFor.delete(code)
   }
   let card: RightsCard
   try {
@@ -159,13 +169,13 @@ export async function loadCard(code: string, place: CardPlace = {}): Promise<Loa
     if (isNetwork(err)) {
       const stored = await readCardRecord(code)
       if (!stored) throw new ApiError(0, 'CARD_OFFLINE', 'This card is not on the phone yet')
-      keep(stored.card, onSensitiveScreen || isSensitiveCard(stored.card, code))
+      keep(stored.card, onSensitiveScreen || isSensitiveCard(stored.card, code), false)
       return { value: stored.card, staleAt: stored.at }
     }
     throw err
   }
   const sensitive = onSensitiveScreen || isSensitiveCard(card, code)
-  keep(card, sensitive)
+  keep(card, sensitive, true)
   const stored = await readCardRecord(code)
   if (!sensitive || stored?.source === 'pack') {
     const record: RightsCardRecord = {
