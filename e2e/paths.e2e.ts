@@ -144,6 +144,10 @@ test('a card sensitive by its own flag keeps its path in memory only, and quick 
   // In the phone app, where quick exit minimises: the page stays to be looked at.
   await fakeBridge(page, 'android')
   const sent = recordPathCalls(page)
+  const cardAsks: string[] = []
+  page.on('request', (req: Request) => {
+    if (new URL(req.url()).pathname.startsWith('/api/app/pub/society/cards/')) cardAsks.push(req.url())
+  })
   await signIn(page)
   await openCard(page, 'mon', BLACKMAIL)
 
@@ -159,6 +163,8 @@ test('a card sensitive by its own flag keeps its path in memory only, and quick 
 
   expect(sent).toEqual([])
   expect((await storeKeys(page, 'sealed')).filter((k) => k.startsWith('path:'))).toEqual([])
+  // Each screen of the way showed the card; the server was asked for it once.
+  expect(cardAsks).toHaveLength(1)
 
   await page.locator('header.tv-topbar').getByRole('button', { name: 'Quick exit' }).click()
   await onScreen(page, 'G1')

@@ -7,3 +7,5 @@ export const TEST_ONLY_PREFIX: string
 export function cssClasses(css: string): Set<string>
 export function markupClasses(code: string): ClassUse[]
 export function unstyled(uses: readonly ClassUse[], defined: ReadonlySet<string>): ClassUse[]
+export function unscopedClasses(css: string): Set<string>
+export function clashingClasses(sheets: ReadonlyArray<readonly [string, string]>): string[]

@@ -24,6 +24,42 @@ export function cssClasses(css) {
   return names
 }
 
+/**
+ * The classes a style sheet styles on their own: the classes of a selector that is one compound
+ * (".cs-start-empty", ".cs-start-empty:hover", "button.cs-row"), not scoped by a parent, a sibling or the
+ * sheet's own wrapper (".cs-list .cs-start-empty").
+ */
+export function unscopedClasses(css) {
+  const names = new Set()
+  const noComments = css.replace(/\/\*[\s\S]*?\*\//g, '')
+  for (const part of noComments.split('}')) {
+    const at = part.lastIndexOf('{')
+    if (at < 0) continue
+    const head = part.slice(0, at)
+    if (head.trim().startsWith('@keyframes') || /@font-face/.test(head)) continue
+    const selectors = head.slice(head.lastIndexOf('{') + 1)
+    for (const raw of selectors.split(',')) {
+      const selector = raw.replace(/\([^)]*\)/g, '').replace(/\[[^\]]*\]/g, '').trim()
+      if (!selector || /[\s>+~]/.test(selector)) continue
+      for (const m of selector.matchAll(CLASS_IN_CSS)) if (!/^\d/.test(m[1])) names.add(m[1])
+    }
+  }
+  return names
+}
+
+/**
+ * Classes that two style sheets both style on their own: which rules apply would depend on which
+ * sheet the page loaded last (a screen looks different after another was opened). Gives
+ * "class: sheet, sheet" lines.
+ */
+export function clashingClasses(sheets) {
+  const where = new Map()
+  for (const [file, css] of sheets) {
+    for (const name of unscopedClasses(css)) where.set(name, [...(where.get(name) ?? []), file])
+  }
+  return [...where].filter(([, files]) => files.length > 1).map(([name, files]) => `${name}: ${files.join(', ')}`)
+}
+
 // A literal compared with something (`kind === 'x' ? …`) is a value, not a class.
 const compared = (expr, start, end) => /[=!]==?\s*$/.test(expr.slice(0, start)) || /^\s*[=!]==?/.test(expr.slice(end + 1))
 
@@ -135,6 +171,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   for (const f of files.filter((f) => f.endsWith('.css'))) for (const c of cssClasses(readFileSync(f, 'utf8'))) defined.add(c)
   const html = readFileSync('index.html', 'utf8')
   for (const style of html.matchAll(/<style>([\s\S]*?)<\/style>/g)) for (const c of cssClasses(style[1])) defined.add(c)
+  const clashes = clashingClasses(files.filter((f) => f.endsWith('.css')).map((f) => [f, readFileSync(f, 'utf8')]))
+  if (clashes.length) {
+    console.error(`Classes styled on their own in two style sheets (${clashes.length}): give each its own name, or scope one rule by a parent of its own:`)
+    for (const c of clashes) console.error(`  ${c}`)
+    process.exit(1)
+  }
   const problems = []
   const sources = files.filter((f) => f.endsWith('.tsx') && !/\.test\.tsx$/.test(f)).map((f) => [f, readFileSync(f, 'utf8')])
   sources.push(['index.html', html])

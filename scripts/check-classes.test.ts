@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cssClasses, markupClasses, unstyled } from './check-classes.mjs'
+import { clashingClasses, cssClasses, markupClasses, unscopedClasses, unstyled } from './check-classes.mjs'
 
 describe('the class check', () => {
   it('reads the classes of selectors only, compound ones included', () => {
@@ -29,4 +29,21 @@ describe('the class check', () => {
     const uses = markupClasses('<p class={`pill pill-${t} rail-${s} test-row tab gone`}>')
     expect(unstyled(uses, defined).map((u) => u.name)).toEqual(['rail-', 'gone'])
   })
+
+  it('tells the classes a sheet styles on their own from those it scopes', () => {
+    const css = `.a { x: y } .b:hover, button.c { x: y } .wrap .d, .e > .f, .g + .h { x: y }
+      @media (min-width: 400px) { .i { x: y } } .j:not(.k) { x: y } .l[data-x="a b"] { x: y }`
+    expect([...unscopedClasses(css)].sort()).toEqual(['a', 'b', 'c', 'i', 'j', 'l'])
+  })
+
+  it('finds a class two sheets style on their own, and lets a scoped one pass', () => {
+    expect(
+      clashingClasses([
+        ['new-case.css', '.cs-empty { gap: 12px }'],
+        ['questions.css', '.cs-empty { color: grey } .cs-list .cs-row { x: y }'],
+        ['list.css', '.cs-row { x: y }'],
+      ]),
+    ).toEqual(['cs-empty: new-case.css, questions.css'])
+  })
 })
+

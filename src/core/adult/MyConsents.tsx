@@ -40,14 +40,13 @@ export default function MyConsents() {
     if (selected) void write.run(selected.purpose)
   }
 
-  const onWithdraw = selected ? pickText(selected.onWithdraw ?? null) : ''
+  const onWithdraw = selected ? pickText(selected.onWithdraw) : ''
 
   return (
     <ScreenFrame title={translate('consent.m3.title')}>
       <LoadView state={state} screen="M3">
         {(page) => {
-          const items = Array.isArray(page.items) ? page.items : []
-          const application = page.application ?? null
+          const { items, application } = page
           if (items.length === 0 && !application) {
             return <div class="tv-card">{translate('consent.m3.empty')}</div>
           }
@@ -60,7 +59,7 @@ export default function MyConsents() {
                     <BadgeCheck size={22} aria-hidden="true" />
                     <strong>{itemTitle(item)}</strong>
                     <p class="tv-caption">{translate('consent.m3.given', { date: formatDate(item.grantedAt) })}</p>
-                    {item.current === false ? <p class="tv-caption">{translate('consent.m3.old')}</p> : null}
+                    {!item.current ? <p class="tv-caption">{translate('consent.m3.old')}</p> : null}
                     <button type="button" class="tv-btn tv-btn-block tv-btn-secondary" onClick={() => choose(item)}>
                       {translate('consent.m3.withdraw')}
                     </button>

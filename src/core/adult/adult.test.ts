@@ -269,7 +269,7 @@ describe('the fake server’s member routes', () => {
 
   it('sends the purpose of a withdrawal percent-encoded, as one path segment', async () => {
     await signIn(fake)
-    await expect(consentApi.withdraw('a/b c')).resolves.toBeDefined()
+    await expect(consentApi.withdraw('a/b c')).resolves.toBeUndefined()
     expect(fake.state.count('POST', '/api/app/me/consents/:purpose/withdraw')).toBe(1)
   })
 })

@@ -68,7 +68,7 @@ async function passGate(shell: GateShell, then: Continuation): Promise<void> {
   let adult: boolean
   try {
     const page = await consentApi.page()
-    adult = page?.adult === true
+    adult = page.adult
   } catch (err) {
     shell.toast(failureKey(codeOf(err), 'consent'))
     return

@@ -1,5 +1,6 @@
 /** The member's consents, the adult record and the saved area on the server. Every call needs a session. */
-import { apiJson } from '../api'
+import { apiJson, ignoreAnswer } from '../api'
+import { readConsentsPage } from './consent-read'
 import type { Lang, LocalizedText } from '../types'
 
 /** The words of one consent purpose as the server gives them. */
@@ -22,7 +23,7 @@ export interface ConsentItem {
   /** False when the words of the purpose changed since the yes. */
   current: boolean
   /** What taking it back means. */
-  onWithdraw?: LocalizedText | null
+  onWithdraw: LocalizedText | null
 }
 
 /** The consent given with a membership application; not withdrawable in the app. */
@@ -42,9 +43,9 @@ export interface ConsentsPage {
 }
 
 export const consentApi = {
-  page: () => apiJson<ConsentsPage>('GET', '/api/app/me/consents'),
-  grant: (purpose: string, version: string) => apiJson<unknown>('POST', '/api/app/me/consents', { purpose, version }),
-  withdraw: (purpose: string) => apiJson<unknown>('POST', `/api/app/me/consents/${encodeURIComponent(purpose)}/withdraw`, {}),
-  adult: (birthYear: number) => apiJson<unknown>('POST', '/api/app/me/adult', { birthYear }),
-  area: (state: string, district: string | null) => apiJson<unknown>('PUT', '/api/app/me/area', { state, district }),
+  page: () => apiJson('GET', '/api/app/me/consents', readConsentsPage),
+  grant: (purpose: string, version: string) => apiJson('POST', '/api/app/me/consents', ignoreAnswer, { purpose, version }),
+  withdraw: (purpose: string) => apiJson('POST', `/api/app/me/consents/${encodeURIComponent(purpose)}/withdraw`, ignoreAnswer, {}),
+  adult: (birthYear: number) => apiJson('POST', '/api/app/me/adult', ignoreAnswer, { birthYear }),
+  area: (state: string, district: string | null) => apiJson('PUT', '/api/app/me/area', ignoreAnswer, { state, district }),
 }

@@ -14,10 +14,9 @@ import './consent-ask.css'
 
 /** The lines of the words in the current language, else the Hindi ones. */
 export function consentLines(words: ConsentWords): readonly string[] {
-  const own = words.lines?.[currentLanguage()]
-  if (Array.isArray(own) && own.length > 0) return own
-  const hindi = words.lines?.hi
-  return Array.isArray(hindi) ? hindi : []
+  const own = words.lines[currentLanguage()]
+  if (own && own.length > 0) return own
+  return words.lines.hi ?? []
 }
 
 /** The dictionary key of the text for a failed yes: the failure rule in the consent namespace. */

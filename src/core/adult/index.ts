@@ -27,3 +27,4 @@ export {
   type ConsentsPage,
   type ApplicationConsent,
 } from './consent-api'
+export { readConsentWords, readConsentsPage } from './consent-read'

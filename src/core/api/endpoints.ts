@@ -1,113 +1,86 @@
-import { apiJson, signInRequest } from './session'
-import { publicApiJson } from './http'
-import { isRecord, type MeRecord, type TokenResponse, type Lang } from '../types'
+import { apiJson, authedRequest, signInRequest } from './session'
+import { parseApiResponse, publicApiJson } from './http'
+import { readCardAnswer, readMe, readOrder, readOtpStart } from './answers'
+import { networkError } from './error'
+import { asSent, ignoreAnswer, readWith, type Reader } from './read'
+import type * as OfficeAnswers from './office-answers'
+import type { TokenResponse, Lang } from '../types'
+
+export type { OtpStartAnswer } from './answers'
+export type {
+  VolunteerEligibility,
+  VolunteerRequest,
+  RequestStatus,
+  RequestItem,
+  RequestWords,
+  RequestThread,
+  SentAnswer,
+  QuestionSent,
+  Notice,
+  NoticePage,
+} from './office-answers'
 
 const enc = encodeURIComponent
 
-const field = <T>(answer: unknown, name: string): T => (isRecord(answer) ? (answer[name] as T) : (undefined as T))
+/** The readers of office-answers.ts, which no start of the app needs; a module that cannot load is a failure of the network. */
+const officeReaders = () => import('./office-answers').catch(() => Promise.reject(networkError('The app could not load its part')))
 
-export interface OtpStartAnswer {
-  challengeId: string
-  resendInSec: number
-  expiresInSec: number
+/**
+ * A signed-in call whose reader is in office-answers.ts. A read goes at once, as any other call,
+ * and the readers load once its answer is in; a write loads them first, so that once it is sent
+ * its outcome is the server's.
+ */
+async function officeJson<T>(method: string, path: string, pick: (readers: typeof OfficeAnswers) => Reader<T>, body?: unknown): Promise<T> {
+  const first = method === 'GET' ? null : await officeReaders()
+  const answer = await authedRequest(method, path, body)
+  const value = parseApiResponse(answer)
+  return readWith(pick(first ?? (await officeReaders())), value, answer.status)
 }
 
-export interface VolunteerRequest {
-  ref: string
-  status: string
-  createdAt: string
-  question?: string | null
-  message?: string | null
-  myReply?: string | null
-  canReply?: boolean
-  canWithdraw?: boolean
-}
-
-export interface RequestItem {
-  ref: string
-  category: string
-  status: 'new' | 'in_progress' | 'answered' | 'closed'
-  source: 'member_app' | 'office'
-  createdAt: string
-}
-
-export interface RequestThread {
-  ref: string
-  category: string
-  status: string
-  body: string
-  createdAt: string
-  replies: Array<{ body: string; at: string }>
-  /** The member's follow-ups; absent counts as none. */
-  myReplies?: Array<{ body: string; at: string }>
-  /** Whether the member may write more on it. */
-  canReply?: boolean
-}
-
-export interface SafetyAnswer {
-  categories: string[]
-  helplines: string[]
-}
-
-export interface Notice {
-  id: number
-  kind: string
-  title: string
-  body: string
-  link: string | null
-  createdAt: string
-  readAt: string | null
-}
-
-export interface NoticePage {
-  items: Notice[]
-  next: string | null
-}
-
-/** The core's server calls. All but the first three need a session. */
+/** The core's server calls, each answer read by its reader. All but the first three need a session. */
 export const api = {
-  otpStart: (mobile: string) => publicApiJson('POST', '/api/app/auth/otp/start', { mobile }) as Promise<OtpStartAnswer>,
+  otpStart: (mobile: string) => publicApiJson('POST', '/api/app/auth/otp/start', readOtpStart, { mobile }),
   otpVerify: (challengeId: string, code: string): Promise<TokenResponse> =>
     signInRequest('/api/app/auth/otp/verify', { challengeId, code }),
   firebaseLogin: (idToken: string): Promise<TokenResponse> => signInRequest('/api/app/auth/firebase', { idToken }),
 
-  me: () => apiJson<MeRecord>('GET', '/api/app/me'),
-  setLang: (lang: Lang) => apiJson('PUT', '/api/app/me/lang', { lang }),
-  claim: (applicationId: string, birthYear: number) => apiJson('POST', '/api/app/claim', { applicationId, birthYear }),
-  deleteRequest: (reason: string) =>
-    apiJson<{ alreadyRequested: boolean }>('POST', '/api/app/account/delete-request', reason ? { reason } : {}),
-  card: () => apiJson<unknown>('GET', '/api/app/card'),
-  cardPrintLink: (lang: Lang, layout = 'single') => apiJson<{ url: string }>('POST', '/api/app/card/print-link', { lang, layout }),
+  me: () => apiJson('GET', '/api/app/me', readMe),
+  setLang: (lang: Lang) => apiJson('PUT', '/api/app/me/lang', ignoreAnswer, { lang }),
+  claim: (applicationId: string, birthYear: number) => apiJson('POST', '/api/app/claim', ignoreAnswer, { applicationId, birthYear }),
+  deleteRequest: (reason: string) => officeJson('POST', '/api/app/account/delete-request', (r) => r.readDeleteRequest, reason ? { reason } : {}),
+  /** The member card record, kept whole (read it through `memberCardOf`). */
+  card: () => apiJson('GET', '/api/app/card', readCardAnswer),
+  cardPrintLink: (lang: Lang, layout = 'single') => officeJson('POST', '/api/app/card/print-link', (r) => r.readPrintLink, { lang, layout }),
   cardReceived: (issueId: string | number, received: boolean) =>
-    apiJson('POST', `/api/app/cards/${enc(String(issueId))}/received`, { received }),
-  volEligibility: () => apiJson<{ eligible: boolean; reason: string | null }>('GET', '/api/app/volunteer/eligibility'),
-  volRequest: async () => field<VolunteerRequest | null>(await apiJson('GET', '/api/app/volunteer/request'), 'request') ?? null,
+    apiJson('POST', `/api/app/cards/${enc(String(issueId))}/received`, ignoreAnswer, { received }),
+  volEligibility: () => officeJson('GET', '/api/app/volunteer/eligibility', (r) => r.readVolEligibility),
+  volRequest: () => officeJson('GET', '/api/app/volunteer/request', (r) => r.readVolRequest),
   volSend: (request: { why: string; hoursPerWeek?: number; areaHint?: string }) =>
-    apiJson<{ ref: string }>('POST', '/api/app/volunteer/request', request),
-  volWithdraw: () => apiJson('POST', '/api/app/volunteer/request/withdraw', {}),
-  volReply: (text: string) => apiJson('POST', '/api/app/volunteer/request/reply', { text }),
-  requests: async () => field<RequestItem[]>(await apiJson('GET', '/api/app/requests'), 'items') ?? [],
+    officeJson('POST', '/api/app/volunteer/request', (r) => r.readRef, request),
+  volWithdraw: () => apiJson('POST', '/api/app/volunteer/request/withdraw', ignoreAnswer, {}),
+  volReply: (text: string) => apiJson('POST', '/api/app/volunteer/request/reply', ignoreAnswer, { text }),
+  requests: () => officeJson('GET', '/api/app/requests', (r) => r.readRequests),
   requestCreate: (category: string, body: string, opts: { caseId?: string | number; cardCode?: string } = {}) => {
     const payload: Record<string, unknown> = { category, body }
     if (opts.caseId !== undefined) payload.caseId = opts.caseId
     if (opts.cardCode !== undefined) payload.cardCode = opts.cardCode
-    return apiJson<{ ref: string; safety?: SafetyAnswer }>('POST', '/api/app/requests', payload)
+    return officeJson('POST', '/api/app/requests', (r) => r.readQuestionSent, payload)
   },
-  requestGet: (ref: string) => apiJson<RequestThread>('GET', `/api/app/requests/${enc(ref)}`),
-  requestReply: (ref: string, body: string) =>
-    apiJson<{ safety?: SafetyAnswer } | null>('POST', `/api/app/requests/${enc(ref)}/reply`, { body }),
+  requestGet: (ref: string) => officeJson('GET', `/api/app/requests/${enc(ref)}`, (r) => r.readRequestThread),
+  requestReply: (ref: string, body: string) => officeJson('POST', `/api/app/requests/${enc(ref)}/reply`, (r) => r.readFollowUpSent, { body }),
   notifications: (before?: string) =>
-    apiJson<NoticePage>('GET', `/api/app/notifications${before ? `?before=${enc(before)}` : ''}`),
-  notificationRead: (id: number) => apiJson('POST', `/api/app/notifications/${enc(String(id))}/read`, {}),
-  notificationsReadAll: () => apiJson('POST', '/api/app/notifications/read-all', {}),
-  fees: () => apiJson<unknown>('GET', '/api/app/fees'),
+    officeJson('GET', `/api/app/notifications${before ? `?before=${enc(before)}` : ''}`, (r) => r.readNoticePage),
+  notificationRead: (id: number) => apiJson('POST', `/api/app/notifications/${enc(String(id))}/read`, ignoreAnswer, {}),
+  notificationsReadAll: () => apiJson('POST', '/api/app/notifications/read-all', ignoreAnswer, {}),
+  /** The fee page, passed on as sent to the fee screens, which read it. */
+  fees: () => apiJson('GET', '/api/app/fees', asSent),
   feeClaim: (months: number, utr: string, paidOn?: string, method = 'upi') => {
     const payload: Record<string, unknown> = { months, utr, method }
     if (paidOn !== undefined) payload.paidOn = paidOn
-    return apiJson('POST', '/api/app/fees/claims', payload)
+    return apiJson('POST', '/api/app/fees/claims', ignoreAnswer, payload)
   },
-  feeGwOrder: (body: unknown) => apiJson<unknown>('POST', '/api/app/fees/gateway/order', body),
-  feeGwReturn: async (body: unknown) => field<unknown>(await apiJson('POST', '/api/app/fees/gateway/return', body), 'order'),
-  feeGwStatus: async (orderId: string) =>
-    field<unknown>(await apiJson('GET', `/api/app/fees/gateway/status?orderId=${enc(orderId)}`), 'order'),
+  /** The checkout order, passed on as sent to the payment screens. */
+  feeGwOrder: (body: unknown) => apiJson('POST', '/api/app/fees/gateway/order', asSent, body),
+  feeGwReturn: (body: unknown) => apiJson('POST', '/api/app/fees/gateway/return', readOrder, body),
+  feeGwStatus: (orderId: string) => apiJson('GET', `/api/app/fees/gateway/status?orderId=${enc(orderId)}`, readOrder),
 }

@@ -1,9 +1,9 @@
-import { ApiError } from './error'
+import { ApiError, answerValue } from './error'
+import { readWith, type Reader } from './read'
 import { fetchWithLimit } from './timed-fetch'
 import { serverUrl } from './address'
 import { sessionState } from './session-state'
 import { buildNumber } from '../settings'
-import { isRecord } from '../types'
 
 /** A request gives up when no whole answer (headers and body) arrived in this time. */
 export const REQUEST_LIMIT_MS = 15000
@@ -61,26 +61,15 @@ export async function apiRequest(
 
 /** The JSON value of an answer (null when empty or not JSON); an ApiError for a status outside 200-299. */
 export function parseApiResponse(answer: RawAnswer): unknown {
-  let value: unknown = null
-  if (answer.text) {
-    try {
-      value = JSON.parse(answer.text)
-    } catch {
-      value = null
-    }
-  }
-  if (answer.status >= 200 && answer.status <= 299) return value
-  const bodyRec = isRecord(value) ? value : {}
-  const err = isRecord(bodyRec.error) ? bodyRec.error : {}
-  const code = typeof err.code === 'string' ? err.code : answer.status === 401 ? 'SESSION_ENDED' : 'UNKNOWN'
-  const message = typeof err.message === 'string' ? err.message : undefined
-  const details: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(bodyRec)) if (k !== 'error') details[k] = v
-  for (const [k, v] of Object.entries(err)) if (k !== 'code' && k !== 'message') details[k] = v
-  throw new ApiError(answer.status, code, message, details)
+  return answerValue(answer.status, answer.text)
 }
 
-/** A JSON request without sign-in. */
-export async function publicApiJson(method: string, path: string, body?: RequestBody): Promise<unknown> {
-  return parseApiResponse(await apiRequest(method, path, body, false))
+/** An answer read by its reader; an ApiError for a status outside 200-299, "UNREADABLE" when the reader cannot read it. */
+export function readApiResponse<T>(answer: RawAnswer, read: Reader<T>): T {
+  return readWith(read, parseApiResponse(answer), answer.status)
+}
+
+/** A JSON request without sign-in, its answer read by `read`. */
+export async function publicApiJson<T>(method: string, path: string, read: Reader<T>, body?: RequestBody): Promise<T> {
+  return readApiResponse(await apiRequest(method, path, body, false), read)
 }

@@ -1,7 +1,21 @@
-export { ApiError, networkError, codeOf } from './error'
+export { ApiError, networkError, codeOf, errorOfAnswer, answerValue, bodyValue, type ErrorAnswerOptions } from './error'
 export { serverUrl } from './address'
 export { fetchWithLimit, type FetchLimits, type FetchedAnswer, type FetchFunction } from './timed-fetch'
-export { apiRequest, parseApiResponse, publicApiJson, REQUEST_LIMIT_MS, type RawAnswer, type RequestOptions } from './http'
+export { apiRequest, parseApiResponse, readApiResponse, publicApiJson, REQUEST_LIMIT_MS, type RawAnswer, type RequestOptions } from './http'
+export {
+  UNREADABLE,
+  unreadable,
+  readWith,
+  ignoreAnswer,
+  asSent,
+  needRecord,
+  needId,
+  asText,
+  asNumber,
+  asCount,
+  type Reader,
+} from './read'
+export { Fields, fields, recordReader, recordItem, orDrop, asKind, asLocalized, textItem, readList } from './fields'
 export {
   loadSession,
   hasSession,
@@ -18,10 +32,12 @@ export {
   signInRequest,
   signOut,
   fetchMe,
-  asTokenResponse,
+  readMeCopy,
+  type ConditionalAnswer,
   type SessionRecord,
   type RefreshResult,
 } from './session'
+export { readTokens, readAccount, readMe, readOtpStart, readCardAnswer, readOrder } from './answers'
 export { copyOwner, keepOwnCopy, readOwnCopy, dropOwnCopies, accountCopyKey } from './account-copies'
 export { api } from './endpoints'
 export type * from './endpoints'

@@ -7,6 +7,7 @@ import { withFakeServer } from '../../test/fake-server'
 import { accountFor, issueTokens } from '../../../fake-server/accounts'
 import type * as SessionTypes from './session'
 import type * as SyncTypes from './session-sync'
+import { readMe } from './answers'
 
 const fake = withFakeServer()
 
@@ -81,7 +82,7 @@ describe('renewals of one stored session', () => {
     expect(sb?.refreshToken).toBe(sa?.refreshToken)
     expect(fake.state.refreshTokens.has(sa!.refreshToken)).toBe(true)
     // A later signed-in request of the second tab goes out with the renewed token.
-    await b.session.apiJson('GET', '/api/app/me')
+    await b.session.apiJson('GET', '/api/app/me', readMe)
     expect(fake.state.calls.at(-1)?.headers.authorization).toBe(`Bearer ${sa!.accessToken}`)
     expect([...a.heard, ...b.heard]).toEqual([])
   })
@@ -102,7 +103,7 @@ describe('renewals of one stored session', () => {
     // The same for a request answered 401: the token another tab renewed is taken, the request repeated.
     fake.state.accessTokens.delete((await a.session.loadSession())!.accessToken)
     await b.session.refreshSession()
-    const me = await a.session.apiJson<{ account: { id: string } }>('GET', '/api/app/me')
+    const me = await a.session.apiJson('GET', '/api/app/me', readMe)
     expect(me.account.id).toBe('acc_1')
     expect(refreshes()).toBe(3)
   })

@@ -14,6 +14,7 @@ import {
   logoutSettled,
 } from './session'
 import { tabSync } from './session-sync'
+import { asSent } from './read'
 import { api } from './endpoints'
 import { sealedStore, metaStore, StoreError } from '../store'
 import type { TokenResponse } from '../types'
@@ -64,7 +65,7 @@ describe('refresh before the token runs out', () => {
       'POST /api/app/auth/refresh': () => json(tokens(2)),
       'GET /api/app/me': () => json({ account: {} }),
     })
-    await apiJson('GET', '/api/app/me')
+    await apiJson('GET', '/api/app/me', asSent)
     expect(server.count('POST /api/app/auth/refresh')).toBe(refreshes)
     const sent = server.calls.find((c) => c.key === 'GET /api/app/me')!
     expect(sent.headers.authorization).toBe(refreshes ? 'Bearer at2' : 'Bearer at1')
@@ -84,11 +85,11 @@ describe('a 401 on a signed-in request', () => {
         await new Promise((r) => setTimeout(r, 20))
         return json(tokens(2))
       },
-      'GET /api/app/requests': (init) => (init.headers.authorization === 'Bearer at1' ? json({}, 401) : json({ items: [1] })),
+      'GET /api/app/requests': (init) => (init.headers.authorization === 'Bearer at1' ? json({}, 401) : json({ items: [{ ref: 'R1' }] })),
       'GET /api/app/fees': (init) => (init.headers.authorization === 'Bearer at1' ? json({}, 401) : json({ fee: 1 })),
     })
     const [a, b] = await Promise.all([api.requests(), api.fees()])
-    expect(a).toEqual([1])
+    expect(a.map((item) => item.ref)).toEqual(['R1'])
     expect(b).toEqual({ fee: 1 })
     expect(server.count('POST /api/app/auth/refresh')).toBe(1)
     expect(server.count('GET /api/app/requests')).toBe(2)
@@ -196,22 +197,22 @@ describe('refresh outcomes', () => {
 describe('conditional GET', () => {
   it('without an ETag sends a plain GET', async () => {
     const server = stubServer({ 'GET /api/app/config': () => json({}) })
-    const { conditional } = await conditionalGet('/api/app/config', null, false)
-    expect(conditional).toBe(false)
+    const answer = await conditionalGet('/api/app/config', null, false, asSent)
+    expect(answer).toEqual({ current: false, value: {}, etag: null, conditional: false })
     expect(server.calls[0].headers['if-none-match']).toBeUndefined()
   })
 
   it('with an ETag accepts a 304', async () => {
     const server = stubServer({ 'GET /api/app/config': () => new Response(null, { status: 304 }) })
-    const { res, conditional } = await conditionalGet('/api/app/config', 'W/"1"', false)
-    expect([res.status, conditional]).toEqual([304, true])
+    const answer = await conditionalGet('/api/app/config', 'W/"1"', false, asSent)
+    expect(answer).toEqual({ current: true, conditional: true })
     expect(server.calls[0].headers['if-none-match']).toBe('W/"1"')
   })
 
   it('after a network error sends one plain GET', async () => {
     const server = stubServer({ 'GET /api/app/config': (_i, n) => (n === 1 ? 'drop' : json({ a: 1 })) })
-    const { res, conditional } = await conditionalGet('/api/app/config', 'W/"1"', false)
-    expect([res.status, conditional]).toEqual([200, false])
+    const answer = await conditionalGet('/api/app/config', 'W/"1"', false, asSent)
+    expect(answer).toEqual({ current: false, value: { a: 1 }, etag: null, conditional: false })
     expect(server.calls.map((c) => c.headers['if-none-match'])).toEqual(['W/"1"', undefined])
   })
 })
@@ -268,9 +269,9 @@ describe('sign-in', () => {
     ['a record without tokens', () => json({ account: { id: 'a' } })],
     ['a lifetime that is not a number', () => json({ ...tokens(5), accessExpiresIn: 'soon' })],
     ['no account', () => json({ ...tokens(5), account: null })],
-  ])('fails with UNKNOWN and saves nothing for %s', async (_name, reply) => {
+  ])('fails as unreadable and saves nothing for %s', async (_name, reply) => {
     stubServer({ 'POST /api/app/auth/otp/verify': reply })
-    await expect(api.otpVerify('ch1', '123456')).rejects.toMatchObject({ code: 'UNKNOWN' })
+    await expect(api.otpVerify('ch1', '123456')).rejects.toMatchObject({ status: 200, code: 'UNREADABLE' })
     expect(await loadSession()).toBeNull()
     expect(await sealedStore.get('session')).toBeUndefined()
   })
@@ -288,7 +289,7 @@ describe('sign-in on a phone whose store cannot keep anything', () => {
     expect((server.calls[0].body as { installId: string }).installId).toMatch(/^mem_[A-Za-z0-9_-]{24}$/)
     expect((await loadSession())?.accessToken).toBe('at5')
     expect([takeMemoryOnlyNotice(), takeMemoryOnlyNotice()]).toEqual([true, false])
-    await expect(apiJson('GET', '/api/app/me')).resolves.toEqual({ account: { id: 'acc1' } })
+    await expect(apiJson('GET', '/api/app/me', asSent)).resolves.toEqual({ account: { id: 'acc1' } })
   })
 
   it('a sign-in whose session was stored gives no such notice', async () => {
@@ -378,7 +379,7 @@ describe('sign-out', () => {
 describe('the endpoint table', () => {
   it('percent-encodes ids and cursors, and sends only the given members', async () => {
     await saveSession(tokens(1))
-    const net = scriptedFetch(() => json({ items: [], order: { id: 1 } }))
+    const net = scriptedFetch(() => json({ ref: 'R1', items: [], order: { id: 1 } }))
     const seen = () => net.calls.map(({ init, url }) => `${init.method} ${url.replace('https://server.test', '')} ${String(init.body ?? '')}`)
     await api.requestGet('R/1 ?x')
     await api.notifications('c=1&d')

@@ -1,5 +1,7 @@
 import { ApiError } from './error'
-import { apiRequest, parseApiResponse, publicApiJson, type RawAnswer, type RequestBody } from './http'
+import { apiRequest, publicApiJson, readApiResponse, type RawAnswer, type RequestBody } from './http'
+import { readMe, readTokens } from './answers'
+import { type Reader } from './read'
 import { ACCOUNT_COPY_PREFIX, sessionState, type SessionRecord } from './session-state'
 import { tabSync, type SessionNews } from './session-sync'
 import { sealedStore, getInstallId, randomBase64Url, type SealMark } from '../store'
@@ -25,17 +27,6 @@ let refreshing: Promise<RefreshResult> | null = null
 /** Set when a sign-in could keep its session in memory only; taken once by `takeMemoryOnlyNotice`. */
 let memoryOnlyNotice = false
 let listening: (() => void) | null = null
-
-/** A token answer is usable only when it has both tokens, a finite lifetime and an account. */
-export function asTokenResponse(value: unknown): TokenResponse | null {
-  if (!isRecord(value)) return null
-  const { accessToken, refreshToken, accessExpiresIn, account } = value
-  if (typeof accessToken !== 'string' || !accessToken) return null
-  if (typeof refreshToken !== 'string' || !refreshToken) return null
-  if (typeof accessExpiresIn !== 'number' || !Number.isFinite(accessExpiresIn)) return null
-  if (!isRecord(account)) return null
-  return value as unknown as TokenResponse
-}
 
 const recordOf = (tokens: TokenResponse): SessionRecord => ({
   accessToken: tokens.accessToken,
@@ -229,7 +220,7 @@ async function renew(mine: SessionRecord): Promise<RefreshResult> {
     if (answer.status >= 200 && answer.status <= 299) {
       let tokens: TokenResponse | null
       try {
-        tokens = asTokenResponse(parseApiResponse(answer))
+        tokens = readApiResponse(answer, readTokens)
       } catch {
         tokens = null
       }
@@ -320,31 +311,42 @@ export async function authedRequest(
   return apiRequest(method, path, body, true, headers)
 }
 
-/** The signed-in JSON request every screen and client uses. */
-export async function apiJson<T = unknown>(method: string, path: string, body?: RequestBody): Promise<T> {
-  return parseApiResponse(await authedRequest(method, path, body)) as T
+/** The signed-in JSON request every screen and client uses; its answer is read by `read`. */
+export async function apiJson<T>(method: string, path: string, read: Reader<T>, body?: RequestBody): Promise<T> {
+  return readApiResponse(await authedRequest(method, path, body), read)
 }
 
 /** Like apiJson, for bytes, a blob or a form sent unchanged. */
-export async function apiSendRaw<T = unknown>(method: string, path: string, body: BodyInit, contentType?: string): Promise<T> {
-  return parseApiResponse(await authedRequest(method, path, body, contentType ? { 'content-type': contentType } : {})) as T
+export async function apiSendRaw<T>(method: string, path: string, read: Reader<T>, body: BodyInit, contentType?: string): Promise<T> {
+  return readApiResponse(await authedRequest(method, path, body, contentType ? { 'content-type': contentType } : {}), read)
 }
 
-/** A GET that sends the stored ETag; after a network failure one plain GET. */
-export async function conditionalGet(
-  path: string,
-  etag: string | null,
-  withAuth: boolean,
-): Promise<{ res: RawAnswer; conditional: boolean }> {
+/** A conditional GET's outcome: the stored copy is still current, or a fresh value with its ETag. */
+export type ConditionalAnswer<T> =
+  | { current: true; conditional: true }
+  | { current: false; value: T; etag: string | null; conditional: boolean }
+
+/**
+ * A GET that sends the stored ETag; after a network failure one plain GET. A 304 to the ETag
+ * means the stored copy is current; any other answer is read by `read`.
+ */
+export async function conditionalGet<T>(path: string, etag: string | null, withAuth: boolean, read: Reader<T>): Promise<ConditionalAnswer<T>> {
   const get = (headers: Record<string, string>) =>
     withAuth ? authedRequest('GET', path, undefined, headers) : apiRequest('GET', path, undefined, false, headers)
-  if (!etag) return { res: await get({}), conditional: false }
-  try {
-    return { res: await get({ 'if-none-match': etag }), conditional: true }
-  } catch (err) {
-    if (err instanceof ApiError && err.code === 'NETWORK') return { res: await get({}), conditional: false }
-    throw err
+  let res: RawAnswer
+  let conditional = false
+  if (!etag) res = await get({})
+  else {
+    try {
+      res = await get({ 'if-none-match': etag })
+      conditional = true
+    } catch (err) {
+      if (!(err instanceof ApiError && err.code === 'NETWORK')) throw err
+      res = await get({})
+    }
   }
+  if (conditional && res.status === 304) return { current: true, conditional: true }
+  return { current: false, value: readApiResponse(res, read), etag: res.headers.get('etag'), conditional }
 }
 
 /** A sign-in call: adds the installation's fields, saves the session it gives. */
@@ -357,8 +359,7 @@ export async function signInRequest(path: string, body: Record<string, unknown>)
   }
   const ua = bridge.userAgent()
   if (ua) full.model = ua.slice(0, 80)
-  const tokens = asTokenResponse(await publicApiJson('POST', path, full))
-  if (!tokens) throw new ApiError(200, 'UNKNOWN', 'Not a sign-in answer')
+  const tokens = await publicApiJson('POST', path, readTokens, full)
   try {
     await saveSession(tokens)
   } catch {
@@ -395,7 +396,7 @@ const sendLogout = (accessToken: string): Promise<RawAnswer> =>
 async function renewedForLogout(refreshToken: string): Promise<string | null> {
   const answer = await apiRequest('POST', '/api/app/auth/refresh', { refreshToken }, false, {}, { keepalive: true })
   if (answer.status < 200 || answer.status > 299) return null
-  return asTokenResponse(parseApiResponse(answer))?.accessToken ?? null
+  return readApiResponse(answer, readTokens).accessToken
 }
 
 /**
@@ -472,26 +473,30 @@ export async function keepMemberCopy(key: string, value: unknown, accountId: str
   return false
 }
 
+/** The stored copy of the member record, read as an answer is; null when absent or unreadable. */
+export function readMeCopy(stored: unknown): CachedRecord<MeRecord> | null {
+  if (!isRecord(stored) || typeof stored.at !== 'string') return null
+  try {
+    return { value: readMe(stored.value), at: stored.at, etag: typeof stored.etag === 'string' ? stored.etag : null }
+  } catch {
+    return null
+  }
+}
+
 /** The member record, with its sealed copy and ETag. */
 export async function fetchMe(): Promise<CachedRecord<MeRecord>> {
-  let cached: CachedRecord<MeRecord> | undefined
+  let cached: CachedRecord<MeRecord> | null
   try {
-    cached = await sealedStore.get<CachedRecord<MeRecord>>('cache:me')
+    cached = readMeCopy(await sealedStore.get('cache:me'))
   } catch {
-    cached = undefined
+    cached = null
   }
   const account = (await loadSession())?.account.id ?? null
-  const { res } = await conditionalGet('/api/app/me', cached?.etag ?? null, true)
+  // Only a member record is kept: a captive portal's page is unreadable and replaces nothing.
+  const answer = await conditionalGet('/api/app/me', cached?.etag ?? null, true, readMe)
   const at = new Date().toISOString()
-  let record: CachedRecord<MeRecord>
-  if (res.status === 304 && cached) {
-    record = { ...cached, at }
-  } else {
-    const value = parseApiResponse(res)
-    // Only a member record is kept: a captive portal's page must not replace it.
-    if (!isRecord(value)) throw new ApiError(res.status, 'UNKNOWN', 'Not a member record')
-    record = { value: value as MeRecord, at, etag: res.headers.get('etag') }
-  }
+  // A 304 can only answer the ETag of the stored copy.
+  const record: CachedRecord<MeRecord> = answer.current ? { ...cached!, at } : { value: answer.value, at, etag: answer.etag }
   try {
     if (account !== null) await keepMemberCopy('cache:me', record, account)
   } catch {

@@ -1,4 +1,4 @@
-import { conditionalGet, parseApiResponse } from '../api'
+import { conditionalGet, needRecord, type Reader } from '../api'
 import { sealedStore } from '../store'
 import { buildNumber, contactSetting } from '../settings'
 import { isRecord, type CachedRecord, type Lang, type LocalizedText } from '../types'
@@ -74,12 +74,26 @@ export const featureServerKeys = {
 
 export type FeatureName = keyof typeof featureServerKeys
 
+const filled = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
+/** The server's contact when it has a phone number; its missing parts from the built-in one. */
+function readContact(value: unknown): ContactInfo {
+  if (!isRecord(value) || !filled(value.phone)) return defaultContact
+  const { phone, phoneDisplay, whatsapp, email } = value
+  const contact: ContactInfo = {
+    ...value,
+    phone,
+    phoneDisplay: filled(phoneDisplay) ? phoneDisplay : phone,
+    whatsapp: filled(whatsapp) ? whatsapp : defaultContact.whatsapp,
+  }
+  if (filled(email)) contact.email = email
+  else delete contact.email
+  return contact
+}
+
 export function normaliseConfig(raw: unknown): AppConfig {
   const src = isRecord(raw) ? raw : {}
-  const contact =
-    isRecord(src.contact) && typeof src.contact.phone === 'string' && src.contact.phone !== ''
-      ? (src.contact as unknown as ContactInfo)
-      : defaultContact
+  const contact = readContact(src.contact)
   const features = { ...defaultFeatures(), ...(isRecord(src.features) ? src.features : {}) }
   return {
     ...src,
@@ -90,6 +104,9 @@ export function normaliseConfig(raw: unknown): AppConfig {
     otpProvider: src.otpProvider === 'dev' || src.otpProvider === 'firebase' ? src.otpProvider : null,
   }
 }
+
+/** The configuration answer: only a record counts, so that a captive portal's page never replaces the stored copy. */
+export const readConfig: Reader<AppConfig> = (value) => normaliseConfig(needRecord(value, 'config'))
 
 /** The stored configuration, or null; never fails. */
 export async function readCachedConfig(): Promise<CachedRecord<AppConfig> | null> {
@@ -123,18 +140,15 @@ async function writeCache(record: CachedRecord<AppConfig>): Promise<void> {
 export async function fetchConfig(): Promise<{ config: AppConfig; known: boolean }> {
   const cached = await readCachedConfig()
   try {
-    const { res } = await conditionalGet('/api/app/config', cached?.etag ?? null, false)
+    const answer = await conditionalGet('/api/app/config', cached?.etag ?? null, false, readConfig)
     const at = new Date().toISOString()
-    if (res.status === 304 && cached) {
-      await writeCache({ ...cached, at })
-      return { config: cached.value, known: true }
+    // A 304 can only answer the ETag of the stored copy.
+    if (answer.current) {
+      await writeCache({ ...cached!, at })
+      return { config: cached!.value, known: true }
     }
-    const value = parseApiResponse(res)
-    // Only a configuration record counts: a captive portal's page must not wipe the stored copy.
-    if (!isRecord(value)) throw new Error('not a configuration')
-    const config = normaliseConfig(value)
-    await writeCache({ value: config, at, etag: res.headers.get('etag') })
-    return { config, known: true }
+    await writeCache({ value: answer.value, at, etag: answer.etag })
+    return { config: answer.value, known: true }
   } catch {
     return cached ? { config: cached.value, known: true } : { config: defaultConfig, known: false }
   }

@@ -39,7 +39,7 @@ describe('the boot reads', () => {
     expect(await reads.languageChosen).toBe(true)
     expect(currentLanguage()).toBe('pa')
     expect(await reads.signedIn).toBe(true)
-    expect((await reads.me)?.value).toEqual({ account: tokens.account })
+    expect((await reads.me)?.value).toMatchObject({ account: tokens.account, nextSteps: [] })
     expect(await reads.card).toBeUndefined()
     expect(await reads.config).toBeNull()
   })

@@ -7,7 +7,7 @@
  * on (`whenSignedInStart`).
  */
 // The modules themselves rather than their areas' entries: these run first in the page's script.
-import { hasSession } from '../api/session'
+import { hasSession, readMeCopy } from '../api/session'
 import { readCachedConfig, type AppConfig } from '../config/config'
 import { sealedStore } from '../store'
 import { applyStoredLanguage } from '../texts/ui-language'
@@ -35,7 +35,7 @@ function readAll(): BootReads {
     languageChosen: applyStoredLanguage().catch(() => false),
     signedIn: hasSession().catch(() => false),
     config: readCachedConfig().catch(() => null),
-    me: readSealed<CachedRecord<MeRecord>>('cache:me'),
+    me: readSealed<unknown>('cache:me').then((stored) => readMeCopy(stored) ?? undefined),
     card: readSealed<{ value: unknown }>('cache:card'),
   }
   return reads

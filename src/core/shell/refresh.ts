@@ -4,7 +4,7 @@
  * an explicit reload.
  */
 import { fetchConfig, type AppConfig } from '../config'
-import { ApiError, api, fetchMe, hasSession, keepMemberCopy } from '../api'
+import { ApiError, api, fetchMe, hasSession, keepMemberCopy, readMeCopy } from '../api'
 import { sessionState } from '../api/session-state'
 import { sealedStore } from '../store'
 import type { CachedRecord, MeRecord } from '../types'
@@ -104,7 +104,7 @@ export async function refreshAll(sink: RefreshSink): Promise<RefreshResult> {
   const err = meResult.status === 'rejected' ? meResult.reason : null
   if (err instanceof ApiError && err.status === 401) return { status: 'lost', me: null }
 
-  const stored = await readSealed<CachedRecord<MeRecord>>('cache:me')
+  const stored = readMeCopy(await readSealed<unknown>('cache:me'))
   if (stored && sameSession() && sink.mounted()) {
     const card = (await readSealed<CardCache>('cache:card'))?.value ?? null
     sink.applyMember(stored.value, card, stored.at)

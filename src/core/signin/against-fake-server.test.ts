@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { api, type ApiError, loadSession, publicApiJson } from '../api'
+import { api, type ApiError, loadSession, publicApiJson, readTokens } from '../api'
 import { FAKE_OTP, authData } from '../../../fake-server/modules/auth'
 import { FakePhonePlugin } from '../../dev/fake-phone-plugin'
 import { PhoneAuthProvider } from './phone-provider'
@@ -57,7 +57,7 @@ describe('the fake server signs in by code', () => {
   ])('refuses %s', async (_, fields, code) => {
     const { challengeId } = await api.otpStart(MOBILE)
     const err = await fail(
-      publicApiJson('POST', '/api/app/auth/otp/verify', {
+      publicApiJson('POST', '/api/app/auth/otp/verify', readTokens, {
         challengeId,
         code: FAKE_OTP,
         installId: `mem_${'a'.repeat(24)}`,
@@ -136,6 +136,6 @@ describe('the provider switch', () => {
 
   it('a start answer without a challenge is a failure, not a code screen that can never succeed', async () => {
     fake.control({ switch: { 'POST /api/app/auth/otp/start': { body: { resendInSec: 30 } } } })
-    expect(await fail(new ServerOtpProvider().start(MOBILE))).toMatchObject({ code: 'UNKNOWN' })
+    expect(await fail(new ServerOtpProvider().start(MOBILE))).toMatchObject({ status: 200, code: 'UNREADABLE' })
   })
 })

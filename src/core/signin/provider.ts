@@ -27,9 +27,6 @@ export interface OtpProvider {
 
 type ServerApi = Pick<typeof api, 'otpStart' | 'otpVerify'>
 
-const seconds = (value: unknown, fallback: number) =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback
-
 /** The organisation's server sends the code by SMS and checks it. */
 export class ServerOtpProvider implements OtpProvider {
   readonly name = 'server'
@@ -44,14 +41,11 @@ export class ServerOtpProvider implements OtpProvider {
   }
 
   async start(mobile: string): Promise<OtpStartResult> {
-    const answer: unknown = await this.calls.otpStart(mobile)
-    const fields = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {}
-    const challengeId = fields.challengeId
-    // Without a challenge no code could ever be checked: better to say so now than on the code screen.
-    if (typeof challengeId !== 'string' || challengeId === '') throw new ApiError(200, 'UNKNOWN', 'Not a code answer')
+    // Without a challenge no code could ever be checked: the answer is unreadable, said now rather than on the code screen.
+    const { challengeId, resendInSec, expiresInSec } = await this.calls.otpStart(mobile)
     this.challengeId = challengeId
     this.challengeMobile = mobile
-    return { resendInSec: seconds(fields.resendInSec, 30), expiresInSec: seconds(fields.expiresInSec, 300) }
+    return { resendInSec, expiresInSec }
   }
 
   /** Whether this provider has sent a code to that number (and it can still be typed). */

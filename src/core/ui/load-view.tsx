@@ -127,7 +127,8 @@ export function LoadView<T>({ state, children, rows = 3, tall = false, screen, o
     case 'MODULE_OFF':
       return offShown ? null : <FeatureOffNotice />
     case 'RATE_LIMITED':
-      return <ServerErrorState onRetry={retry} screen={screen} line={errorText('RATE_LIMITED')} />
+    case 'UNREADABLE':
+      return <ServerErrorState onRetry={retry} screen={screen} line={errorText(error)} />
     default:
       return <ServerErrorState onRetry={retry} screen={screen} />
   }

@@ -224,6 +224,7 @@ describe('LoadView states', () => {
     ['ApiError NETWORK', new ApiError(0, 'NETWORK'), 'NETWORK', 'status', () => translate('shell.offlineEmpty')],
     ['ApiError CARD_OFFLINE', new ApiError(0, 'CARD_OFFLINE'), 'CARD_OFFLINE', 'status', () => errorText('CARD_OFFLINE')],
     ['ApiError RATE_LIMITED', new ApiError(429, 'RATE_LIMITED'), 'RATE_LIMITED', 'alert', () => errorText('RATE_LIMITED')],
+    ['an answer that cannot be read', new ApiError(200, 'UNREADABLE'), 'UNREADABLE', 'alert', () => errorText('UNREADABLE')],
     ['ApiError SESSION_ENDED', new ApiError(401, 'SESSION_ENDED'), 'SESSION_ENDED', 'alert', () => translate('shell.serverError')],
     ['ApiError with a server code', new ApiError(500, 'SERVER_ERROR'), 'SERVER_ERROR', 'alert', () => translate('shell.serverError')],
     ['a plain Error', new Error('boom'), 'UNKNOWN', 'alert', () => translate('shell.serverError')],

@@ -10,6 +10,7 @@ import type { NavEntry, ScreenParams } from '../../core/nav'
 import { casesOf, seedFixtureCases, type FakeCase } from '../../../fake-server/modules/cases'
 import { consentWords } from '../../../fake-server/fixtures/consents'
 import { meData } from '../../../fake-server/modules/me'
+import { casesApi } from '../rights/case-records'
 import CaseDetail from './CaseDetail'
 import ReceiptView from './ReceiptView'
 
@@ -65,6 +66,26 @@ describe('loading the case', () => {
     show(shell, CaseDetail, { id: 'no-such-case' })
     expect(await screen.findByText('This case is no longer here — perhaps it was deleted.')).toBeTruthy()
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy()
+  })
+
+  it('a "did it help?" question whose answer gave no days shows the question without a count', async () => {
+    const { shell, cases } = await member()
+    const view = await casesApi.get(find(cases, (c) => c.route === 'cpgrams').id)
+    fake.control({ switch: { [`GET ${CASE}`]: { body: { ...view, case: { ...view.case, ask: { ask: 'helped', key: 'k1' } } } } } })
+    show(shell, CaseDetail, { id: view.case.id })
+    const question = await screen.findByRole('region', { name: 'Did it help?' })
+    expect(question.textContent).not.toMatch(/\{n\}|days over/)
+    expect(screen.getByRole('button', { name: 'A little' })).toBeTruthy()
+  })
+
+  it('an answer that cannot be read shows the error state with its retry', async () => {
+    const { shell, cases } = await member()
+    const id = find(cases, (c) => c.route === 'cpgrams').id
+    fake.control({ switch: { [`GET ${CASE}`]: { body: { case: { id }, timeline: 'x' }, times: 1 } } })
+    show(shell, CaseDetail, { id })
+    expect(await screen.findByText('The answer from the server could not be read. Please try again.')).toBeTruthy()
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }))
+    expect(await screen.findByText('So far')).toBeTruthy()
   })
 
   it('cases paused on the server show the way to delete them instead of the case', async () => {

@@ -12,8 +12,7 @@ import { startCase } from '../rights/portal'
 import './case-list.css'
 
 /** How many photos the receipts call gives in all; null without an answer. */
-const photoCount = (answer: CaseReceipts | null): number | null =>
-  answer && Array.isArray(answer.groups) ? answer.groups.reduce((n, g) => n + (Array.isArray(g.files) ? g.files.length : 0), 0) : null
+const photoCount = (answer: CaseReceipts | null): number | null => (answer ? answer.groups.reduce((n, g) => n + g.files.length, 0) : null)
 
 export default function CaseList() {
   const shell = useSession()
@@ -38,7 +37,8 @@ export default function CaseList() {
           ) : null}
           <LoadView state={list} screen="H14" rows={3} tall>
             {(data) => {
-              const items = Array.isArray(data?.items) ? data.items : []
+              // null only while the cases are off, when nothing is loaded
+              const items = data?.items ?? []
               return items.length === 0 ? (
                 <div class="tv-card cs-list-empty">
                   <p>

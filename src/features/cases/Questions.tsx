@@ -19,13 +19,13 @@ export default function Questions(_props: ScreenProps) {
   return <MyQuestions />
 }
 
-const stateWord = (status: string) =>
+const stateWord = (status: RequestItem['status']) =>
   translate(status === 'answered' ? 'req.r1.answered' : status === 'closed' ? 'req.r1.closed' : 'req.r1.waiting')
 
 function MyQuestions() {
   const { config, nav } = useShell()
   const list = useLoad(() => api.requests(), [])
-  const items = Array.isArray(list.data) ? list.data : null
+  const items = list.data
   const n = config.requestsDailyLimit
   const open = config.features.requests === true && n > 0
   const usedUp = open && items !== null && sentToday(items) >= n
@@ -56,9 +56,8 @@ function MyQuestions() {
         </div>
       ) : null}
       <LoadView state={list} screen="R1">
-        {(loaded) => {
-          const rows = Array.isArray(loaded) ? loaded : []
-          if (rows.length === 0) return <p class="tv-card cs-empty">{translate('req.r1.empty')}</p>
+        {(rows) => {
+          if (rows.length === 0) return <p class="tv-card cs-questions-empty">{translate('req.r1.empty')}</p>
           return (
             <RowList label={translate('req.title')}>
               {rows.map((item) => (
@@ -74,7 +73,7 @@ function MyQuestions() {
 
 function QuestionRow({ item, expect, onOpen }: { item: RequestItem; expect: string | null; onOpen: () => void }) {
   const day = formatDateParts(item.createdAt, { day: 'numeric', month: 'short' })
-  const status = String(item.status)
+  const status = item.status
   const turn = status === 'new' || status === 'in_progress' ? 'office' : status === 'answered' ? 'person' : null
   return (
     <RowItem

@@ -37,8 +37,7 @@ export default function Receipts() {
       <Alert tone="warn">{translate('cases.h17.lead')}</Alert>
       {error ? <Alert tone="err">{error}</Alert> : null}
       <LoadView state={load} screen="H17" rows={3} tall>
-        {(data) => {
-          const groups = Array.isArray(data?.groups) ? data.groups : []
+        {({ groups }) => {
           if (groups.length === 0) {
             return (
               <div class="tv-card cs-rc-empty">
@@ -50,7 +49,7 @@ export default function Receipts() {
             )
           }
           return groups.map(({ case: c, files }) => {
-            const sensitive = c.sensitive === true ? { sensitive: true } : {}
+            const sensitive = c.sensitive ? { sensitive: true } : {}
             const sending = upload.progress?.caseId === c.id ? upload.progress : null
             return (
               <section key={c.id} class="cs-rc-group" aria-label={caseTitle(c)}>
@@ -58,7 +57,7 @@ export default function Receipts() {
                   {caseTitle(c)}
                 </button>
                 <ReceiptTiles
-                  files={Array.isArray(files) ? files : []}
+                  files={files}
                   label="cases.h17.view"
                   onOpen={(f) => nav.push('H17v', { caseId: c.id, fileId: f.id, n: f.n }, sensitive)}
                 />

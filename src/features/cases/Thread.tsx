@@ -44,7 +44,7 @@ function ThreadView({ question, onFollowUp }: { question: RequestThread; onFollo
   const items = thread(question)
   const last = items[items.length - 1]
   const officeTurn = question.status !== 'closed' && (!last || last.mine)
-  const noReply = !Array.isArray(question.replies) || question.replies.length === 0
+  const noReply = question.replies.length === 0
   return (
     <>
       <p class="cs-thread-head">
@@ -71,7 +71,7 @@ function ThreadView({ question, onFollowUp }: { question: RequestThread; onFollo
       ) : null}
       {noReply ? <p class="tv-caption">{translate('req.r3.noReply')}</p> : null}
       {categoryOf(question.category) === 'legal_info' ? <p class="tv-caption">{translate('fixed.officeInfo')}</p> : null}
-      {question.canReply === true ? (
+      {question.canReply ? (
         <FollowUp questionRef={question.ref} onSent={onFollowUp} />
       ) : question.status === 'closed' ? (
         <Alert tone="info">{translate('req.r3.closed')}</Alert>
@@ -85,7 +85,7 @@ function FollowUp({ questionRef, onSent }: { questionRef: string; onSent: () => 
   const [text, setText] = useState('')
   const sending = useAskSend({
     send: (body) => api.requestReply(questionRef, body),
-    safetyOf: (answer) => answer?.safety,
+    safetyOf: (answer) => answer.safety,
     finish: () => {
       setText('')
       onSent()

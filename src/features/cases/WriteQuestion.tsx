@@ -48,10 +48,10 @@ function Write({ entry }: { entry: NavEntry }) {
         ...(caseId !== null ? { caseId } : {}),
         ...(cardCode !== null ? { cardCode } : {}),
       }),
-    safetyOf: (answer) => answer?.safety,
+    safetyOf: (answer) => answer.safety,
     finish: (answer) => {
       draft.text = ''
-      finishSent(nav, entry, typeof answer?.ref === 'string' ? answer.ref : '')
+      finishSent(nav, entry, answer.ref)
     },
     failure: (err) =>
       err.code === 'DAILY_LIMIT' ? translate('req.daily', { n: err.num('limit') ?? config.requestsDailyLimit }) : null,

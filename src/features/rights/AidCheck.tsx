@@ -24,7 +24,6 @@ import {
   type AidStep,
 } from './aid/check'
 import { useCardByCode } from './aid/load'
-import { listOf, textOf } from './card/sections'
 import { AnswerButtons, OnPhone, type AnswerOption } from './choice/answers'
 import { aidEligibility, useStateName, type AidEligibility, type Direction, type RightsCard } from './content'
 import { CallRow, HaqFooter, HindiOnlyNote, NALSA_HELPLINE, PortalSheet } from './widgets'
@@ -34,7 +33,7 @@ import './aid/aid.css'
 
 /** The card's aid check as the person's language names its state. */
 function useEligibility(card: RightsCard): AidEligibility {
-  const stateName = useStateName(textOf(card.stateCode) || null)
+  const stateName = useStateName(card.stateCode || null)
   return aidEligibility(card, stateName)
 }
 
@@ -139,7 +138,7 @@ function ResultBody({ card, code, answers }: { card: RightsCard; code: string; a
   const likely = aidLikely(answers)
   const decide = decideLine(eligibility.days)
   const online = onlinePortal(card)
-  const hasSteps = listOf(card.steps).length > 0
+  const hasSteps = card.steps.length > 0
   return (
     <>
       <section class={likely ? 'haq-aid-result haq-aid-result-sky' : 'haq-aid-result'} aria-labelledby="h9r-title">

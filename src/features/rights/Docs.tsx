@@ -35,7 +35,7 @@ function Papers({ code, n, view, sensitive }: { code: string; n: number; view: P
 
   const toggle = (i: number) => {
     const ticked = !isDocumentTicked(path, n, i)
-    void apply(tickDocument(path ?? blankPath(code, total), n, i, ticked), () => pathApi.tick(code, n, i, ticked))
+    void apply(tickDocument(path ?? blankPath(code, total), n, i, ticked), () => pathApi.tick(code, n, i, ticked, total))
   }
   const photo = session && featureOn(config, 'receipts') && nav.has('H17')
 
@@ -45,7 +45,7 @@ function Papers({ code, n, view, sensitive }: { code: string; n: number; view: P
         <>
           <p class="tv-lead">{translate('path.p3.lead')}</p>
           <p class="haq-path-count" role="status">
-            {translate('path.p2.docsReady', { done: tickedCount(path, n), n: step.docs.length })}
+            {translate('path.p2.docsReady', { done: tickedCount(path, n, step.docs.length), n: step.docs.length })}
           </p>
           <ul class="haq-path-papers">
             {step.docs.map((doc, i) => {

@@ -13,7 +13,6 @@ import { ScreenFrame } from '../../core/ui'
 import { offersAidCheck } from './aid/check'
 import { useAidCard } from './aid/load'
 import { CardListen, TickList, Ui, rightsOf } from './aid/parts'
-import { listOf, textOf } from './card/sections'
 import { aidEligibility, cardDirections, findDlsaDirection, useStateName, type RightsCard } from './content'
 import { AidBox, HaqFooter, HaqRow, HindiOnlyNote, LegalSourceLine, SectionHead } from './widgets'
 
@@ -34,12 +33,12 @@ export default function FreeAidScreen(_props: ScreenProps) {
 
 function FreeAidBody({ card }: { card: RightsCard | null }) {
   const { config, nav } = useShell()
-  const stateName = useStateName(card ? textOf(card.stateCode) || null : null)
+  const stateName = useStateName(card?.stateCode || null)
   const eligibility = card ? aidEligibility(card, stateName) : null
-  const code = card ? textOf(card.code) : ''
-  const note = card ? textOf(card.legalAidNote).trim() : ''
+  const code = card?.code ?? ''
+  const note = (card?.legalAidNote ?? '').trim()
   const rights = card ? rightsOf(card) : []
-  const hasSteps = card !== null && listOf(card.steps).length > 0
+  const hasSteps = card !== null && card.steps.length > 0
 
   return (
     <>

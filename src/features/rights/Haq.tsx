@@ -48,7 +48,7 @@ export { PackOffer, societyTeaser }
 // screens that read it come along, so that the pack can be read when the network goes later on.
 void loadPackReadersIfSaved()
 
-const hasFamilies = (tree: RightsTree | null | undefined): boolean => Array.isArray(tree?.families) && tree.families.length > 0
+const hasFamilies = (tree: RightsTree | null | undefined): boolean => (tree?.families.length ?? 0) > 0
 
 /** The number of the member's cases; 0 without a session, while the row is hidden, and on any failure. */
 function useCaseCount(shown: boolean): number {
@@ -62,7 +62,7 @@ function useCaseCount(shown: boolean): number {
     let live = true
     casesApi.list().then(
       (answer) => {
-        if (live) setCount(Array.isArray(answer?.items) ? answer.items.length : 0)
+        if (live) setCount(answer.items.length)
       },
       () => {
         if (live) setCount(0)
@@ -154,7 +154,7 @@ export default function RightsTab(_props: ScreenProps) {
   const title = localizedText(tree?.title, lang) || localizedText(config.tabs?.haq, lang) || translate('haq.title')
   const teaser = open ? null : societyTeaser(config, lang)
   // the state's own line for the aid row is content, written in Hindi
-  const aidLead = cardsOn && typeof tree?.aid?.lead === 'string' ? tree.aid.lead.trim() : ''
+  const aidLead = cardsOn ? (tree?.aid?.lead ?? '').trim() : ''
 
   const casesShown = open && featureOn(config, 'cases') && nav.has('H14')
   const caseCount = useCaseCount(casesShown)
@@ -163,8 +163,7 @@ export default function RightsTab(_props: ScreenProps) {
     const tile = tileById(id)
     const group = groupForTile(shown, tile)
     if (!tile || !group || !state) return
-    const families = Array.isArray(shown.families) ? shown.families : []
-    const family = tile.families.find((code) => families.some((f) => f.code === code)) ?? tile.families[0]
+    const family = tile.families.find((code) => shown.families.some((f) => f.code === code)) ?? tile.families[0]
     void prefetchFamilyTree(state, family)
     const screen = nextQuestion(group, {}).kind === 'cards' ? 'H4' : 'H3'
     nav.push(group.sensitive ? `${screen}s` : screen, { tile: id, state, answers: {} })

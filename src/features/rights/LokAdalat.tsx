@@ -12,7 +12,6 @@ import { useShell } from '../../core/shell'
 import { formatDate, translate } from '../../core/texts'
 import { LoadView, ScreenFrame, StatePicker, WarningIcon, dialNumber, useLoad } from '../../core/ui'
 import { CardListen, StepList, TickList, Ui, rightsOf } from './aid/parts'
-import { listOf, textOf } from './card/sections'
 import {
   chosenDistrict,
   chosenState,
@@ -101,9 +100,9 @@ function LokAdalatBody({ view, onPick }: { view: LokAdalatView; onPick: () => vo
   const paused = useSocietyPaused()
   const [portal, setPortal] = useState<Direction | null>(null)
   const card = view.card
-  const cardCode = card ? textOf(card.code) || null : null
+  const cardCode = card?.code ?? null
   const rights = card ? rightsOf(card) : []
-  const hasSteps = card !== null && listOf(card.steps).length > 0
+  const hasSteps = card !== null && card.steps.length > 0
   const offersCase = featureOn(config, 'cases') && nav.has('H15') && !paused
   const onLeave = (d: Direction) => noteLeaving({ card: cardCode, route: routeForDirection(d.key, d.kind), routeKey: d.key })
 
@@ -167,7 +166,7 @@ function LokAdalatBody({ view, onPick }: { view: LokAdalatView; onPick: () => vo
   )
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
+const text = (v: string | null | undefined): string => (v ?? '').trim()
 
 /** The next date of the district, or how to find it; without a district, the way to choose one. */
 function NextSitting({ info, onPick }: { info: LokAdalatInfo | null; onPick: () => void }) {

@@ -9,7 +9,7 @@ import { readParams, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { formatDate, translate } from '../../core/texts'
 import { Alert, DelayedSkeleton, useLoad } from '../../core/ui'
-import { deadlineDays, listOf, textOf } from './card/sections'
+import { deadlineDays } from './card/sections'
 import { casesApi, type Case } from './case-records'
 import { AskOfficeButton, HaqFooter } from './widgets'
 import {
@@ -36,15 +36,14 @@ function useCardCase(code: string): Case | null {
     async () => {
       if (!can) return []
       try {
-        const answer = await casesApi.list()
-        return Array.isArray(answer?.items) ? answer.items : []
+        return (await casesApi.list()).items
       } catch {
         return []
       }
     },
     [code, can],
   )
-  return (list.data ?? []).find((c) => c && c.cardCode === code) ?? null
+  return (list.data ?? []).find((c) => c.cardCode === code) ?? null
 }
 
 function Mark({ row }: { row: LadderRow }) {
@@ -71,10 +70,10 @@ function Tag({ row }: { row: LadderRow }) {
 }
 
 function Days({ view, path }: { view: PathCardView; path: PathRecord }) {
-  const deadlines = listOf(view.card.deadlines).filter((d) => d && typeof d === 'object')
+  const deadlines = view.card.deadlines
   const checkIn = path.checkIn
   if (!deadlines.length && !checkIn) return null
-  const rule = checkIn && typeof checkIn.rule === 'string' && checkIn.rule !== '' ? checkIn.rule : ''
+  const rule = checkIn?.rule ?? ''
   return (
     <section class="haq-path-days" aria-label={translate('path.p5.time')}>
       <p class="tv-caption">{translate('path.p5.time')}</p>
@@ -88,8 +87,8 @@ function Days({ view, path }: { view: PathCardView; path: PathRecord }) {
         <ul class="haq-path-daylist">
           {deadlines.map((d, i) => (
             <li key={i}>
-              <strong>{deadlineDays(d)}</strong> <span lang="hi">{textOf(d.trigger)}</span>
-              {typeof d.legalSource === 'string' && d.legalSource.trim() !== '' ? (
+              <strong>{deadlineDays(d)}</strong> <span lang="hi">{d.trigger}</span>
+              {d.legalSource && d.legalSource.trim() !== '' ? (
                 <span class="tv-caption haq-path-source">
                   {translate('haq.h5.source')} <span lang="hi">{d.legalSource}</span>
                 </span>
@@ -183,7 +182,7 @@ function WayBody({ code, view, sensitive }: { code: string; view: PathCardView; 
         </div>
       ) : null}
 
-      <AskOfficeButton cardCode={code} cardTitle={textOf(view.card.title)} />
+      <AskOfficeButton cardCode={code} cardTitle={view.card.title} />
 
       <button type="button" class="tv-btn-link haq-path-inline" onClick={restart} disabled={restarting}>
         <RefreshCw size={20} aria-hidden="true" />

@@ -15,7 +15,6 @@ import { translate } from '../../core/texts'
 import { LoadView, ScreenFrame } from '../../core/ui'
 import { useCardByCode } from './aid/load'
 import { StepList, Ui } from './aid/parts'
-import { listOf } from './card/sections'
 import { useTicks } from './card/ticks'
 import { cardDocuments, hasSensitivePrefix, routeForDirection, type Direction, type RightsCard } from './content'
 import { PathEntryRow } from './path'
@@ -69,7 +68,7 @@ function PrepareBody({ card, code }: { card: RightsCard; code: string }) {
   const paused = useSocietyPaused()
   const [portal, setPortal] = useState<Direction | null>(null)
   const papers = cardDocuments(card)
-  const hasSteps = listOf(card.steps).length > 0
+  const hasSteps = card.steps.length > 0
   const offersCase = featureOn(config, 'cases') && nav.has('H15') && !paused
   const onLeave = (d: Direction) => noteLeaving({ card: code, route: routeForDirection(d.key, d.kind), routeKey: d.key })
   // The path of a sensitive card stays in memory only: its flag, its code, or the screen it is shown on.

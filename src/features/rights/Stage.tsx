@@ -60,7 +60,7 @@ function Stages({ code, view, sensitive }: { code: string; view: PathCardView; s
   if (loading) return <DelayedSkeleton rows={3} />
 
   const choose = (k: number) => {
-    void apply(setPathStep(path ?? blankPath(code, total), k), () => pathApi.setStep(code, k))
+    void apply(setPathStep(path ?? blankPath(code, total), k), () => pathApi.setStep(code, k, total))
     shell.nav.replace('H31', { code, n: k })
   }
 

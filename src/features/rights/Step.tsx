@@ -78,12 +78,12 @@ function StepBody({ code, n, view, sensitive }: { code: string; n: number; view:
   }
   const done = () => {
     const next = markStepDone(base, n, todayIst())
-    void apply(next, () => pathApi.stepDone(code, n))
+    void apply(next, () => pathApi.stepDone(code, n, total))
     goOn(next)
   }
   const skip = () => {
     const next = skipStep(base, n)
-    void apply(next, () => pathApi.setStep(code, next.currentStep))
+    void apply(next, () => pathApi.setStep(code, next.currentStep, total))
     goOn(next)
   }
   // On a way already finished, "Carry on" only shows the next step: moving the way's current step
@@ -123,7 +123,7 @@ function StepBody({ code, n, view, sensitive }: { code: string; n: number; view:
         <LinkRow
           icon={<ClipboardList size={22} />}
           label={translate('path.p2.docs')}
-          line={translate('path.p2.docsReady', { done: tickedCount(path, n), n: step.docs.length })}
+          line={translate('path.p2.docsReady', { done: tickedCount(path, n, step.docs.length), n: step.docs.length })}
           onClick={() => nav.push('H32', { code, n })}
         />
       ) : null}

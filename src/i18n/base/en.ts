@@ -190,8 +190,8 @@ const dict: DictTree = {
   err: {
     NETWORK: 'No network, or it is very slow. Please try again in a little while.',
     UNKNOWN: 'Something went wrong. Please try again in a little while.',
-    UNREADABLE: 'The answer from the server could not be read. Please try again.',
     RATE_LIMITED: 'Too many tries — try again in a few minutes.',
+    UNREADABLE: 'The answer from the server could not be read. Please try again.',
     STORAGE_QUOTA: 'Your space for photos is full — remove an old photo, or talk to the office.',
     FEATURE_OFF: 'This is paused in the app for now — phone or WhatsApp the office.',
     MODULE_OFF: 'This is paused in the app for now — phone or WhatsApp the office.',

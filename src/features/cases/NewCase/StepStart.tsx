@@ -62,11 +62,11 @@ export function StepStart({ entry }: ScreenProps) {
       return
     }
     setNotAdult(false)
-    if (start.consent?.given === true) {
+    if (start.consent.given) {
       moveOn()
       return
     }
-    if (consentAsked.current || !start.consent) return
+    if (consentAsked.current) return
     consentAsked.current = true
     consent.ask(
       'society_case',
@@ -88,7 +88,7 @@ export function StepStart({ entry }: ScreenProps) {
     nextCaseStep(shell, flow, draft)
   })
 
-  const sensitive = start?.card?.sensitive === true
+  const sensitive = start?.card?.sensitive ?? false
 
   if (!on) {
     return (
@@ -99,10 +99,10 @@ export function StepStart({ entry }: ScreenProps) {
   }
 
   const body = (s: CaseStart) => {
-    const given = s.consent?.given === true || consentYes
+    const given = s.consent.given || consentYes
     if (s.adult !== true || !given || s.card || draft.family) {
       return (
-        <div class="cs-empty">
+        <div class="cs-start-empty">
           {notAdult ? <Alert tone="err">{notAdultText()}</Alert> : null}
         </div>
       )

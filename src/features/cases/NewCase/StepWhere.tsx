@@ -12,8 +12,8 @@ import './new-case.css'
 /** The words of a route option: its label (English for English, else Hindi), else the route's own words. */
 export function routeOptionText(option: CaseRouteOption, lang: Lang): string {
   const label = option.label
-  const own = label ? (lang === 'en' ? label.en : label.hi) : ''
-  return typeof own === 'string' && own.trim() !== '' ? own.trim() : routeWords(option.route)
+  const own = (label ? (lang === 'en' ? label.en : label.hi) : '').trim()
+  return own !== '' ? own : routeWords(option.route)
 }
 
 export function StepWhere({ entry }: ScreenProps) {

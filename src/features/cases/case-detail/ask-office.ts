@@ -25,7 +25,7 @@ export function openCaseQuestion(nav: Pick<Nav, 'startFlow' | 'push'>, view: Cas
 
 /** True when the page holds a yes to showing cases to the office that still stands. */
 const showingAgreed = (page: ConsentsPage): boolean =>
-  Array.isArray(page?.items) && page.items.some((item) => item.purpose === SHOW_TO_OFFICE && item.current === true)
+  page.items.some((item) => item.purpose === SHOW_TO_OFFICE && item.current)
 
 export interface AskOfficeDeps {
   nav: Pick<Nav, 'startFlow' | 'push'>
@@ -58,7 +58,7 @@ export async function askOfficeAboutCase(view: CaseView, deps: AskOfficeDeps): P
     deps.setReading(false)
   }
   const share = () => void runner.runCaseAction(() => casesApi.share(view.case.id), () => openCaseQuestion(nav, view))
-  const words = page?.offered?.[SHOW_TO_OFFICE]
+  const words = page.offered[SHOW_TO_OFFICE]
   if (!showingAgreed(page) && words) consent.ask(SHOW_TO_OFFICE, words, share)
   else share()
 }

@@ -44,10 +44,7 @@ export interface CaseDetailBodyProps {
   progress: UploadProgress | null
 }
 
-const nameOf = (button: NextStepButton): string => {
-  const { en, hi } = button.name ?? { en: '', hi: '' }
-  return (currentLanguage() === 'en' ? en || hi : hi || en) ?? ''
-}
+const nameOf = ({ name: { en, hi } }: NextStepButton): string => (currentLanguage() === 'en' ? en || hi : hi || en)
 
 export function CaseDetailBody({ view, actions, success, error, progress }: CaseDetailBodyProps) {
   const c = view.case
@@ -132,7 +129,7 @@ export function CaseDetailBody({ view, actions, success, error, progress }: Case
 }
 
 function daysLine(days: number | null, rule: string | null): string | null {
-  if (days === null || days === undefined) return null
+  if (days === null) return null
   const words = ruleText(rule)
   return words ? translate('cases.h16.daysRule', { n: days, rule: words }) : translate('cases.h16.days', { n: days })
 }
@@ -181,10 +178,10 @@ function Question({ heading, days, children }: { heading: string; days: string |
 }
 
 function NextHelp({ view, actions }: { view: CaseView; actions: CaseActions }) {
-  const card = view.nextStep?.card
-  const hindi = typeof card?.ifNoResponse === 'string' ? card.ifNoResponse.trim() : ''
+  const card = view.nextStep.card
+  const hindi = card?.ifNoResponse ?? ''
   const routeLine = nextRouteLine(view.case)
-  const buttons = Array.isArray(card?.buttons) ? card.buttons : []
+  const buttons = card?.buttons ?? []
   return (
     <section class="cs-next" aria-labelledby="cs-next-head">
       <h2 id="cs-next-head" class="cs-section-head">
@@ -235,7 +232,7 @@ function NextButton({ button }: { button: NextStepButton }) {
 
 function Timeline({ view }: { view: CaseView }) {
   const c = view.case
-  const events = (Array.isArray(view.timeline) ? view.timeline : [])
+  const events = view.timeline
     .map((event) => ({ event, text: caseEventText(event, view) }))
     .filter((e) => e.text !== '')
   return (
@@ -271,7 +268,7 @@ function Timeline({ view }: { view: CaseView }) {
 
 function Receipts({ view, actions, progress }: { view: CaseView; actions: CaseActions; progress: UploadProgress | null }) {
   const picker = usePhotoPicker(actions.addReceipt)
-  const files = Array.isArray(view.files) ? view.files : []
+  const files = view.files
   return (
     <section class="cs-receipts" aria-labelledby="cs-receipts-head">
       <h2 id="cs-receipts-head" class="cs-section-head">

@@ -1,14 +1,16 @@
 /** The timeline's lines and the route's next-step line, in the app's own English words. */
 import { beforeAll, describe, expect, it } from 'vitest'
 import { loadNamespaces } from '../../../test/namespaces'
-import type { Case, CaseEvent } from '../../rights/case-records'
+import { readCaseView, type Case, type CaseEvent } from '../../rights/case-records'
+import { aCase } from '../../rights/case-records/test-support'
 import { caseEventText, nextRouteLine } from './words'
 
 beforeAll(() => loadNamespaces(['cases']))
 
 const onCpgrams = { case: { route: 'cpgrams', place: { en: 'CPGRAMS, pension department', hi: 'सीपीग्राम्स, पेंशन विभाग' } } as Pick<Case, 'route' | 'place'> }
-// Kinds come from the server, so the test hands in ones the app does not know.
-const event = (e: Omit<Partial<CaseEvent>, 'kind'> & { kind: string }): CaseEvent => ({ on: '2026-03-01', ...e }) as CaseEvent
+/** The events of a timeline as the server sends it, read as the app gets them. */
+const timeline = (...events: Record<string, unknown>[]): CaseEvent[] => readCaseView({ case: aCase(), timeline: events }).timeline
+const event = (e: Record<string, unknown>): CaseEvent => timeline({ on: '2026-03-01', ...e })[0]
 
 describe('caseEventText', () => {
   it.each<[string, CaseEvent, string]>([
@@ -21,11 +23,13 @@ describe('caseEventText', () => {
     ['"helped" with its answer', event({ kind: 'helped', answer: 'partly' }), 'It helped a little'],
     ['"helped" without an answer reads as no', event({ kind: 'helped' }), 'It did not help'],
     ['a kind with words of its own', event({ kind: 'unshared' }), 'Stopped showing to the office'],
-    ['a kind without words', event({ kind: 'office_note' }), ''],
-    ['a key of the group that is no event', event({ kind: 'reminderPlain' }), ''],
-    ['the name of a word group', event({ kind: 'nextRoute' }), ''],
   ])('%s', (_what, e, expected) => {
     expect(caseEventText(e, onCpgrams)).toBe(expected)
+  })
+
+  it('never reaches an event of a kind the app has no words for: the reader leaves it out', () => {
+    const kinds = ['office_note', 'reminderPlain', 'nextRoute', 'helped_no', 7]
+    expect(timeline(...kinds.map((kind) => ({ kind, on: '2026-03-01' })), { kind: 'shared', on: '2026-03-02' }).map((e) => e.kind)).toEqual(['shared'])
   })
 
   it('names the place in Hindi for a Hindi reader', async () => {

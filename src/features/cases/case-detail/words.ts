@@ -13,28 +13,21 @@ const textOrEmpty = (key: string, values?: Record<string, string | number>): str
  * the route it names.
  */
 export function caseEventText(event: CaseEvent, view: { case: Pick<Case, 'route' | 'place'> }): string {
-  const kind: string = event.kind
-  switch (kind) {
+  switch (event.kind) {
     case 'filed': {
-      const key = typeof event.key === 'string' && event.key !== '' ? event.key : 'other'
+      const key = event.key || 'other'
       const route = key === view.case.route ? casePlace(view.case, currentLanguage()) : routeWords(key)
       return translate('cases.h16.ev.filed', { route })
     }
     case 'reminder': {
-      const n = typeof event.days === 'number' && Number.isFinite(event.days) ? event.days : 0
+      const n = event.days ?? 0
       const rule = ruleText(event.rule)
       return rule ? translate('cases.h16.ev.reminder', { n, rule }) : translate('cases.h16.ev.reminderPlain', { n })
     }
     case 'helped':
       return textOrEmpty(`cases.h16.ev.helped_${event.answer ?? 'no'}`)
-    // Keys of the group that are no event of their own.
-    case 'reminderPlain':
-    case 'helped_yes':
-    case 'helped_partly':
-    case 'helped_no':
-      return ''
     default:
-      return textOrEmpty(`cases.h16.ev.${kind}`)
+      return textOrEmpty(`cases.h16.ev.${event.kind}`)
   }
 }
 

@@ -1,17 +1,19 @@
 /** The draft of a new case: what it starts from, where it goes after H15, the body it sends and the case made. */
 import { describe, expect, it } from 'vitest'
 import { stubNav } from '../../../test/shell'
-import type { Case, CaseStart } from '../../rights/case-records'
+import { readCaseStart, type Case, type CaseStart } from '../../rights/case-records'
 import { aCase } from '../../rights/case-records/test-support'
 import { caseMadeParams, isSensitiveDraft, makeCaseDraft, newCaseBody, nextCaseStep, type CaseDraft } from './draft'
 
-const start = (card: CaseStart['card'] = null): CaseStart => ({
-  adult: true,
-  consent: { title: { en: 'Keeping your case' }, lines: { en: ['…'] }, version: 'case-2', given: true },
-  card,
-  routes: [{ route: 'cpgrams', key: 'pgportal' }, { route: 'other' }, { route: 'none' }],
-  maxDaysBack: 366,
-})
+/** A start record as the server sends it, read as the app gets it. */
+const start = (card: Record<string, unknown> | null = null): CaseStart =>
+  readCaseStart({
+    adult: true,
+    consent: { title: { en: 'Keeping your case' }, lines: { en: ['…'] }, version: 'case-2', given: true },
+    card,
+    routes: [{ route: 'cpgrams', key: 'pgportal' }, { route: 'other' }, { route: 'none' }],
+    maxDaysBack: 366,
+  })
 
 const ration = { code: 'TV-WEL-RATION', title: { hi: 'राशन' }, sensitive: false, documents: ['राशन कार्ड', { name: ' आधार कार्ड ' }, 'राशन कार्ड', 7] }
 

@@ -68,7 +68,7 @@ export function useCaseDraft(flow: FlowId | undefined, params: unknown): CaseDra
 
 /** A sensitive card (as the server marks it), or a sensitive card or family code. */
 export function isSensitiveDraft(draft: Pick<CaseDraft, 'start' | 'card' | 'family'>): boolean {
-  return draft.start?.card?.sensitive === true || isSensitiveCode(draft.card) || isSensitiveCode(draft.family)
+  return (draft.start?.card?.sensitive ?? false) || isSensitiveCode(draft.card) || isSensitiveCode(draft.family)
 }
 
 /** The step after H15: the safety question for a sensitive case, else the number when the route was given, else where it was filed. */
@@ -101,19 +101,16 @@ export function newCaseBody(draft: CaseDraft, filedOn: string | null): NewCaseBo
   }
 }
 
-/** The papers of a start record's card, as the paper list reads them. */
-type PaperList = NonNullable<NonNullable<Parameters<typeof stepDocuments>[0]>['documents']>
 
 export function caseMadeParams(made: Case, draft: CaseDraft, photoFailed: boolean): CaseMadeParams {
   const ask = made.next ?? null
   return {
     id: made.id,
-    filedOn: made.filedOn ?? null,
+    filedOn: made.filedOn,
     ask,
     rule: ask?.ask === 'reply' ? firstRule(made.route) : null,
     preparing: made.state === 'preparing',
     photoFailed,
-    // Names come as texts or as objects with a `name`; anything else is left out.
-    documents: stepDocuments({ documents: (draft.start?.card?.documents ?? []) as PaperList }),
+    documents: stepDocuments({ documents: draft.start?.card?.documents ?? [] }),
   }
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { RequestItem } from '../../../core/api'
+import { readRequestThread } from '../../../core/api/office-answers'
 import { defaultConfig } from '../../../core/config'
 import { pushReducer, resetNavReducer } from '../../../core/nav/internals'
 import { finishSent, flowShown, expectRequest } from './ask'
@@ -79,7 +80,7 @@ describe('thread puts replies and follow-ups in time order', () => {
     ['no follow-ups given at all', { replies: [reply('r1', 'T')] }, ['office r1']],
     ['nothing yet', { replies: [] }, []],
   ])('%s', (_name, question, expected) => {
-    const items = thread(question as Parameters<typeof thread>[0])
+    const items = thread(readRequestThread({ ref: 'R1', ...question }))
     expect(items.map((i) => `${i.mine ? 'mine' : 'office'} ${i.body}`)).toEqual(expected)
   })
 })

@@ -2,7 +2,7 @@
  * The records and rules of questions to the office that every question screen shares: the
  * categories, the text limits, the daily count and the order of a thread.
  */
-import type { RequestItem, RequestThread } from '../../../core/api'
+import type { RequestItem, RequestThread, RequestWords } from '../../../core/api'
 import { istDate, todayIst } from '../../../core/ist'
 import { shownLength } from '../../../core/ui'
 import { trimUnseen } from '../../../shared/safety'
@@ -51,12 +51,7 @@ export interface ThreadItem {
   at: string
 }
 
-type Said = { body?: unknown; at?: unknown }
-
-const said = (list: unknown, mine: boolean): ThreadItem[] =>
-  Array.isArray(list)
-    ? list.map((x: Said) => ({ mine, body: typeof x?.body === 'string' ? x.body : '', at: typeof x?.at === 'string' ? x.at : '' }))
-    : []
+const said = (list: readonly RequestWords[], mine: boolean): ThreadItem[] => list.map(({ body, at }) => ({ mine, body, at }))
 
 /**
  * The replies and follow-ups of a question in time order (times compared as text). On equal times

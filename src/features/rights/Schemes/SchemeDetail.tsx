@@ -15,11 +15,8 @@ import { hasSensitivePrefix, type Direction } from '../content'
 import { DirectionButtons, HaqFooter, HaqRow, HindiOnlyNote, PortalSheet, SectionHead } from '../widgets'
 import { useSchemes } from '../scheme-finder/client'
 import { EstimateNote, MoreHelpRow, confirmWhat } from '../scheme-finder/finder-kit'
-import { isAntyodayaScheme, schemeText, type Scheme, type SchemeCard, type SchemeList, type SchemeSource } from '../scheme-finder/rules'
+import { isAntyodayaScheme, schemeText, type Scheme, type SchemeCard, type SchemeList } from '../scheme-finder/rules'
 import { rightsParams } from '../screen-params'
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
-const listOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 export function SchemeDetail({ entry }: ScreenProps) {
   const load = useSchemes(readParams(rightsParams.H13s, entry.params).state)
@@ -34,7 +31,7 @@ export function SchemeDetail({ entry }: ScreenProps) {
 
 /** The card row opens the secure card screen for a card that is marked sensitive or whose family is. */
 export function cardScreenFor(card: SchemeCard): 'H5' | 'H5s' {
-  return card.sensitive === true || hasSensitivePrefix(textOf(card.code)) ? 'H5s' : 'H5'
+  return card.sensitive === true || hasSensitivePrefix(card.code) ? 'H5s' : 'H5'
 }
 
 interface Shown {
@@ -59,7 +56,7 @@ function Section({ icon, tint, title, children }: { icon: VNode; tint: Tint; tit
 function Detail({ list, entry }: { list: SchemeList; entry: ScreenProps['entry'] }) {
   const { lang } = useShell()
   const { key, verdict, open } = readParams(rightsParams.H13s, entry.params)
-  const scheme = listOf<Scheme>(list.schemes).find((s) => s && typeof s === 'object' && s.key === key)
+  const scheme = list.schemes.find((s) => s.key === key)
   if (!scheme) {
     return (
       <>
@@ -84,16 +81,14 @@ function SchemePage({ scheme, lang, verdict, open }: { scheme: Scheme; lang: Lan
   const who = schemeText(scheme.who, lang)
   const notFor = schemeText(scheme.notFor, lang)
   const apply = schemeText(scheme.applyText, lang)
-  const documents = listOf<unknown>(scheme.documents)
-    .map((d) => schemeText(d as Scheme['name'], lang))
-    .filter((d) => d.text !== '')
-  const places = listOf<Direction>(scheme.places).filter((d) => d && typeof d === 'object')
-  const sources = listOf<SchemeSource>(scheme.sources).filter((s) => s && typeof s === 'object' && textOf(s.label).trim() !== '')
+  const documents = scheme.documents.map((d) => schemeText(d, lang)).filter((d) => d.text !== '')
+  const places = scheme.places
+  const sources = scheme.sources.filter((s) => s.label.trim() !== '')
   const hindiShown = [name, gives, who, notFor, apply, ...documents].some((t) => t.hindi)
 
-  const card = scheme.card && typeof scheme.card === 'object' && textOf(scheme.card.code) ? scheme.card : null
+  const card = scheme.card
   const cardScreen = card ? cardScreenFor(card) : null
-  const checked = textOf(scheme.checkedOn) ? formatDate(textOf(scheme.checkedOn)) : ''
+  const checked = scheme.checkedOn ? formatDate(scheme.checkedOn) : ''
 
   return (
     <>
@@ -158,7 +153,7 @@ function SchemePage({ scheme, lang, verdict, open }: { scheme: Scheme; lang: Lan
               </p>
             ) : null}
             {places.map((d, i) => (
-              <div key={`${textOf(d.key)}-${i}`} class="haq-sch-place">
+              <div key={`${d.key}-${i}`} class="haq-sch-place">
                 {places.length > 1 ? (
                   <p class="haq-sch-place-name" lang="hi">
                     {d.name}
@@ -174,7 +169,7 @@ function SchemePage({ scheme, lang, verdict, open }: { scheme: Scheme; lang: Lan
           <HaqRow
             icon={<RightsTabIcon size={28} />}
             tint="brand"
-            title={translate('sch.d.card', { title: textOf(card.title) })}
+            title={translate('sch.d.card', { title: card.title })}
             onClick={() => nav.push(cardScreen, { code: card.code })}
           />
         ) : null}
@@ -194,7 +189,7 @@ function SchemePage({ scheme, lang, verdict, open }: { scheme: Scheme; lang: Lan
               {sources.map((s, i) => (
                 <li key={i}>
                   <span lang="hi">{s.label}</span>
-                  {textOf(s.seenOn) ? <span class="tv-caption">{translate('sch.d.seen', { date: formatDate(textOf(s.seenOn)) })}</span> : null}
+                  {s.seenOn ? <span class="tv-caption">{translate('sch.d.seen', { date: formatDate(s.seenOn) })}</span> : null}
                 </li>
               ))}
             </ul>

@@ -15,16 +15,13 @@ import { isSchemeTopic } from '../scheme-finder/facts'
 import { MoreHelpRow, OnPhoneLine, TOPIC_LOOK, topicLabel } from '../scheme-finder/finder-kit'
 import { nextSchemeStep, topicSchemes, type SchemeList, type SchemeTopicCount } from '../scheme-finder/rules'
 
-const topicsOf = (list: SchemeList): SchemeTopicCount[] =>
-  (Array.isArray(list.topics) ? list.topics : []).filter((t) => t && typeof t === 'object' && typeof t.key === 'string')
-
 function TopicTiles({ topics, onOpen }: { topics: SchemeTopicCount[]; onOpen: (key: string) => void }) {
   return (
     <ul class="haq-sch-topics">
       {topics.map((t) => {
         const look = isSchemeTopic(t.key) ? TOPIC_LOOK[t.key] : null
         const Icon = look?.icon ?? CircleHelp
-        const count = typeof t.count === 'number' ? t.count : 0
+        const count = t.count
         return (
           <li key={t.key}>
             <button type="button" class="haq-sch-topic" data-topic={t.key} onClick={() => onOpen(t.key)}>
@@ -32,7 +29,9 @@ function TopicTiles({ topics, onOpen }: { topics: SchemeTopicCount[]; onOpen: (k
                 <Icon size={30} />
               </span>
               <span class="haq-sch-topic-label">{topicLabel(t.key) || t.key}</span>
-              <span class="haq-sch-topic-count">{count === 1 ? translate('sch.count1') : translate('sch.count', { n: count })}</span>
+              {count === null ? null : (
+                <span class="haq-sch-topic-count">{count === 1 ? translate('sch.count1') : translate('sch.count', { n: count })}</span>
+              )}
             </button>
           </li>
         )
@@ -72,7 +71,9 @@ export default function SchemeTopics(_props: ScreenProps) {
   const openTopic = (list: SchemeList, topic: string) => {
     if (started.current) return
     started.current = true
-    const listState = typeof list.state === 'string' && list.state ? list.state : state
+    // The flow carries the state the list is held and stored under (the one asked for), so that its
+    // screens find the same list, in memory or stored, whatever state the list names itself.
+    const listState = state ?? list.state
     const flow = nav.startFlow('schemes')
     const [id, params] = nextSchemeStep(topicSchemes(list, topic), { topic, state: listState, answers: {} })
     nav.push(id, params, { flow })
@@ -94,7 +95,7 @@ export default function SchemeTopics(_props: ScreenProps) {
         <LoadView state={load} rows={3} tall screen="H13">
           {(loaded) => {
             if (!loaded) return null
-            const topics = topicsOf(loaded.value)
+            const topics = loaded.value.topics
             if (topics.length === 0) {
               return (
                 <div class="tv-card haq-sch-none">

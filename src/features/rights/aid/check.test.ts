@@ -1,10 +1,12 @@
 /** The free legal aid check decided from a card: its questions, what follows an answer, the result. */
 import { describe, expect, it } from 'vitest'
 import { aidEligibility, type RightsCard } from '../content'
+import { readCard } from '../content/read'
 import { afterAnswer, aidLikely, aidSteps, askedStep, decideLine, offersAidCheck, onlinePortal, readAidAnswers, type AidAnswers } from './check'
 
-const card = (fields: Partial<RightsCard>): RightsCard =>
-  ({ code: 'TV-AID-X', title: 'मुफ़्त वकील', urgency: 'green', appliesTo: '', rights: [], steps: [], deadlines: [], ...fields }) as RightsCard
+/** A card as the server sends it, read as the app gets it. */
+const card = (fields: Record<string, unknown>): RightsCard =>
+  readCard({ code: 'TV-AID-X', title: 'मुफ़्त वकील', urgency: 'green', appliesTo: '', rights: [], steps: [], deadlines: [], ...fields })
 
 const GROUPS = ['महिलाएँ और बच्चे', 'दिव्यांग']
 
@@ -70,15 +72,15 @@ describe('the result', () => {
       { key: 'haq.h9r.decide', days: 5 },
     ],
   ])('decides with %s', (_, deadlines, line) => {
-    const eligibility = aidEligibility(card({ deadlines: deadlines as RightsCard['deadlines'] }))
+    const eligibility = aidEligibility(card({ deadlines }))
     expect(decideLine(eligibility.days)).toEqual(line)
   })
 
   it('applies online only through a portal with an address the app may open', () => {
     const portal = (key: string, url?: string) => ({ key, kind: 'portal', name: key, nameEn: key, ...(url ? { url } : {}) })
     const office = { key: 'dlsa_x', kind: 'office', name: 'DLSA', nameEn: 'DLSA', url: 'https://dlsa.example' }
-    const steps = (...buttons: object[]) => [{ what: 'x', how: 'portal', documents: [], buttons }] as unknown as RightsCard['steps']
-    expect(onlinePortal({ steps: steps(office, portal('none'), portal('script', 'javascript:alert(1)'), portal('lsms', 'https://lsms.example')) })?.key).toBe('lsms')
-    expect(onlinePortal({ steps: steps(office, portal('none')) })).toBeNull()
+    const withButtons = (...buttons: object[]) => card({ steps: [{ what: 'x', how: 'portal', documents: [], buttons }] })
+    expect(onlinePortal(withButtons(office, portal('none'), portal('script', 'javascript:alert(1)'), portal('lsms', 'https://lsms.example')))?.key).toBe('lsms')
+    expect(onlinePortal(withButtons(office, portal('none')))).toBeNull()
   })
 })

@@ -51,7 +51,7 @@ export function useAidCard(): UseLoadState<RightsCard | null> {
   const fallback = defaultState(config)
   const state = chosenState() ?? fallback
   const code = on ? cachedTree(state)?.aid?.code : undefined
-  const memory = typeof code === 'string' ? cachedCard(code) : null
+  const memory = code ? cachedCard(code) : null
   return useLoad((signal) => loadAidCard(on, fallback, signal), [on, state], memory)
 }
 

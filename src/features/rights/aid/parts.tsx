@@ -7,12 +7,12 @@ import { Check } from 'lucide-preact'
 import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { Listen } from '../audio'
-import { clipOf, listOf, textOf } from '../card/sections'
+import { clipOf } from '../card/sections'
 import { stepDocuments, type Direction, type RightsCard } from '../content'
 import { StepButtons } from '../widgets'
 import './aid.css'
 
-const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== ''
+const filled = (v: string | null): v is string => v !== null && v.trim() !== ''
 
 /** Interface words inside a part marked as Hindi: they keep the interface language. */
 export function Ui({ children }: { children?: ComponentChildren }) {
@@ -41,10 +41,10 @@ export function TickList({ items }: { items: readonly string[] }) {
 }
 
 /** The texts of a card's list of rights that are not blank. */
-export const rightsOf = (card: RightsCard): string[] => listOf(card.rights).filter(filled)
+export const rightsOf = (card: RightsCard): string[] => card.rights.filter(filled)
 
 /** The label in bold, a space, the Hindi value; nothing without a value. */
-function Fact({ label, value }: { label: string; value: unknown }) {
+function Fact({ label, value }: { label: string; value: string | null }) {
   if (!filled(value)) return null
   return (
     <p class="haq-aid-fact">
@@ -68,7 +68,7 @@ export interface StepListProps {
 export function StepList({ card, onPortal, onLeave, full = false }: StepListProps) {
   return (
     <ol class="haq-aid-steps">
-      {listOf(card.steps).map((step, i) => {
+      {card.steps.map((step, i) => {
         const n = i + 1
         const label = translate('haq.h5.step', { n })
         const papers = full ? stepDocuments(step) : []
@@ -82,7 +82,7 @@ export function StepList({ card, onPortal, onLeave, full = false }: StepListProp
                 <span aria-hidden="true">{n}</span>
               </span>
               <p class="haq-aid-step-what">
-                <strong lang="hi">{textOf(step.what)}</strong>
+                <strong lang="hi">{step.what}</strong>
               </p>
               <CardListen card={card} clip={`step.${i}`} what={label} />
             </div>

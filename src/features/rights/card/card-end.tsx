@@ -6,7 +6,6 @@ import { translate } from '../../../core/texts'
 import type { RightsCard } from '../content'
 import { startCase } from '../portal'
 import { AskOfficeButton, useSocietyPaused } from '../widgets'
-import { textOf } from './sections'
 
 interface CardEndProps {
   card: RightsCard
@@ -35,7 +34,7 @@ export function CardEnd({ card, code, sensitive, offersPath }: CardEndProps) {
           <p class="tv-caption">{translate('haq.h5.caseSub')}</p>
         </div>
       ) : null}
-      <AskOfficeButton cardCode={code} cardTitle={textOf(card.title)} />
+      <AskOfficeButton cardCode={code} cardTitle={card.title} />
     </div>
   )
 }

@@ -24,7 +24,6 @@ import { CardSection, filled } from './parts'
 import { useOffersPath } from './path-way-in'
 import { ReportSheet } from './report-sheet'
 import { RightsSection } from './rights-section'
-import { listOf, textOf } from './sections'
 import { SourcesFold } from './sources-fold'
 import { StepsSection } from './steps-section'
 import { TimeSection } from './time-section'
@@ -44,7 +43,7 @@ export interface CardViewProps {
 }
 
 export function CardView({ card, staleAt, sensitive, code: openedWith }: CardViewProps) {
-  const code = openedWith || textOf(card.code)
+  const code = openedWith || card.code
   const stateCode = filled(card.stateCode) ? card.stateCode : ''
   const stateLabel = useStateLabel(stateCode || null)
 
@@ -57,7 +56,7 @@ export function CardView({ card, staleAt, sensitive, code: openedWith }: CardVie
   const onPortal = (d: Direction) => setPortal(d)
 
   const directions = cardDirections(card)
-  const offersPath = useOffersPath(listOf(card.steps).length > 0)
+  const offersPath = useOffersPath(card.steps.length > 0)
 
   return (
     <div class="haq-rc">

@@ -4,10 +4,10 @@ import { WarningIcon } from '../../../core/ui'
 import type { RightsCard } from '../content'
 import { SectionHead } from '../widgets'
 import { CardSection, SectionListen, filled } from './parts'
-import { listOf, sectionHeadId } from './sections'
+import { sectionHeadId } from './sections'
 
 export function CareSection({ card }: { card: RightsCard }) {
-  const risks = listOf(card.riskWarnings).filter(filled)
+  const risks = card.riskWarnings.filter(filled)
   if (!risks.length) return null
   return (
     <CardSection id="care" tint="warn">

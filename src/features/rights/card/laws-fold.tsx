@@ -4,10 +4,9 @@ import { translate } from '../../../core/texts'
 import { formatSections, lawTextUrl, type RightsCard } from '../content'
 import { OutsideLink } from '../widgets'
 import { Fold, SectionListen, filled } from './parts'
-import { listOf, textOf } from './sections'
 
 export function LawsFold({ card }: { card: RightsCard }) {
-  const items = listOf(card.legalBasis).filter((item) => item && typeof item === 'object')
+  const items = card.legalBasis
   if (!items.length) return null
   const asSection = (section: string) => translate('haq.h5.section', { section })
   return (
@@ -20,7 +19,7 @@ export function LawsFold({ card }: { card: RightsCard }) {
           return (
             <li key={i} class="haq-rc-law">
               <p lang="hi">
-                <strong>{`${textOf(item.act)}${section}`}</strong>
+                <strong>{`${item.act}${section}`}</strong>
               </p>
               {filled(item.oldEquivalent) ? (
                 <p class="tv-caption" lang="hi">

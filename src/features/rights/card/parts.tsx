@@ -6,8 +6,8 @@ import { Listen } from '../audio/listen'
 import type { RightsCard } from '../content'
 import { clipOf, sectionAnchor, sectionHeadId } from './sections'
 
-/** A text of the card with something in it. */
-export const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== ''
+/** A text that is not blank. */
+export const filled = (v: string | null | undefined): v is string => typeof v === 'string' && v.trim() !== ''
 
 /** The label in bold, a space, the value; nothing without a value. */
 export function FactLine({ label, value, lang }: { label: string; value: string | null | undefined; lang?: string }) {

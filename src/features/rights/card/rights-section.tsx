@@ -4,10 +4,10 @@ import { translate } from '../../../core/texts'
 import type { RightsCard } from '../content'
 import { LegalSourceLine, SectionHead } from '../widgets'
 import { CardSection, SectionListen, filled } from './parts'
-import { listOf, sectionHeadId } from './sections'
+import { sectionHeadId } from './sections'
 
 export function RightsSection({ card }: { card: RightsCard }) {
-  const rights = listOf(card.rights).filter(filled)
+  const rights = card.rights.filter(filled)
   if (!rights.length) return null
   return (
     <CardSection id="rights">

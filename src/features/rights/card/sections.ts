@@ -14,12 +14,7 @@ export const sectionAnchor = (id: string) => `sec-${id}`
 /** The id of a section's heading, which names the section. */
 export const sectionHeadId = (id: string) => `sec-${id}-h`
 
-/** A list field of a card from the server: anything but a list counts as empty. */
-export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
-  return Array.isArray(value) ? value : []
-}
-
-/** A text field of a card from the server: anything but a text counts as empty. */
+/** A screen parameter that must be text: anything else counts as empty. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
@@ -27,11 +22,11 @@ export function textOf(value: unknown): string {
 /** The chips to show: papers and free legal aid always, the others only when the card has them. */
 export function presentJumps(card: RightsCard): JumpSection[] {
   const present: Record<JumpSection, boolean> = {
-    rights: listOf(card.rights).length > 0,
-    steps: listOf(card.steps).length > 0,
+    rights: card.rights.length > 0,
+    steps: card.steps.length > 0,
     docs: true,
     where: cardDirections(card).length > 0,
-    time: listOf(card.deadlines).length > 0,
+    time: card.deadlines.length > 0,
     aid: true,
   }
   return JUMP_SECTIONS.filter((id) => present[id])
@@ -39,15 +34,13 @@ export function presentJumps(card: RightsCard): JumpSection[] {
 
 /** The address of the card's clip for a place on the screen ("head", "rights", "step.0", …), or null. */
 export function clipOf(card: Pick<RightsCard, 'audio'>, key: string): string | null {
-  const audio = card.audio
-  if (!audio || typeof audio !== 'object') return null
-  const path = (audio as Record<string, unknown>)[key]
-  return typeof path === 'string' ? audioUrl(path) : null
+  const path = card.audio?.[key]
+  return path === undefined ? null : audioUrl(path)
 }
 
 /** "within 30 days", "within 15 working days", or that no time is written. */
 export function deadlineDays(d: Pick<Deadline, 'days' | 'dayKind'>): string {
-  if (typeof d.days !== 'number' || !Number.isFinite(d.days)) return translate('haq.h5.daysUnknown')
+  if (d.days === null) return translate('haq.h5.daysUnknown')
   return translate(d.dayKind === 'working' ? 'haq.h5.daysWorking' : 'haq.h5.days', { days: d.days })
 }
 
@@ -55,8 +48,8 @@ export function deadlineDays(d: Pick<Deadline, 'days' | 'dayKind'>): string {
 const HOWS = new Set(['in_person', 'portal', 'helpline', 'post'])
 
 /** The label of a step's way ("In person", "On the portal", …), or "" for a way the app does not know. */
-export function stepWay(how: unknown): string {
-  return typeof how === 'string' && HOWS.has(how) ? translate(`haq.h5.how.${how}`) : ''
+export function stepWay(how: string): string {
+  return HOWS.has(how) ? translate(`haq.h5.how.${how}`) : ''
 }
 
 const reducedMotion = (): boolean =>

@@ -3,10 +3,9 @@ import { Scroll } from 'lucide-preact'
 import { translate } from '../../../core/texts'
 import type { RightsCard } from '../content'
 import { Fold, filled } from './parts'
-import { listOf } from './sections'
 
 export function SourcesFold({ card }: { card: RightsCard }) {
-  const sources = listOf(card.sources).filter((s) => s && typeof s === 'object' && filled(s.label))
+  const sources = card.sources.filter((s) => filled(s.label))
   if (!sources.length) return null
   return (
     <Fold icon={<Scroll size={22} />} tint="grey" title={translate('haq.h5.s.sources')} count={translate('haq.h5.sourcesOpen', { n: sources.length })}>

@@ -4,7 +4,7 @@ import { translate } from '../../../core/texts'
 import { stepDocuments, type Direction, type RightsCard } from '../content'
 import { SectionHead, StepButtons } from '../widgets'
 import { CardSection, FactLine, SectionListen } from './parts'
-import { listOf, sectionHeadId, stepWay, textOf } from './sections'
+import { sectionHeadId, stepWay } from './sections'
 
 interface StepsProps {
   card: RightsCard
@@ -15,7 +15,7 @@ interface StepsProps {
 function Steps({ card, onPortal, onLeave }: StepsProps) {
   return (
     <ol class="haq-rc-steps">
-      {listOf(card.steps).map((step, i) => {
+      {card.steps.map((step, i) => {
         const n = i + 1
         const stepLabel = translate('haq.h5.step', { n })
         const take = stepDocuments(step)
@@ -28,7 +28,7 @@ function Steps({ card, onPortal, onLeave }: StepsProps) {
                 <span aria-hidden="true">{n}</span>
               </span>
               <p class="haq-rc-step-what" lang="hi">
-                <strong>{textOf(step.what)}</strong>
+                <strong>{step.what}</strong>
               </p>
               <SectionListen card={card} clip={`step.${i}`} what={stepLabel} />
             </div>
@@ -47,7 +47,7 @@ function Steps({ card, onPortal, onLeave }: StepsProps) {
 }
 
 export function StepsSection(props: StepsProps) {
-  if (!listOf(props.card.steps).length) return null
+  if (!props.card.steps.length) return null
   return (
     <CardSection id="steps">
       <SectionHead icon={<Footprints size={24} />} tint="brand" title={translate('haq.h5.s.steps')} id={sectionHeadId('steps')} />

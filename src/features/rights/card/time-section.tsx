@@ -4,10 +4,10 @@ import { translate } from '../../../core/texts'
 import type { RightsCard } from '../content'
 import { SectionHead } from '../widgets'
 import { CardSection, SectionListen, filled } from './parts'
-import { deadlineDays, listOf, sectionHeadId, textOf } from './sections'
+import { deadlineDays, sectionHeadId } from './sections'
 
 export function TimeSection({ card }: { card: RightsCard }) {
-  const deadlines = listOf(card.deadlines).filter((d) => d && typeof d === 'object')
+  const deadlines = card.deadlines
   if (!deadlines.length) return null
   return (
     <CardSection id="time">
@@ -21,7 +21,7 @@ export function TimeSection({ card }: { card: RightsCard }) {
       <ul class="haq-rc-days">
         {deadlines.map((d, i) => (
           <li key={i}>
-            <strong>{deadlineDays(d)}</strong> <span lang="hi">{textOf(d.trigger)}</span>
+            <strong>{deadlineDays(d)}</strong> <span lang="hi">{d.trigger}</span>
             {filled(d.legalSource) ? (
               <span class="tv-caption haq-rc-days-source">
                 {' '}

@@ -1,11 +1,13 @@
 /**
  * The case client: one operation per server call. Every call is a signed-in JSON request that
- * completes with the parsed answer or fails with the ApiError of the request (code "NETWORK"
- * without a network, the server's code otherwise); nothing here retries or shows anything.
+ * completes with the answer read by its reader (read.ts) or fails with the ApiError of the request
+ * (code "NETWORK" without a network, "UNREADABLE" for an answer that cannot be read, the server's
+ * code otherwise); nothing here retries or shows anything.
  */
-import { ApiError, apiJson, fetchWithLimit, serverUrl } from '../../../core/api'
+import { ApiError, apiJson, asSent, fetchWithLimit, ignoreAnswer, serverUrl } from '../../../core/api'
 import type { FileStartBody, UploadEndpoint } from '../../../core/upload'
-import type { Case, CaseEdit, CaseReceipts, CaseStart, CaseView, Helped, NewCaseBody } from './types'
+import { readCaseList, readCaseMade, readCaseStart, readCaseView, readFileLink, readReceipts } from './read'
+import type { CaseEdit, Helped, NewCaseBody } from './types'
 
 const BASE = '/api/app/society/cases'
 
@@ -31,31 +33,31 @@ function chunkIndex(index: number): string {
 }
 
 export const casesApi = {
-  list: async () => apiJson<{ items: Case[] }>('GET', BASE),
+  list: async () => apiJson('GET', BASE, readCaseList),
   start: async (card?: string | null) =>
-    apiJson<CaseStart>('GET', card ? `${BASE}/start?card=${encodeURIComponent(card)}` : `${BASE}/start`),
+    apiJson('GET', card ? `${BASE}/start?card=${encodeURIComponent(card)}` : `${BASE}/start`, readCaseStart),
   /** The RTI application sends its own body to the same call. */
-  create: async (body: NewCaseBody | Record<string, unknown>) => apiJson<{ case: Case }>('POST', BASE, body),
-  get: async (id: string) => apiJson<CaseView>('GET', casePath(id)),
-  edit: async (id: string, body: CaseEdit) => apiJson<unknown>('PUT', casePath(id), body),
+  create: async (body: NewCaseBody | Record<string, unknown>) => apiJson('POST', BASE, readCaseMade, body),
+  get: async (id: string) => apiJson('GET', casePath(id), readCaseView),
+  edit: async (id: string, body: CaseEdit) => apiJson('PUT', casePath(id), ignoreAnswer, body),
   reply: async (id: string, kind: 'reply_yes' | 'reply_not_yet', key: string) =>
-    apiJson<unknown>('POST', `${casePath(id)}/events`, { kind, key }),
-  outcome: async (id: string, helped: Helped, key: string) => apiJson<unknown>('POST', `${casePath(id)}/outcome`, { helped, key }),
-  remove: async (id: string) => apiJson<unknown>('POST', `${casePath(id)}/delete`, {}),
-  share: async (id: string) => apiJson<unknown>('POST', `${casePath(id)}/share`, {}),
-  unshare: async (id: string) => apiJson<unknown>('POST', `${casePath(id)}/unshare`, {}),
-  /** The answer (the file's session) is read by the upload module. */
+    apiJson('POST', `${casePath(id)}/events`, ignoreAnswer, { kind, key }),
+  outcome: async (id: string, helped: Helped, key: string) => apiJson('POST', `${casePath(id)}/outcome`, ignoreAnswer, { helped, key }),
+  remove: async (id: string) => apiJson('POST', `${casePath(id)}/delete`, ignoreAnswer, {}),
+  share: async (id: string) => apiJson('POST', `${casePath(id)}/share`, ignoreAnswer, {}),
+  unshare: async (id: string) => apiJson('POST', `${casePath(id)}/unshare`, ignoreAnswer, {}),
+  /** The answer goes unread to the upload, which reads the file's session itself. */
   fileStart: async (id: string, clientUuid: string, bytes: number, sha256: string) => {
     const body: FileStartBody = { clientUuid, bytes, sha256 }
-    return apiJson<unknown>('POST', `${casePath(id)}/files`, body)
+    return apiJson('POST', `${casePath(id)}/files`, asSent, body)
   },
   chunk: async (id: string, fileId: string, index: number, data: string) =>
-    apiJson<unknown>('PUT', `${filePath(id, fileId)}/chunks/${chunkIndex(index)}`, { data }),
-  fileDone: async (id: string, fileId: string) => apiJson<unknown>('POST', `${filePath(id, fileId)}/complete`, {}),
+    apiJson('PUT', `${filePath(id, fileId)}/chunks/${chunkIndex(index)}`, ignoreAnswer, { data }),
+  fileDone: async (id: string, fileId: string) => apiJson('POST', `${filePath(id, fileId)}/complete`, ignoreAnswer, {}),
   /** `url` is a "data:" address or a path on the server (see photoSource). */
-  fileLink: async (id: string, fileId: string) => apiJson<{ url: string }>('GET', filePath(id, fileId)),
-  fileRemove: async (id: string, fileId: string) => apiJson<unknown>('POST', `${filePath(id, fileId)}/delete`, {}),
-  receipts: async () => apiJson<CaseReceipts>('GET', '/api/app/society/receipts'),
+  fileLink: async (id: string, fileId: string) => apiJson('GET', filePath(id, fileId), readFileLink),
+  fileRemove: async (id: string, fileId: string) => apiJson('POST', `${filePath(id, fileId)}/delete`, ignoreAnswer, {}),
+  receipts: async () => apiJson('GET', '/api/app/society/receipts', readReceipts),
   /** Where the chunked upload sends a photo of the case. */
   fileUpload: (id: string): UploadEndpoint => ({
     start: (body) => casesApi.fileStart(id, body.clientUuid, body.bytes, body.sha256),

@@ -1,5 +1,6 @@
 /** The case records every case screen shows: the client, the words, the families' looks and the pieces. */
 export { casesApi, photoSource, type PhotoSource } from './api'
+export { readCase, readCaseFields, readCaseView, readCaseList, readCaseMade, readReceipts, readCaseStart, readFileLink, paperName, CASE_ROUTES } from './read'
 export {
   CASE_FAMILIES,
   isSensitiveCode,

@@ -40,6 +40,7 @@ export interface PlaceWords {
 export interface Case {
   /** A UUID; goes URI-encoded into paths. */
   id: string
+  /** A kind the app does not know reads as a complaint. */
   kind: CaseKind
   sensitive: boolean
   route: CaseRoute
@@ -90,25 +91,28 @@ export interface CaseEvent {
   kind: CaseEventKind
   on: string
   /** The route, for "filed". */
-  key?: string | null
+  key: string | null
   /** For "reminder". */
-  rule?: string | null
-  days?: number | null
+  rule: string | null
+  days: number | null
   /** For "helped". */
-  answer?: Helped | null
+  answer: Helped | null
 }
 
+/** A way on after a case did not help: a phone number (trimmed) or an address; one of them is there. */
 export interface NextStepButton {
   key: string
-  phone?: string
-  url?: string
+  phone: string | null
+  url: string | null
   name: PlaceWords
 }
 
 export interface CaseView {
   case: Case
+  /** In the server's order; events of a kind the app does not know are left out. */
   timeline: CaseEvent[]
-  nextStep: { card?: { ifNoResponse?: string; buttons: NextStepButton[] } }
+  /** `ifNoResponse` is trimmed Hindi text ("" when none). */
+  nextStep: { card: { ifNoResponse: string; buttons: NextStepButton[] } | null }
   files: CaseFile[]
   canAskOffice: boolean
 }
@@ -124,7 +128,8 @@ export interface CaseStart {
   /** The account is known to be 18 or older. */
   adult: boolean
   consent: ConsentWords & { given: boolean }
-  card: { code: string; title: LocalizedText; sensitive: boolean; documents: unknown[] } | null
+  /** `documents`: the names of the card's papers ("" for one the server names in no way the app reads). */
+  card: { code: string; title: LocalizedText; sensitive: boolean; documents: string[] } | null
   routes: CaseRouteOption[]
   /** Days back the filing day may lie; absent means the caller's default. */
   maxDaysBack?: number

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { applyLanguage, formatDate } from '../../../core/texts'
+import { readCase } from './read'
 import { aCase, useCaseTexts } from './test-support'
 import { CASE_FAMILIES, caseErrorText, casePlace, caseStatus, caseTitle, isSensitiveCode, ruleText } from './words'
 
@@ -39,7 +40,7 @@ describe('caseStatus', () => {
     ['a case without a reply', { noReply: true, replyOn: '2026-04-09' }, 'err', '⚠ No reply came'],
     ['a case with a reply', { replyOn: '2026-04-09' }, 'info', 'Reply came'],
     ['a waiting case', { days: 12 }, 'warn', '⏳ Waiting for a reply · 12 days'],
-    ['a waiting case without days', { days: undefined as unknown as number }, 'warn', '⏳ Waiting for a reply · 0 days'],
+    ['a waiting case whose answer gave no days', { days: readCase({ ...aCase(), days: undefined }).days }, 'warn', '⏳ Waiting for a reply · 0 days'],
     ['an open case that said yes', { helped: 'yes' as const, days: 3 }, 'warn', '⏳ Waiting for a reply · 3 days'],
   ])('of %s', (_name, over, tone, text) => {
     expect(caseStatus(aCase(over))).toEqual({ tone, text })

@@ -61,7 +61,7 @@ const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/
  */
 function titleDay(c: Pick<Case, 'filedOn' | 'createdAt'>): string {
   if (c.filedOn) return c.filedOn
-  const created = typeof c.createdAt === 'string' ? c.createdAt : ''
+  const created = c.createdAt
   const day = CALENDAR_DATE.test(created) ? created : istDate(created)
   if (day) return day
   const first = created.slice(0, 10)
@@ -85,7 +85,7 @@ export function casePlace(c: Pick<Case, 'place' | 'route'>, lang: Lang): string 
   if (place) {
     const first = lang === 'en' ? place.en : place.hi
     const second = lang === 'en' ? place.hi : place.en
-    const text = [first, second].find((t) => typeof t === 'string' && t.trim() !== '')
+    const text = [first, second].find((t) => t.trim() !== '')
     if (text) return text.trim()
   }
   return routeWords(c.route)
@@ -100,8 +100,7 @@ export function caseStatus(c: Pick<Case, 'state' | 'helped' | 'noReply' | 'reply
   if (c.helped === 'no' || c.helped === 'partly') return { tone: 'err', text: translate('cases.status.notHelped') }
   if (c.noReply) return { tone: 'err', text: translate('cases.status.noReply') }
   if (c.replyOn) return { tone: 'info', text: translate('cases.status.replied') }
-  const n = typeof c.days === 'number' && Number.isFinite(c.days) ? c.days : 0
-  return { tone: 'warn', text: translate('cases.status.waiting', { n }) }
+  return { tone: 'warn', text: translate('cases.status.waiting', { n: c.days }) }
 }
 
 /** The words of a time-limit rule, or null (never the raw key). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { groupForTile, tileById, type CardGroup, type PreAnswers, type RightsTree } from '../content'
 import { answerOutcome, cardStep, choiceSensitive, goOn, noneStep, readAnswers, readChoiceParams } from './rules'
-import { family, smallTree } from './test-support'
+import { family, smallTree, treeOf } from './test-support'
 
 const groupOf = (tileId: string, tree: RightsTree = smallTree()): CardGroup => {
   const group = groupForTile(tree, tileById(tileId))
@@ -47,7 +47,7 @@ describe('what an answer leads to', () => {
   })
 
   it('a family that lists the court question first is still asked safety first', () => {
-    const tree: RightsTree = { families: [family('TV-FAM', ['in_court', 'safe_now', 'other'], ['TV-FAM-MAINT'])] }
+    const tree = treeOf([family('TV-FAM', ['in_court', 'safe_now', 'other'], ['TV-FAM-MAINT'])])
     const women = groupOf('women', tree)
     expect(women.questions).toEqual(['safe_now', 'in_court'])
     expect(goOn(women, place('women'), {}, true).id).toBe('H3s')
@@ -75,7 +75,7 @@ describe('"None of these"', () => {
   })
 
   it('is sensitive for the women tile even when the tree marks nothing sensitive', () => {
-    const tree: RightsTree = { families: [family('TV-FAM', [], ['TV-FAM-MAINT'])] }
+    const tree = treeOf([family('TV-FAM', [], ['TV-FAM-MAINT'])])
     expect(noneStep(groupOf('women', tree), 'PB').sensitive).toBe(true)
   })
 })
@@ -107,7 +107,7 @@ describe('sensitivity of the screens', () => {
   it.each([
     ['a tile with a safety kind, no tree yet', 'women', null, true],
     ['a plain tile, no tree yet', 'lnd', null, false],
-    ['a plain tile whose family the server marks sensitive', 'lnd', { families: [family('TV-LND', [], ['TV-LND-1'], true)] }, true],
+    ['a plain tile whose family the server marks sensitive', 'lnd', treeOf([family('TV-LND', [], ['TV-LND-1'], true)]), true],
     ['a plain tile', 'lnd', smallTree(), false],
     ['no tile', '', null, false],
   ])('%s', (_what, tileId, tree, sensitive) => {

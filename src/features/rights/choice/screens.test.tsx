@@ -12,7 +12,7 @@ import QuestionsScreen, { BEAT_MS } from '../Questions'
 import ChooseScreen from '../Choose'
 import NoneOfThese from '../NoneOfThese'
 import WomenSafety from '../WomenSafety'
-import { family, smallTree, useChoiceTexts } from './test-support'
+import { family, smallTree, treeOf, useChoiceTexts } from './test-support'
 
 const fake = withFakeServer(resetRightsContentForTests, () => useChoiceTexts('en'))
 afterEach(() => act(() => cleanup()))
@@ -153,8 +153,8 @@ describe('the pre-questions', () => {
 })
 
 describe('the card choice', () => {
-  const cardTree = (): RightsTree => ({
-    families: [
+  const cardTree = (): RightsTree =>
+    treeOf([
       {
         code: 'TV-POL',
         questions: [],
@@ -167,8 +167,7 @@ describe('the card choice', () => {
       },
       family('TV-WEL', [], ['TV-WEL-RATION']),
       family('TV-WSF', ['safe_now'], ['TV-WSF-DV'], true),
-    ],
-  })
+    ])
 
   it.each([
     ['en', ['एफआईआर', 'गिरफ़्तारी', 'बच्चा'], ['hi', 'hi', 'hi']],

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ApiError } from '../../../core/api'
+import { ApiError, asSent } from '../../../core/api'
 import { apiBase } from '../../../core/settings'
 import { jsonAnswer as json, scriptedFetch } from '../../../test/fetch'
 import { PACK_MAX_BYTES, publicContentApi, queryOf, readAnswer, rightsGet } from './client'
@@ -46,7 +46,7 @@ describe('requests', () => {
   })
 
   it('leave empty values out of the query and encode card codes in paths', async () => {
-    const calls = scriptedFetch([json({}), json({}), json({}), json({})]).calls
+    const calls = scriptedFetch([json({}), json({ code: 'TV-A/B ?' }), json({}), json({})]).calls
     await publicContentApi.tree('UK', '', null)
     await publicContentApi.card('TV-A/B ?', null, undefined)
     await publicContentApi.fallback(null, 'PB', 'PB-LDH')
@@ -91,7 +91,7 @@ describe('one more try', () => {
   it('a GET that lost the network is tried once more after 1 s, and its outcome is final', async () => {
     vi.useFakeTimers()
     const calls = scriptedFetch(['drop', 'drop', json({ never: true })]).calls
-    const result = codeOf(rightsGet('/api/app/pub/helplines?state=UK'))
+    const result = codeOf(rightsGet('/api/app/pub/helplines?state=UK', asSent))
     await vi.advanceTimersByTimeAsync(999)
     expect(calls).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
@@ -103,7 +103,7 @@ describe('one more try', () => {
   it('the second try can succeed', async () => {
     vi.useFakeTimers()
     scriptedFetch(['drop', json({ rows: [] })])
-    const result = rightsGet('/api/app/pub/helplines?state=UK')
+    const result = rightsGet('/api/app/pub/helplines?state=UK', asSent)
     await vi.advanceTimersByTimeAsync(1000)
     await expect(result).resolves.toEqual({ rows: [] })
   })
@@ -113,7 +113,7 @@ describe('one more try', () => {
     ['a 404', () => new Response(null, { status: 404 }), '404 NOT_FOUND'],
   ])('%s is not repeated', async (_, answer, expected) => {
     const calls = scriptedFetch([answer, json({})]).calls
-    expect(await codeOf(rightsGet('/api/app/pub/society/cards/X'))).toBe(expected)
+    expect(await codeOf(rightsGet('/api/app/pub/society/cards/X', asSent))).toBe(expected)
     expect(calls).toHaveLength(1)
   })
 
@@ -134,7 +134,7 @@ describe('time limits', () => {
   it('a GET whose head does not come in 15 s is aborted, then tried once more', async () => {
     vi.useFakeTimers()
     const calls = scriptedFetch(['hang', 'hang']).calls
-    const result = codeOf(rightsGet('/api/app/pub/society/tree?state=UK'))
+    const result = codeOf(rightsGet('/api/app/pub/society/tree?state=UK', asSent))
     await vi.advanceTimersByTimeAsync(14999)
     expect(calls[0].init.signal?.aborted).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -148,7 +148,7 @@ describe('time limits', () => {
   it('a slow body is read as long as the whole answer is in within a minute', async () => {
     vi.useFakeTimers()
     scriptedFetch([() => slowBody('{"families":[]}', 40000)])
-    const result = rightsGet('/api/app/pub/society/tree?state=SK')
+    const result = rightsGet('/api/app/pub/society/tree?state=SK', asSent)
     await vi.advanceTimersByTimeAsync(40000)
     await expect(result).resolves.toEqual({ families: [] })
   })
@@ -156,7 +156,7 @@ describe('time limits', () => {
   it('a body that stalls is given up once the minute is over, then tried once more', async () => {
     vi.useFakeTimers()
     const calls = scriptedFetch([() => slowBody('{}', 10 * 60000), () => slowBody('{"families":[]}', 100)]).calls
-    const result = rightsGet('/api/app/pub/society/tree?state=SK')
+    const result = rightsGet('/api/app/pub/society/tree?state=SK', asSent)
     await vi.advanceTimersByTimeAsync(59999)
     expect(calls).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
@@ -179,7 +179,8 @@ describe('time limits', () => {
 
   it('the pack’s 120 s cover its body too: a pack in within them is read, one that stalls fails when they pass', async () => {
     vi.useFakeTimers()
-    const calls = scriptedFetch([() => slowBody('{"state":"UK"}', 119000), () => slowBody('{"state":"UK"}', 10 * 60000)]).calls
+    const pack = '{"state":"UK","tree":{},"cards":[]}'
+    const calls = scriptedFetch([() => slowBody(pack, 119000), () => slowBody(pack, 10 * 60000)]).calls
     const slow = publicContentApi.pack('UK')
     await vi.advanceTimersByTimeAsync(119000)
     expect(await slow).toMatchObject({ pack: { state: 'UK' } })
@@ -195,7 +196,7 @@ describe('time limits', () => {
     vi.useFakeTimers()
     const calls = scriptedFetch([() => slowBody('{}', 10 * 60000), json({})]).calls
     const screen = new AbortController()
-    const result = rightsGet('/api/app/pub/society/cards/TV-WEL-RATION', screen.signal).catch((err: unknown) => err)
+    const result = rightsGet('/api/app/pub/society/cards/TV-WEL-RATION', asSent, screen.signal).catch((err: unknown) => err)
     await vi.advanceTimersByTimeAsync(15000)
     expect(calls[0].init.signal?.aborted).toBe(false)
     screen.abort()
@@ -217,11 +218,11 @@ describe('time limits', () => {
 
 describe('the pack call', () => {
   it('gives null on 304, and the body, its ETag and its UTF-8 length otherwise', async () => {
-    const body = JSON.stringify({ state: 'UK', note: 'हक़' })
+    const body = JSON.stringify({ state: 'UK', tree: { title: 'हक़' }, cards: [] })
     const calls = scriptedFetch([new Response(null, { status: 304 }), new Response(body, { status: 200, headers: { etag: '"p2"' } })]).calls
     await expect(publicContentApi.pack('UK', '"p1"')).resolves.toBeNull()
     const answer = await publicContentApi.pack('UK')
-    expect(answer).toEqual({ pack: { state: 'UK', note: 'हक़' }, etag: '"p2"', bytes: new TextEncoder().encode(body).length })
+    expect(answer).toMatchObject({ pack: { state: 'UK', tree: { title: 'हक़' }, cards: [] }, etag: '"p2"', bytes: new TextEncoder().encode(body).length })
     expect(answer!.bytes).toBeGreaterThan(body.length)
     expect(calls[1].init.headers).toEqual({})
   })

@@ -2,9 +2,9 @@
  * The public calls of the rights content: no sign-in, no build header, their
  * own time limits. Server paths become addresses only through `serverUrl`.
  */
-import { ApiError, fetchWithLimit, serverUrl, type FetchedAnswer } from '../../../core/api'
-import { isRecord } from '../../../core/types'
+import { ApiError, answerValue, asSent, fetchWithLimit, ignoreAnswer, readWith, serverUrl, type FetchedAnswer, type Reader } from '../../../core/api'
 import type { Direction, RightsCard, RightsTree } from './model'
+import { readCard, readHelplines, readLokAdalat, readPack, readTree } from './read'
 
 /** One request gives up when no answer head arrived in this time. */
 export const RIGHTS_REQUEST_MS = 15000
@@ -44,7 +44,8 @@ export interface LokAdalatDate {
 export interface LokAdalatInfo {
   dates: LokAdalatDate[]
   dlsa: Direction | null
-  card?: RightsCard | null
+  /** The Lok Adalat card, or null. */
+  card: RightsCard | null
 }
 
 export interface OfflinePack {
@@ -100,43 +101,33 @@ export async function rightsFetch(
 
 const decoder = new TextDecoder()
 
-function parse(bytes: Uint8Array): unknown {
-  if (!bytes.length) return null
-  try {
-    return JSON.parse(decoder.decode(bytes)) as unknown
-  } catch {
-    return null
-  }
-}
-
-/** The parsed body of a successful answer; an ApiError for any status outside 200-299. */
+/**
+ * The parsed body of a successful answer; an ApiError for any status outside 200-299 (a 404
+ * without a code is "NOT_FOUND").
+ */
 export function readAnswer(status: number, bytes: Uint8Array): unknown {
-  const value = parse(bytes)
-  if (status >= 200 && status <= 299) return value
-  const err = isRecord(value) && isRecord(value.error) ? value.error : {}
-  const code = typeof err.code === 'string' ? err.code : status === 404 ? 'NOT_FOUND' : 'UNKNOWN'
-  throw new ApiError(status, code, typeof err.message === 'string' ? err.message : undefined)
+  return answerValue(status, bytes.length ? decoder.decode(bytes) : '', { notFound: true })
 }
 
-async function once(method: string, path: string, body?: unknown, signal?: AbortSignal): Promise<unknown> {
+async function once<T>(method: string, path: string, read: Reader<T>, body?: unknown, signal?: AbortSignal): Promise<T> {
   const answer = await rightsFetch(method, path, body, {}, { signal })
-  return readAnswer(answer.status, answer.bytes)
+  return readWith(read, readAnswer(answer.status, answer.bytes), answer.status)
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
- * A GET; when the first try lost the network it is made once more, and that outcome is final.
- * A cancel (`signal`) ends it, the second try included.
+ * A GET, its answer read by `read`; when the first try lost the network it is made once more, and
+ * that outcome is final. A cancel (`signal`) ends it, the second try included.
  */
-export async function rightsGet(path: string, signal?: AbortSignal): Promise<unknown> {
+export async function rightsGet<T>(path: string, read: Reader<T>, signal?: AbortSignal): Promise<T> {
   try {
-    return await once('GET', path, undefined, signal)
+    return await once('GET', path, read, undefined, signal)
   } catch (err) {
     if (!(err instanceof ApiError) || err.code !== 'NETWORK') throw err
   }
   await wait(RETRY_AFTER_MS)
-  return once('GET', path, undefined, signal)
+  return once('GET', path, read, undefined, signal)
 }
 
 /** "?a=1&b=x+y" of the values that are given and not empty, in order; "" when none is. */
@@ -149,17 +140,20 @@ export function queryOf(values: [string, string | null | undefined][]): string {
 
 const cardPath = (code: string) => `/api/app/pub/society/cards/${encodeURIComponent(code)}`
 
-/** The public rights content calls. */
+const treePath = (state: string, family?: string | null, district?: string | null) =>
+  `/api/app/pub/society/tree${queryOf([
+    ['state', state],
+    ['family', family],
+    ['district', district],
+  ])}`
+
+/** The public rights content calls, each answer read by its reader (read.ts). */
 export const publicContentApi = {
   tree: (state: string, family?: string | null, district?: string | null, signal?: AbortSignal) =>
-    rightsGet(
-      `/api/app/pub/society/tree${queryOf([
-        ['state', state],
-        ['family', family],
-        ['district', district],
-      ])}`,
-      signal,
-    ),
+    rightsGet(treePath(state, family, district), readTree, signal),
+
+  /** Names the family being opened; nothing comes back from it. */
+  hintFamily: (state: string, family: string, district?: string | null) => rightsGet(treePath(state, family, district), ignoreAnswer),
 
   card: (code: string, state?: string | null, district?: string | null, signal?: AbortSignal) =>
     rightsGet(
@@ -167,9 +161,11 @@ export const publicContentApi = {
         ['state', state],
         ['district', district],
       ])}`,
+      readCard,
       signal,
     ),
 
+  /** Not read by the rights screens. */
   fallback: (family?: string | null, state?: string | null, district?: string | null) =>
     rightsGet(
       `/api/app/pub/society/fallback${queryOf([
@@ -177,24 +173,26 @@ export const publicContentApi = {
         ['state', state],
         ['district', district],
       ])}`,
+      asSent,
     ),
 
-  lokAdalat: (district: string) => rightsGet(`/api/app/pub/lok-adalat${queryOf([['district', district]])}`),
+  lokAdalat: (district: string) => rightsGet(`/api/app/pub/lok-adalat${queryOf([['district', district]])}`, readLokAdalat),
 
-  helplines: (state: string) => rightsGet(`/api/app/pub/helplines${queryOf([['state', state]])}`),
+  helplines: (state: string) => rightsGet(`/api/app/pub/helplines${queryOf([['state', state]])}`, readHelplines),
 
   /** Made once, never repeated. The answer is not read. */
   async report(code: string, kind: ReportKind, state?: string | null): Promise<void> {
     const body: { kind: ReportKind; state?: string } = { kind }
     if (state) body.state = state
-    await once('POST', `${cardPath(code)}/report`, body)
+    await once('POST', `${cardPath(code)}/report`, ignoreAnswer, body)
   },
 
   /**
    * The state's offline pack; null when the server says the ETag is current.
    * Made once, with the pack's own time limit, which covers its body too: a
    * body that stalls fails with "NETWORK" when the limit passes. A body above
-   * the size limit fails with "PACK_TOO_BIG" before it is parsed.
+   * the size limit fails with "PACK_TOO_BIG" before it is parsed; a pack that
+   * is not the state's, or cannot be read, fails with "UNREADABLE".
    */
   async pack(state: string, etag?: string | null): Promise<PackAnswer | null> {
     const headers: Record<string, string> = etag ? { 'if-none-match': etag } : {}
@@ -203,8 +201,8 @@ export const publicContentApi = {
     if (answer.status === 304) return null
     const bytes = answer.bytes
     if (answer.ok && bytes.length > PACK_MAX_BYTES) throw packTooBig()
-    const value = readAnswer(answer.status, bytes)
-    return { pack: value as OfflinePack, etag: answer.headers.get('etag'), bytes: bytes.length }
+    const pack = readWith(readPack(state), readAnswer(answer.status, bytes), answer.status)
+    return { pack, etag: answer.headers.get('etag'), bytes: bytes.length }
   },
 }
 

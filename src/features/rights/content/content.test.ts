@@ -23,6 +23,7 @@ import {
   type RightsCardRecord,
 } from '.'
 import { resetRightsContentForTests } from './reset'
+import { readCard } from './read'
 import { cutRetryWait } from './test-support'
 
 const fake = withFakeServer(resetRightsContentForTests, cutRetryWait)
@@ -35,9 +36,11 @@ const CARD = 'GET /api/app/pub/society/cards/:code'
 const offline = (key: string) => fake.control({ switch: { [key]: { network: true } } })
 const online = (key: string) => fake.control({ switch: { [key]: null } })
 const callsTo = (path: string) => fake.state.calls.filter((c) => c.path === path)
+/** The card requests the fake server received; its calls carry the route's pattern, so the code is counted by the test itself. */
+const cardAsks = () => fake.state.calls.filter((c) => c.path === '/api/app/pub/society/cards/:code').length
 
 const record = (code: string, state: string, source: 'pack' | 'open', at = '2025-01-01T00:00:00.000Z'): RightsCardRecord => ({
-  card: { code, title: 'पुराना', urgency: 'green', appliesTo: '' },
+  card: readCard({ code, title: 'पुराना', urgency: 'green', appliesTo: '' }),
   state,
   source,
   at,
@@ -117,7 +120,7 @@ describe('trees', () => {
   it('an answer that is not a tree (a login page) fails and sweeps nothing', async () => {
     await cardStore.put('TV-WEL-RATION', { ...record('TV-WEL-RATION', 'UK', 'pack') })
     fake.control({ switch: { [TREE]: { text: '<html>Wi-Fi login</html>' } } })
-    expect(await failure(loadTree('UK'))).toMatchObject({ code: 'UNKNOWN' })
+    expect(await failure(loadTree('UK'))).toMatchObject({ status: 200, code: 'UNREADABLE' })
     expect(await storedCodes()).toEqual(['TV-WEL-RATION'])
     expect(await publicKv.get('tree:UK')).toBeUndefined()
   })
@@ -164,16 +167,34 @@ describe('cards', () => {
     ['flagged by the server', 'TV-WSF-DV', {}],
     ['by its family code only', 'TV-FAM-MAINT', {}],
     ['an ordinary card shown on a secure screen', 'TV-GOV-RTI', { sensitiveScreen: true }],
-  ])('a sensitive card (%s) opened online is kept in memory only, and quick exit drops it', async (_, code, place) => {
+  ])('a sensitive card (%s) opened online is kept in memory only, asked for once in the run, and quick exit drops it', async (_, code, place) => {
     await loadCard('TV-WEL-RATION')
     const loaded = await loadCard(code, place)
     expect(cachedCard(code)).toBe(loaded.value)
     expect(await cardStore.get(code)).toBeUndefined()
-    offline(CARD)
-    expect(await failure(loadCard(code))).toMatchObject({ code: 'CARD_OFFLINE' })
+    // Every screen of its way shows it again: the server is not told the topic again.
+    const asked = cardAsks()
+    for (let i = 0; i < 5; i++) expect((await loadCard(code, place)).value).toBe(loaded.value)
+    expect(cardAsks()).toBe(asked)
     quickExit()
     expect(cachedCard(code)).toBeNull()
     expect(cachedCard('TV-WEL-RATION')).not.toBeNull()
+    // Nothing of it was on the phone.
+    offline(CARD)
+    expect(await failure(loadCard(code, place))).toMatchObject({ code: 'CARD_OFFLINE' })
+  })
+
+  it('an ordinary card is asked for again behind the copy in memory, and a sensitive one again for another district', async () => {
+    await saveChosenState('UK')
+    await loadCard('TV-WEL-RATION')
+    await loadCard('TV-WEL-RATION')
+    expect(cardAsks()).toBe(2)
+    await loadCard('TV-WSF-DV')
+    await loadCard('TV-WSF-DV')
+    expect(cardAsks()).toBe(3)
+    await saveDistrict('UK-DDN')
+    await loadCard('TV-WSF-DV')
+    expect(cardAsks()).toBe(4)
   })
 
   it('a sensitive card from a pack is refreshed in place and keeps the time the pack stored it', async () => {

@@ -10,6 +10,7 @@ import { chosenDistrict, chosenState } from './chosen'
 import { publicContentApi, type HelplinesList, type LokAdalatInfo, type ReportKind } from './client'
 import { memory } from './memory'
 import { isSensitiveCard, treeCardCodes, type Direction, type RightsCard, type RightsTree } from './model'
+import { readCard, readHelplines, readLokAdalat, readTree, storedCopy, storedWithTime } from './read'
 
 /** A loaded value; `staleAt` is the time of the stored copy used because the network failed, else null. */
 export interface Loaded<T> {
@@ -50,24 +51,6 @@ async function quietly(op: () => Promise<unknown>): Promise<void> {
   }
 }
 
-const notContent = (what: string) => new ApiError(0, 'UNKNOWN', `The server's answer is not ${what}`)
-
-/** Only a tree record counts: an odd answer must not sweep away the stored cards. */
-export function asTree(value: unknown): RightsTree {
-  if (!isRecord(value) || (value.families !== undefined && !Array.isArray(value.families))) throw notContent('a rights tree')
-  return value as RightsTree
-}
-
-function asCard(value: unknown): RightsCard {
-  if (!isRecord(value)) throw notContent('a rights card')
-  return value as unknown as RightsCard
-}
-
-export function asHelplines(value: unknown): HelplinesList | null {
-  if (!isRecord(value) || !Array.isArray(value.rows)) return null
-  return { ...value, rows: value.rows, hidden: Array.isArray(value.hidden) ? value.hidden : [] } as HelplinesList
-}
-
 // ---------------------------------------------------------------- trees
 
 export function cachedTree(state: string | null | undefined): RightsTree | null {
@@ -77,7 +60,8 @@ export function cachedTree(state: string | null | undefined): RightsTree | null 
 export async function readStoredTree(state: string): Promise<StoredTree | null> {
   try {
     const stored: unknown = await publicKv.get(treeKey(state))
-    if (isRecord(stored) && isRecord(stored.tree) && typeof stored.at === 'string') return { tree: stored.tree as RightsTree, at: stored.at }
+    const copy = storedWithTime(stored, 'tree', readTree)
+    if (copy) return { tree: copy.value, at: copy.at }
   } catch {
     // unreadable counts as none
   }
@@ -89,9 +73,9 @@ export async function readStoredTree(state: string): Promise<StoredTree | null> 
  * swept. `signal` cancels the request (the screen gave up its load).
  */
 export async function loadTree(state: string, signal?: AbortSignal): Promise<Loaded<RightsTree>> {
-  let answer: unknown
+  let tree: RightsTree
   try {
-    answer = await publicContentApi.tree(state, null, chosenDistrict(), signal)
+    tree = await publicContentApi.tree(state, null, chosenDistrict(), signal)
   } catch (err) {
     if (isNetwork(err)) {
       const stored = await readStoredTree(state)
@@ -102,7 +86,6 @@ export async function loadTree(state: string, signal?: AbortSignal): Promise<Loa
     }
     throw err
   }
-  const tree = asTree(answer)
   memory.trees.set(state, tree)
   await quietly(() => publicKv.set(treeKey(state), { tree, at: nowIso() }))
   await quietly(() => sweepCards(state, treeCardCodes(tree)))
@@ -112,7 +95,7 @@ export async function loadTree(state: string, signal?: AbortSignal): Promise<Loa
 /** Lets the server know which family is being opened; nothing comes back from it. */
 export async function prefetchFamilyTree(state: string, family: string): Promise<void> {
   try {
-    await publicContentApi.tree(state, family, chosenDistrict())
+    await publicContentApi.hintFamily(state, family, chosenDistrict())
   } catch {
     // only a hint
   }
@@ -127,12 +110,13 @@ export function cachedCard(code: string | null | undefined): RightsCard | null {
 export async function readCardRecord(code: string): Promise<RightsCardRecord | null> {
   try {
     const rec: unknown = await cardStore.get(code)
-    if (isRecord(rec) && isRecord(rec.card) && typeof rec.at === 'string') {
+    const copy = storedWithTime(rec, 'card', readCard)
+    if (copy && isRecord(rec)) {
       return {
-        card: rec.card as unknown as RightsCard,
+        card: copy.value,
         state: typeof rec.state === 'string' ? rec.state : '',
         source: rec.source === 'pack' ? 'pack' : 'open',
-        at: rec.at,
+        at: copy.at,
       }
     }
   } catch {
@@ -158,14 +142,24 @@ export interface CardPlace {
 export async function loadCard(code: string, place: CardPlace = {}): Promise<Loaded<RightsCard>> {
   const onSensitiveScreen = place.sensitiveScreen === true
   if (onSensitiveScreen) memory.shownSensitive.add(code)
+  // A sensitive card fetched already in this run for this place, and still in memory: no second
+  // request (an ordinary card is asked again behind the memory copy, to catch a change or withdrawal).
+  const placeKey = `${chosenState() ?? ''}|${chosenDistrict() ?? ''}`
+  const held = memory.cards.get(code)
+  if (held && memory.fetchedFor.get(code) === placeKey && (onSensitiveScreen || memory.shownSensitive.has(code) || isSensitiveCard(held, code))) {
+    return { value: held, staleAt: null }
+  }
   // A sensitive answer that arrives after a quick exit is shown to nobody and kept nowhere.
   const exits = memory.exits
-  const keep = (card: RightsCard, sensitive: boolean) => {
-    if (!sensitive || memory.exits === exits) memory.cards.set(code, card)
+  const keep = (card: RightsCard, sensitive: boolean, fetched: boolean) => {
+    if (sensitive && memory.exits !== exits) return
+    memory.cards.set(code, card)
+    if (fetched) memory.fetchedFor.set(code, placeKey)
+    else memory.fetchedFor.delete(code)
   }
-  let answer: unknown
+  let card: RightsCard
   try {
-    answer = await publicContentApi.card(code, chosenState(), chosenDistrict(), place.signal)
+    card = await publicContentApi.card(code, chosenState(), chosenDistrict(), place.signal)
   } catch (err) {
     if (err instanceof ApiError && err.status === 404) {
       memory.cards.delete(code)
@@ -175,19 +169,18 @@ export async function loadCard(code: string, place: CardPlace = {}): Promise<Loa
     if (isNetwork(err)) {
       const stored = await readCardRecord(code)
       if (!stored) throw new ApiError(0, 'CARD_OFFLINE', 'This card is not on the phone yet')
-      keep(stored.card, onSensitiveScreen || isSensitiveCard(stored.card, code))
+      keep(stored.card, onSensitiveScreen || isSensitiveCard(stored.card, code), false)
       return { value: stored.card, staleAt: stored.at }
     }
     throw err
   }
-  const card = asCard(answer)
   const sensitive = onSensitiveScreen || isSensitiveCard(card, code)
-  keep(card, sensitive)
+  keep(card, sensitive, true)
   const stored = await readCardRecord(code)
   if (!sensitive || stored?.source === 'pack') {
     const record: RightsCardRecord = {
       card,
-      state: stored?.state || chosenState() || (typeof card.stateCode === 'string' ? card.stateCode : '') || '',
+      state: stored?.state || chosenState() || card.stateCode || '',
       source: stored?.source ?? 'open',
       at: sensitive && stored ? stored.at : nowIso(),
     }
@@ -210,14 +203,13 @@ export async function loadHelplines(state: string): Promise<HelplinesList> {
   const inMemory = memory.helplines.get(state)
   if (inMemory) return inMemory
   try {
-    const list = asHelplines(await publicContentApi.helplines(state))
-    if (!list) throw notContent('a helplines list')
+    const list = await publicContentApi.helplines(state)
     memory.helplines.set(state, list)
     await quietly(() => publicKv.set(helpKey(state), list))
     return list
   } catch {
     try {
-      return asHelplines(await publicKv.get(helpKey(state))) ?? emptyHelplines()
+      return storedCopy(await publicKv.get(helpKey(state)), readHelplines) ?? emptyHelplines()
     } catch {
       return emptyHelplines()
     }
@@ -226,7 +218,7 @@ export async function loadHelplines(state: string): Promise<HelplinesList> {
 
 /** The district legal services authority of the list: the district's, else the only one. */
 export function dlsaFromHelplines(list: HelplinesList | null | undefined, district?: string | null): Direction | null {
-  const rows = (list?.rows ?? []).filter((r) => isRecord(r) && r.group === 'aid' && typeof r.key === 'string' && r.key.startsWith('dlsa_'))
+  const rows = (list?.rows ?? []).filter((r) => r.group === 'aid' && r.key.startsWith('dlsa_'))
   let row = district ? rows.find((r) => r.districtCode === district) : undefined
   if (!row && rows.length === 1) row = rows[0]
   if (!row) return null
@@ -249,24 +241,21 @@ export function dlsaFromHelplines(list: HelplinesList | null | undefined, distri
 // ---------------------------------------------------------------- Lok Adalat
 
 export async function loadLokAdalat(district: string): Promise<Loaded<LokAdalatInfo>> {
-  let answer: unknown
+  let info: LokAdalatInfo
   try {
-    answer = await publicContentApi.lokAdalat(district)
+    info = await publicContentApi.lokAdalat(district)
   } catch (err) {
     if (isNetwork(err)) {
       try {
         const stored: unknown = await publicKv.get(lokAdalatKey(district))
-        if (isRecord(stored) && isRecord(stored.info) && typeof stored.at === 'string') {
-          return { value: stored.info as unknown as LokAdalatInfo, staleAt: stored.at }
-        }
+        const copy = storedWithTime(stored, 'info', readLokAdalat)
+        if (copy) return { value: copy.value, staleAt: copy.at }
       } catch {
         // unreadable counts as none
       }
     }
     throw err
   }
-  if (!isRecord(answer)) throw notContent('Lok Adalat dates')
-  const info = { ...answer, dates: Array.isArray(answer.dates) ? answer.dates : [], dlsa: isRecord(answer.dlsa) ? answer.dlsa : null } as LokAdalatInfo
   await quietly(() => publicKv.set(lokAdalatKey(district), { info, at: nowIso() }))
   return { value: info, staleAt: null }
 }

@@ -10,6 +10,12 @@ import type { HelplinesList } from './client'
 export const memory = {
   trees: new Map<string, RightsTree>(),
   cards: new Map<string, RightsCard>(),
+  /**
+   * The place (state and district) each sensitive card in memory was fetched for in this run: such a
+   * card is asked of the server once per run and place, not on every screen that shows it, since
+   * each request names its topic to the server again.
+   */
+  fetchedFor: new Map<string, string>(),
   helplines: new Map<string, HelplinesList>(),
   /** Codes of the cards shown on a secure or sensitive screen in this run. */
   shownSensitive: new Set<string>(),
@@ -30,6 +36,7 @@ onQuickExit(forgetSensitiveCards)
 export function resetContentMemoryForTests(): void {
   memory.trees.clear()
   memory.cards.clear()
+  memory.fetchedFor.clear()
   memory.helplines.clear()
   memory.shownSensitive.clear()
   memory.packOfferDismissed = false

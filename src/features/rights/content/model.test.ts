@@ -25,22 +25,23 @@ import {
   tileCounts,
   tileForFamily,
   treeCardCodes,
-  type CardStep,
   type Direction,
-  type Family,
   type RightsCard,
   type RightsTree,
 } from './model'
+import { readCard, readTree } from './read'
 
-const summary = (code: string) => ({ code, title: `कार्ड ${code}`, urgency: 'amber' as const })
-const fam = (code: string, cards: string[], extra: Partial<Family> = {}): Family => ({ code, questions: [], cards: cards.map(summary), ...extra })
+// Trees and cards are made as the server sends them and read by the content reader, as the app gets them.
+const summary = (code: string) => ({ code, title: `कार्ड ${code}`, urgency: 'amber' })
+const fam = (code: string, cards: string[], extra: Record<string, unknown> = {}) => ({ code, questions: [], cards: cards.map(summary), ...extra })
+const treeOf = (raw: Record<string, unknown>): RightsTree => readTree(raw)
 const tile = (id: string) => {
   const t = tileById(id)
   if (!t) throw new Error(id)
   return t
 }
 const dir = (key: string, kind = 'portal', extra: Partial<Direction> = {}): Direction => ({ key, kind, name: key, ...extra })
-const card = (over: Partial<RightsCard> = {}): RightsCard => ({ code: 'TV-WEL-X', title: 'शीर्षक', urgency: 'green', appliesTo: '', ...over })
+const card = (over: Record<string, unknown> = {}): RightsCard => readCard({ code: 'TV-WEL-X', title: 'शीर्षक', urgency: 'green', appliesTo: '', ...over })
 
 describe('sensitivity', () => {
   it.each([
@@ -77,18 +78,18 @@ describe('tiles and groups', () => {
 
   it.each<[string, RightsTree | null]>([
     ['no tree', null],
-    ['no families', { families: [] }],
-    ['families of no tile', { families: [fam('TV-AID', ['TV-AID-FREE']), fam('TV-XYZ', ['TV-XYZ-1'])] }],
-    ['families without cards', { families: [fam('TV-WEL', [])] }],
+    ['no families', treeOf({ families: [] })],
+    ['families of no tile', treeOf({ families: [fam('TV-AID', ['TV-AID-FREE']), fam('TV-XYZ', ['TV-XYZ-1'])] })],
+    ['families without cards', treeOf({ families: [fam('TV-WEL', [])] })],
   ])('%s: no counts and no group for any tile', (_, tree) => {
     expect(tileCounts(tree)).toEqual([])
     for (const t of TILES) expect(groupForTile(tree, t)).toBeNull()
   })
 
   it('joins the families of a tile in the tree order and counts the tiles in table order', () => {
-    const tree: RightsTree = {
+    const tree = treeOf({
       families: [fam('TV-POL', ['TV-POL-1']), fam('TV-FAM', ['TV-FAM-1']), fam('TV-WSF', ['TV-WSF-1', 'TV-WSF-2']), fam('TV-WEL', ['TV-WEL-1'])],
-    }
+    })
     expect(groupForTile(tree, tile('women'))?.cards.map((c) => c.code)).toEqual(['TV-FAM-1', 'TV-WSF-1', 'TV-WSF-2'])
     expect(tileCounts(tree).map(({ tile: t, count }) => [t.id, count])).toEqual([
       ['wel', 1],
@@ -97,7 +98,7 @@ describe('tiles and groups', () => {
     ])
   })
 
-  it.each<[string, Family[], string, string[], boolean]>([
+  it.each<[string, Record<string, unknown>[], string, string[], boolean]>([
     ['the women tile with only TV-FAM, not marked', [fam('TV-FAM', ['TV-FAM-1'])], 'women', [], true],
     ['a family marked sensitive by the server', [fam('TV-POL', ['TV-POL-1'], { sensitive: true })], 'pol', [], true],
     ['an ordinary family', [fam('TV-POL', ['TV-POL-1'])], 'pol', [], false],
@@ -111,43 +112,45 @@ describe('tiles and groups', () => {
       true,
     ],
   ])('%s', (_, families, id, questions, sensitive) => {
-    const group = groupForTile({ families }, tile(id))
+    const group = groupForTile(treeOf({ families }), tile(id))
     expect(group?.questions).toEqual(questions)
     expect(group?.sensitive).toBe(sensitive)
   })
 
   it('asks the first unanswered question; any recorded answer counts', () => {
-    const group = groupForTile({ families: [fam('TV-WSF', ['TV-WSF-1'], { questions: ['safe_now', 'in_court'] })] }, tile('women'))!
+    const group = groupForTile(treeOf({ families: [fam('TV-WSF', ['TV-WSF-1'], { questions: ['safe_now', 'in_court'] })] }), tile('women'))!
     expect(nextQuestion(group, {})).toEqual({ kind: 'question', q: 'safe_now' })
     expect(nextQuestion(group, { safe_now: 'no' })).toEqual({ kind: 'question', q: 'in_court' })
     expect(nextQuestion(group, { safe_now: 'yes', in_court: 'unknown' })).toEqual({ kind: 'cards', cards: group.cards })
-    const plain = groupForTile({ families: [fam('TV-WEL', ['TV-WEL-1'])] }, tile('wel'))!
+    const plain = groupForTile(treeOf({ families: [fam('TV-WEL', ['TV-WEL-1'])] }), tile('wel'))!
     expect(nextQuestion(plain, null).kind).toBe('cards')
   })
 
   it('names every card code of the tree, the aid and Lok Adalat cards included', () => {
-    const tree: RightsTree = { families: [fam('TV-WEL', ['A', 'B']), fam('TV-POL', ['B', 'C'])], aid: { code: 'AID' }, lokAdalat: { code: 'LOK' } }
+    const tree = treeOf({ families: [fam('TV-WEL', ['A', 'B']), fam('TV-POL', ['B', 'C'])], aid: { code: 'AID' }, lokAdalat: { code: 'LOK' } })
     expect([...treeCardCodes(tree)].sort()).toEqual(['A', 'AID', 'B', 'C', 'LOK'])
     expect(treeCardCodes(null).size).toBe(0)
   })
 })
 
 describe('papers, directions and laws of a card', () => {
-  const steps: CardStep[] = [
-    { what: '1', how: 'in_person', documents: [' राशन कार्ड ', { name: 'आधार' }, 'राशन कार्ड', '', { name: undefined }, 7 as never], buttons: [dir('a'), dir('b')] },
-    { what: '2', how: 'portal', documents: ['आधार', 'पासबुक'], buttons: [dir('b', 'office'), dir('c')] },
-    { what: '3', how: 'post' },
-  ]
+  const withSteps = card({
+    steps: [
+      { what: '1', how: 'in_person', documents: [' राशन कार्ड ', { name: 'आधार' }, 'राशन कार्ड', '', { name: undefined }, 7], buttons: [dir('a'), dir('b')] },
+      { what: '2', how: 'portal', documents: ['आधार', 'पासबुक'], buttons: [dir('b', 'office'), dir('c')] },
+      { what: '3', how: 'post' },
+    ],
+  })
 
   it('gives distinct, trimmed paper names in order of first appearance', () => {
-    expect(stepDocuments(steps[0])).toEqual(['राशन कार्ड', 'आधार'])
-    expect(stepDocuments(steps[2])).toEqual([])
-    expect(cardDocuments({ steps })).toEqual(['राशन कार्ड', 'आधार', 'पासबुक'])
-    expect(cardDocuments({})).toEqual([])
+    expect(stepDocuments(withSteps.steps[0])).toEqual(['राशन कार्ड', 'आधार'])
+    expect(stepDocuments(withSteps.steps[2])).toEqual([])
+    expect(cardDocuments(withSteps)).toEqual(['राशन कार्ड', 'आधार', 'पासबुक'])
+    expect(cardDocuments(card())).toEqual([])
   })
 
   it('gives each direction key once, the first one winning', () => {
-    expect(cardDirections({ steps }).map((d) => [d.key, d.kind])).toEqual([
+    expect(cardDirections(withSteps).map((d) => [d.key, d.kind])).toEqual([
       ['a', 'portal'],
       ['b', 'portal'],
       ['c', 'portal'],
@@ -168,7 +171,7 @@ describe('papers, directions and laws of a card', () => {
       { act: 'NFSA', section: '3', plainMeaning: '' },
       { act: 'NFSA', section: '', plainMeaning: '' },
     ]
-    expect(groupLegalBasis({ legalBasis })).toEqual([
+    expect(groupLegalBasis(card({ legalBasis }))).toEqual([
       { act: 'NFSA', sections: ['3', '15'] },
       { act: 'संविधान', sections: [] },
     ])
@@ -178,16 +181,16 @@ describe('papers, directions and laws of a card', () => {
     const letters = [
       { key: 'a', title: 'A', body: 'महोदय {{memberName}}' },
       { key: 'b', title: 'B', body: '   ' },
-      { key: 'c', title: 'C', body: 5 as never },
+      { key: 'c', title: 'C', body: 5 },
     ]
-    expect(cardLetters({ letters }).map((l) => l.key)).toEqual(['a'])
+    expect(cardLetters(card({ letters })).map((l) => l.key)).toEqual(['a'])
   })
 })
 
 describe('aidEligibility', () => {
   const NUKTA = '\u093C'
 
-  it.each<[string, Partial<RightsCard>, string, { groups: string[]; limit: string | null }]>([
+  it.each<[string, Record<string, unknown>, string, { groups: string[]; limit: string | null }]>([
     [
       'three parts: the place goes, the list stays whole, the amount is the limit',
       { appliesTo: 'उत्तराखंड · महिलाएँ, बच्चे, दिव्यांग · सालाना आमदनी ₹3 लाख से कम' },
@@ -243,7 +246,7 @@ describe('aidEligibility', () => {
     expect(aidEligibility(card({ appliesTo: 'UK · किसान', eligibility: { groups: [], incomeLimit: '₹1 लाख' } })).groups).toEqual(['किसान'])
   })
 
-  it.each<[string, RightsCard['eligibility'], { groups: string[]; limit: string | null }]>([
+  it.each<[string, unknown, { groups: string[]; limit: string | null }]>([
     ['no stated record', undefined, { groups: ['किसान'], limit: '₹2 लाख' }],
     ['a stated record without groups', { incomeLimit: '₹1 लाख' }, { groups: ['किसान'], limit: '₹2 लाख' }],
     ['an empty stated list', { groups: [], incomeLimit: '₹1 लाख' }, { groups: ['किसान'], limit: '₹2 लाख' }],
@@ -282,7 +285,7 @@ describe('texts', () => {
     [{ title: 'राशन', titlePa: ' ਰਾਸ਼ਨ ' }, 'pa', { text: 'ਰਾਸ਼ਨ', lang: 'pa' }],
     [{ title: 'राशन', titlePa: '  ' }, 'pa', { text: 'राशन', lang: 'hi' }],
     [{ title: 'राशन', titlePa: 'ਰਾਸ਼ਨ' }, 'en', { text: 'राशन', lang: 'hi' }],
-    [{ title: 'राशन' }, 'hi', { text: 'राशन', lang: 'hi' }],
+    [{ title: 'राशन', titlePa: null }, 'hi', { text: 'राशन', lang: 'hi' }],
   ])('cardTitleFor %o in %s', (c, lang, expected) => {
     expect(cardTitleFor(c, lang)).toEqual(expected)
   })

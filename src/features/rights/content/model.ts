@@ -21,26 +21,31 @@ export type Urgency = 'red' | 'amber' | 'green'
 export type QuestionId = 'safe_now' | 'in_court'
 export const QUESTION_ORDER: readonly QuestionId[] = ['safe_now', 'in_court']
 
+/**
+ * The records below are as the content reader (read.ts) gives them: every list is a list, every
+ * text a text, what the server left out is empty or null.
+ */
 export interface CardSummary {
   code: string
   /** Hindi. */
   title: string
-  titlePa?: string | null
-  urgency: Urgency
+  titlePa: string | null
+  /** Null for an urgency the app does not know (it shows none). */
+  urgency: Urgency | null
 }
 
 export interface Family {
   code: string
-  sensitive?: boolean
-  questions?: string[]
-  cards?: CardSummary[]
+  sensitive: boolean
+  questions: string[]
+  cards: CardSummary[]
 }
 
 export interface RightsTree {
-  title?: LocalizedText | null
-  families?: Family[]
-  aid?: { code: string; lead?: string | null } | null
-  lokAdalat?: { code: string } | null
+  title: LocalizedText | null
+  families: Family[]
+  aid: { code: string; lead: string | null } | null
+  lokAdalat: { code: string } | null
 }
 
 /** A place, phone line, portal or chat the member may turn to. */
@@ -63,49 +68,53 @@ export interface Direction {
 }
 
 export interface StepDoc {
+  /** Never empty. */
   name: string
-  pictureKey?: string | null
-  whereToGet?: string | null
+  pictureKey: string | null
+  whereToGet: string | null
 }
 
 export type StepHow = 'in_person' | 'portal' | 'helpline' | 'post'
 
 export interface CardStep {
   what: string
-  how: StepHow | string
-  where?: string | null
-  documents?: (string | { name?: unknown })[]
-  docs?: StepDoc[]
-  buttons?: Direction[]
-  cost?: string | null
-  expect?: string | null
-  ifNoResponse?: string | null
-  say?: string | null
-  pictureKey?: string | null
-  stageLabel?: string | null
+  /** One of `StepHow`, another way the app has no words for, or "". */
+  how: string
+  where: string | null
+  /** The names of the step's papers, in order; "" for one the server names in no way the app reads. */
+  documents: string[]
+  /** Parallel to `documents`: the paper's own record, or null where there is none. */
+  docs: (StepDoc | null)[]
+  buttons: Direction[]
+  cost: string | null
+  expect: string | null
+  ifNoResponse: string | null
+  say: string | null
+  pictureKey: string | null
+  stageLabel: string | null
 }
 
 export interface Deadline {
   days: number | null
   /** "working" for working days; anything else means calendar days. */
-  dayKind?: string | null
+  dayKind: string | null
   trigger: string
-  legalSource?: string | null
+  legalSource: string | null
 }
 
 export interface LegalBasisItem {
   act: string
-  section?: string | null
-  oldEquivalent?: string | null
+  section: string | null
+  oldEquivalent: string | null
   plainMeaning: string
-  indiaCodeUrl?: string | null
+  indiaCodeUrl: string | null
 }
 
 export interface CardLetter {
   key: string
   title: string
-  to?: string | null
-  subject?: string | null
+  to: string | null
+  subject: string | null
   /** Placeholders in double braces, filled by the path screens. */
   body: string
 }
@@ -113,26 +122,28 @@ export interface CardLetter {
 export interface RightsCard {
   code: string
   title: string
-  titlePa?: string | null
-  stateCode?: string | null
-  sensitive?: boolean
-  urgency: Urgency
+  titlePa: string | null
+  stateCode: string | null
+  sensitive: boolean
+  /** Null for an urgency the app does not know (it shows none). */
+  urgency: Urgency | null
   appliesTo: string
-  notCovered?: string | null
-  rights?: string[]
-  steps?: CardStep[]
-  deadlines?: Deadline[]
-  riskWarnings?: string[]
-  legalBasis?: LegalBasisItem[]
-  legalAidNote?: string | null
-  lokAdalat?: boolean
-  schemeCheck?: boolean
-  sources?: { label: string }[]
-  checkedOn?: string | null
+  notCovered: string | null
+  rights: string[]
+  steps: CardStep[]
+  deadlines: Deadline[]
+  riskWarnings: string[]
+  legalBasis: LegalBasisItem[]
+  legalAidNote: string | null
+  lokAdalat: boolean
+  schemeCheck: boolean
+  sources: { label: string }[]
+  checkedOn: string | null
   /** Clip key ("head", "rights", "deadlines", "risks", "law", "step.0", …) → clip path or address. */
-  audio?: Record<string, string> | null
-  eligibility?: { groups?: string[]; incomeLimit?: string | null } | null
-  letters?: CardLetter[]
+  audio: Record<string, string> | null
+  /** `groups` keeps the server's length: an entry that is no text is "". */
+  eligibility: { groups: string[]; incomeLimit: string | null } | null
+  letters: CardLetter[]
 }
 
 /** What the free-legal-aid check asks for one card. */
@@ -180,13 +191,9 @@ export type PreAnswers = Partial<Record<string, string>>
 
 export type NextStep = { kind: 'question'; q: QuestionId } | { kind: 'cards'; cards: CardSummary[] }
 
-const list = <T>(value: readonly T[] | null | undefined): readonly T[] => (Array.isArray(value) ? value : [])
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
 /** The "TV-XXX" at the start of a code, or "". */
 export function familyPrefix(code: string): string {
-  const m = /^TV-[A-Z]{3}/.exec(text(code))
+  const m = /^TV-[A-Z]{3}/.exec(code)
   return m ? m[0] : ''
 }
 
@@ -213,12 +220,12 @@ export function tileForFamily(code: string): Tile | undefined {
 /** The cards behind one tile for the tree's state, with the pre-questions to ask; null without cards. */
 export function groupForTile(tree: RightsTree | null | undefined, tile: Tile | null | undefined): CardGroup | null {
   if (!tree || !tile) return null
-  const taken = list(tree.families).filter((f) => isRecord(f) && tile.families.includes(f.code))
-  const cards = taken.flatMap((f) => list(f.cards))
+  const taken = tree.families.filter((f) => tile.families.includes(f.code))
+  const cards = taken.flatMap((f) => f.cards)
   if (!cards.length) return null
-  const listed = new Set(taken.flatMap((f) => list(f.questions)))
+  const listed = new Set(taken.flatMap((f) => f.questions))
   const questions = QUESTION_ORDER.filter((q) => listed.has(q))
-  const sensitive = taken.some((f) => Boolean(f.sensitive)) || tile.families.some((c) => SENSITIVE_FAMILIES.includes(c))
+  const sensitive = taken.some((f) => f.sensitive) || tile.families.some((c) => SENSITIVE_FAMILIES.includes(c))
   return { tile, cards, questions, sensitive }
 }
 
@@ -238,23 +245,17 @@ export function nextQuestion(group: CardGroup, answers: PreAnswers | null | unde
 export function treeCardCodes(tree: RightsTree | null | undefined): Set<string> {
   const codes = new Set<string>()
   if (!tree) return codes
-  for (const f of list(tree.families)) for (const c of list(f?.cards)) if (c && typeof c.code === 'string') codes.add(c.code)
-  if (tree.aid && typeof tree.aid.code === 'string') codes.add(tree.aid.code)
-  if (tree.lokAdalat && typeof tree.lokAdalat.code === 'string') codes.add(tree.lokAdalat.code)
+  for (const f of tree.families) for (const c of f.cards) codes.add(c.code)
+  if (tree.aid) codes.add(tree.aid.code)
+  if (tree.lokAdalat) codes.add(tree.lokAdalat.code)
   return codes
 }
 
 // ---------------------------------------------------------------- card operations
 
-function docName(entry: unknown): string {
-  if (typeof entry === 'string') return entry.trim()
-  if (isRecord(entry)) return entry.name === undefined || entry.name === null ? '' : String(entry.name).trim()
-  return ''
-}
-
 function addNames(into: string[], seen: Set<string>, step: Pick<CardStep, 'documents'> | null | undefined): void {
-  for (const entry of list(step?.documents)) {
-    const name = docName(entry)
+  for (const entry of step?.documents ?? []) {
+    const name = entry.trim()
     if (name && !seen.has(name)) {
       seen.add(name)
       into.push(name)
@@ -273,7 +274,7 @@ export function stepDocuments(step: Pick<CardStep, 'documents'> | null | undefin
 export function cardDocuments(card: Pick<RightsCard, 'steps'>): string[] {
   const out: string[] = []
   const seen = new Set<string>()
-  for (const step of list(card.steps)) addNames(out, seen, step)
+  for (const step of card.steps) addNames(out, seen, step)
   return out
 }
 
@@ -281,9 +282,8 @@ export function cardDocuments(card: Pick<RightsCard, 'steps'>): string[] {
 export function cardDirections(card: Pick<RightsCard, 'steps'>): Direction[] {
   const out: Direction[] = []
   const seen = new Set<string>()
-  for (const step of list(card.steps)) {
-    for (const d of list(step?.buttons)) {
-      if (!isRecord(d)) continue
+  for (const step of card.steps) {
+    for (const d of step.buttons) {
       if (seen.has(d.key)) continue
       seen.add(d.key)
       out.push(d)
@@ -293,20 +293,19 @@ export function cardDirections(card: Pick<RightsCard, 'steps'>): Direction[] {
 }
 
 export function findDlsaDirection(directions: readonly Direction[] | null | undefined): Direction | null {
-  return list(directions).find((d) => isRecord(d) && text(d.key).startsWith('dlsa_')) ?? null
+  return (directions ?? []).find((d) => d.key.startsWith('dlsa_')) ?? null
 }
 
 /** The legal basis by act, in order of first appearance, each with its distinct sections. */
 export function groupLegalBasis(card: Pick<RightsCard, 'legalBasis'>): { act: string; sections: string[] }[] {
   const out: { act: string; sections: string[] }[] = []
-  for (const item of list(card.legalBasis)) {
-    if (!isRecord(item)) continue
+  for (const item of card.legalBasis) {
     let entry = out.find((e) => e.act === item.act)
     if (!entry) {
       entry = { act: item.act, sections: [] }
       out.push(entry)
     }
-    const section = text(item.section)
+    const section = item.section ?? ''
     if (section && !entry.sections.includes(section)) entry.sections.push(section)
   }
   return out
@@ -320,20 +319,17 @@ const PLACE = /^(पूरे देश में|[A-Z]{2}|उत्तराख
 
 /** What the free-legal-aid check asks for a card: the groups, the income limit and the usual days. */
 export function aidEligibility(card: RightsCard, stateName = ''): AidEligibility {
-  const firstDays = list(card.deadlines).find((d) => isRecord(d) && typeof d.days === 'number')
-  const days = firstDays ? firstDays.days : null
+  const days = card.deadlines.find((d) => d.days !== null)?.days ?? null
 
   // A list the server states decides, even one of blank entries; only an empty or missing list falls back to appliesTo.
   const stated = card.eligibility
-  if (isRecord(stated) && list(stated.groups).length) {
-    const groups = list(stated.groups)
-      .map((g) => text(g).trim())
-      .filter(Boolean)
-    const limit = text(stated.incomeLimit).trim()
+  if (stated && stated.groups.length) {
+    const groups = stated.groups.map((g) => g.trim()).filter(Boolean)
+    const limit = (stated.incomeLimit ?? '').trim()
     return { groups, limit: limit || null, days }
   }
 
-  const applies = text(card.appliesTo)
+  const applies = card.appliesTo
   let parts = applies
     .split(APPLIES_SPLIT)
     .map((p) => p.trim())
@@ -346,14 +342,14 @@ export function aidEligibility(card: RightsCard, stateName = ''): AidEligibility
       .filter(Boolean)
   }
   const groups = parts.filter((p) => !RUPEES.test(p))
-  const all = [applies, ...list(card.rights).map(text)].join('\n')
+  const all = [applies, ...card.rights].join('\n')
   const m = RUPEES.exec(all)
   return { groups, limit: m ? m[0] : null, days }
 }
 
 /** The case route a direction leads to. */
 export function routeForDirection(key: string, kind: string): string {
-  const k = text(key)
+  const k = key
   if (k.includes('cm_helpline')) return 'cm_helpline_uk'
   if (k.includes('cpgrams')) return 'cpgrams'
   if (/(^|_)rti(_|$)/.test(k)) return 'rti'
@@ -368,9 +364,9 @@ export function cardTitleFor(
   card: Pick<RightsCard | CardSummary, 'title' | 'titlePa'>,
   lang: Lang,
 ): { text: string; lang: 'hi' | 'pa' } {
-  const pa = text(card.titlePa).trim()
+  const pa = (card.titlePa ?? '').trim()
   if (lang === 'pa' && pa) return { text: pa, lang: 'pa' }
-  return { text: text(card.title), lang: 'hi' }
+  return { text: card.title, lang: 'hi' }
 }
 
 /** Content text in a language: the asked one, then Hindi, then English. */
@@ -393,7 +389,7 @@ export function telUrl(phone: string): string {
 
 export function mapSearchUrl(query: string, base: string = outsideServices.mapSearch): string {
   const joiner = base.includes('?') ? '&' : '?'
-  return `${base}${joiner}api=1&query=${encodeURIComponent(text(query))}`
+  return `${base}${joiner}api=1&query=${encodeURIComponent(query)}`
 }
 
 /**
@@ -412,9 +408,8 @@ export function lawTextUrl(item: Pick<LegalBasisItem, 'indiaCodeUrl'> | null | u
 
 /** The first sentence of a text (ending in "।" or "." before white space) and the rest. */
 export function splitLead(value: string): [string, string] {
-  const t = text(value)
-  const m = /^([\s\S]*?[।.])\s+([\s\S]*)$/.exec(t)
-  return m ? [m[1], m[2]] : [t, '']
+  const m = /^([\s\S]*?[।.])\s+([\s\S]*)$/.exec(value)
+  return m ? [m[1], m[2]] : [value, '']
 }
 
 /**
@@ -424,8 +419,7 @@ export function splitLead(value: string): [string, string] {
 export function formatSections(items: readonly string[], format: (sections: string) => string): string {
   const numbered: string[] = []
   const named: string[] = []
-  for (const item of list(items)) {
-    const s = text(item)
+  for (const s of items) {
     if (/^[0-9०-९]/.test(s.trim())) numbered.push(s)
     else if (s.trim() !== '') named.push(s)
   }
@@ -435,5 +429,5 @@ export function formatSections(items: readonly string[], format: (sections: stri
 
 /** The letters of a card that have a body to fill. */
 export function cardLetters(card: Pick<RightsCard, 'letters'>): CardLetter[] {
-  return list(card.letters).filter((l) => isRecord(l) && typeof l.body === 'string' && l.body.trim() !== '')
+  return card.letters.filter((l) => l.body.trim() !== '')
 }

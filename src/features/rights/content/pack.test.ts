@@ -24,6 +24,7 @@ import {
   type RightsCardRecord,
 } from '.'
 import { resetRightsContentForTests } from './reset'
+import { readCard } from './read'
 import { cutRetryWait } from './test-support'
 
 const fake = withFakeServer(resetRightsContentForTests, cutRetryWait)
@@ -36,7 +37,7 @@ const PACK = '/api/app/pub/society/pack'
 const packCalls = () => fake.state.calls.filter((c) => c.path === PACK)
 
 const record = (code: string, state: string, source: 'pack' | 'open'): RightsCardRecord => ({
-  card: { code, title: 'पुराना', urgency: 'green', appliesTo: '' },
+  card: readCard({ code, title: 'पुराना', urgency: 'green', appliesTo: '' }),
   state,
   source,
   at: '2025-01-01T00:00:00.000Z',
@@ -183,12 +184,12 @@ describe('saving a pack', () => {
   it.each([
     ['another state', 'UP'],
     ['no state at all', null],
-  ])('a pack of %s fails as UNKNOWN and writes and sweeps nothing', async (_, claimed) => {
+  ])('a pack of %s is unreadable and writes and sweeps nothing', async (_, claimed) => {
     await put('TV-WEL-RATION', 'UK', 'open')
     await put('TV-NOT-IN-TREE', 'UK', 'open')
     await put('TV-UP-CARD', 'UP', 'pack')
     fake.control({ data: { 'rights:packState': claimed } })
-    expect(await failure(savePack('UK', 'v7'))).toMatchObject({ code: 'UNKNOWN' })
+    expect(await failure(savePack('UK', 'v7'))).toMatchObject({ code: 'UNREADABLE' })
     await nothingWritten('UK')
     await nothingWritten('UP')
     expect(await storedCodes()).toEqual(['TV-NOT-IN-TREE', 'TV-UP-CARD', 'TV-WEL-RATION'])

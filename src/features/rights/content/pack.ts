@@ -3,12 +3,11 @@
  * every card of it opens without a network. Saved for the configuration's
  * pack version, kept 7 days, confirmed with its ETag.
  */
-import { ApiError } from '../../../core/api'
 import { cardStore, publicKv, sweepCards } from '../../../core/store'
 import { isRecord } from '../../../core/types'
 import { PACK_MAX_BYTES, packTooBig, publicContentApi, type OfflinePack } from './client'
 import { connectionType } from './connection'
-import { asHelplines, asTree, helpKey, treeKey, type RightsCardRecord } from './content'
+import { helpKey, treeKey, type RightsCardRecord } from './content'
 import { memory } from './memory'
 import { treeCardCodes } from './model'
 
@@ -16,8 +15,8 @@ export interface PackMeta {
   /** The configuration's pack version the pack was saved for. */
   version: PackVersion
   etag: string | null
-  /** The pack answer's body length in bytes of UTF-8. */
-  bytes: number
+  /** The pack answer's body length in bytes of UTF-8 (null for a stored record without it). */
+  bytes: number | null
   /** ISO time of the last save or confirmation. */
   savedAt: string
 }
@@ -42,7 +41,11 @@ export function packsWithdrawn(config: { packVersion?: unknown } | null | undefi
 export async function loadPackMeta(state: string): Promise<PackMeta | undefined> {
   try {
     const meta: unknown = await publicKv.get(packKey(state))
-    if (isRecord(meta) && typeof meta.savedAt === 'string') return meta as unknown as PackMeta
+    if (isRecord(meta) && typeof meta.savedAt === 'string') {
+      const version = offeredPackVersion({ packVersion: meta.version }) ?? ''
+      const bytes = typeof meta.bytes === 'number' && Number.isFinite(meta.bytes) ? meta.bytes : null
+      return { version, etag: typeof meta.etag === 'string' ? meta.etag : null, bytes, savedAt: meta.savedAt }
+    }
   } catch {
     // unreadable counts as none
   }
@@ -71,21 +74,6 @@ export function packOfferDismissed(): boolean {
 
 export function dismissPackOffer(): void {
   memory.packOfferDismissed = true
-}
-
-const notThePack = () => new ApiError(0, 'UNKNOWN', 'The offline pack is not the one asked for')
-
-/** The pack when it is one for `state` in the expected shape; checked before anything is written. */
-function checkPack(value: unknown, state: string): OfflinePack {
-  if (!isRecord(value) || typeof value.state !== 'string' || value.state !== state) throw notThePack()
-  if (!Array.isArray(value.cards) || !value.cards.every((c) => isRecord(c) && typeof c.code === 'string' && c.code !== '')) throw notThePack()
-  if (value.gone !== undefined && (!Array.isArray(value.gone) || !value.gone.every((g) => typeof g === 'string'))) throw notThePack()
-  try {
-    asTree(value.tree)
-  } catch {
-    throw notThePack()
-  }
-  return value as unknown as OfflinePack
 }
 
 export type PackSaveResult = 'saved' | 'current'
@@ -134,8 +122,8 @@ async function saveNow(state: string, version: PackVersion): Promise<PackSaveRes
     return 'current'
   }
   if (answer.bytes > PACK_MAX_BYTES) throw packTooBig()
-  const pack = checkPack(answer.pack, state)
-  await applyPack(pack, version, answer.etag, answer.bytes)
+  // The client read the pack as the state's, before anything is written.
+  await applyPack(answer.pack, version, answer.etag, answer.bytes)
   return 'saved'
 }
 
@@ -159,7 +147,7 @@ export async function applyPack(pack: OfflinePack, version: PackVersion, etag: s
   }
   await sweepCards(state, treeCardCodes(pack.tree), gone)
   for (const code of gone) memory.cards.delete(code)
-  const helplines = asHelplines(pack.helplines)
+  const helplines = pack.helplines
   if (helplines) {
     memory.helplines.set(state, helplines)
     await publicKv.set(helpKey(state), helplines)

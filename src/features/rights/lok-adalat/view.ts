@@ -3,7 +3,6 @@
  * legal services authority from the Lok Adalat call; without one, only the state's Lok Adalat
  * card, where every failure counts as none.
  */
-import { isRecord } from '../../../core/types'
 import { cachedTree, loadCard, loadLokAdalat, loadTree, type Loaded, type LokAdalatDate, type LokAdalatInfo, type RightsCard } from '../content'
 
 export interface LokAdalatView {
@@ -12,17 +11,16 @@ export interface LokAdalatView {
   staleAt: string | null
 }
 
-/** The next Lok Adalat: the first entry of the dates, when it is a record. */
+/** The next Lok Adalat: the first entry of the dates. */
 export function firstDate(info: LokAdalatInfo | null): LokAdalatDate | null {
-  const first: unknown = Array.isArray(info?.dates) ? info.dates[0] : undefined
-  return isRecord(first) ? (first as unknown as LokAdalatDate) : null
+  return info?.dates[0] ?? null
 }
 
 async function stateCard(state: string): Promise<RightsCard | null> {
   let tree = cachedTree(state)
   if (!tree) tree = await loadTree(state).then((t) => t.value, () => null)
   const code = tree?.lokAdalat?.code
-  if (typeof code !== 'string' || code === '') return null
+  if (!code) return null
   return loadCard(code).then((c) => c.value, () => null)
 }
 
@@ -33,8 +31,7 @@ async function stateCard(state: string): Promise<RightsCard | null> {
 export async function loadLokAdalatView(state: string, district: string | null): Promise<Loaded<LokAdalatView>> {
   if (district) {
     const { value, staleAt } = await loadLokAdalat(district)
-    const card = isRecord(value.card) ? value.card : null
-    return { value: { info: value, card, staleAt }, staleAt }
+    return { value: { info: value, card: value.card, staleAt }, staleAt }
   }
   return { value: { info: null, card: await stateCard(state), staleAt: null }, staleAt: null }
 }

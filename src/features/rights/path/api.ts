@@ -4,9 +4,9 @@
  * anything is sent), a switched-off feature, a time-out, anything. The one exception is the
  * server's "NOT_ADULT", which reaches the caller so that it can open the adult gate.
  */
-import { ApiError, apiJson } from '../../../core/api'
-import { isRecord } from '../../../core/types'
-import type { PathAnswer, ServerStage } from './model'
+import { ApiError, apiJson, ignoreAnswer } from '../../../core/api'
+import type { PathAnswer, PathRecord } from './model'
+import { readPathAnswer, readPathChange } from './read'
 
 const BASE = '/api/app/society/paths'
 
@@ -37,25 +37,22 @@ async function quiet<T>(call: () => Promise<T>): Promise<T | null> {
   }
 }
 
-/** The `path` of a change's answer. */
-const pathOf = (answer: unknown): unknown => (isRecord(answer) ? (answer.path ?? null) : null)
-
+/**
+ * The answers are read for the card: its code and its number of steps (`total`), which a change
+ * passes on from the record it sends.
+ */
 export const pathApi = {
   /** The whole path answer: the record (or null) and the server's starting points (or null). */
-  screen: (code: string): Promise<PathAnswer | null> =>
-    quiet(async () => {
-      const answer: unknown = await apiJson('GET', codePath(code))
-      if (!isRecord(answer)) return null
-      return { path: answer.path ?? null, stages: Array.isArray(answer.stages) ? (answer.stages as ServerStage[]) : null }
-    }),
-  setStep: (code: string, n: number): Promise<unknown> => quiet(async () => pathOf(await apiJson('PUT', codePath(code), { step: n }))),
-  stepDone: (code: string, n: number): Promise<unknown> =>
-    quiet(async () => pathOf(await apiJson('POST', `${codePath(code)}/steps/${index(n)}/done`, {}))),
-  tick: (code: string, step: number, doc: number, ticked: boolean): Promise<unknown> =>
-    quiet(async () => pathOf(await apiJson('POST', `${codePath(code)}/documents/${index(step)}/${index(doc)}`, { ticked }))),
+  screen: (code: string, total: number): Promise<PathAnswer | null> => quiet(() => apiJson('GET', codePath(code), readPathAnswer(code, total))),
+  setStep: (code: string, n: number, total: number): Promise<PathRecord | null> =>
+    quiet(() => apiJson('PUT', codePath(code), readPathChange(code, total), { step: n })),
+  stepDone: (code: string, n: number, total: number): Promise<PathRecord | null> =>
+    quiet(() => apiJson('POST', `${codePath(code)}/steps/${index(n)}/done`, readPathChange(code, total), {})),
+  tick: (code: string, step: number, doc: number, ticked: boolean, total: number): Promise<PathRecord | null> =>
+    quiet(() => apiJson('POST', `${codePath(code)}/documents/${index(step)}/${index(doc)}`, readPathChange(code, total), { ticked })),
   reset: async (code: string): Promise<boolean> => {
     try {
-      await apiJson('POST', `${codePath(code)}/reset`, {})
+      await apiJson('POST', `${codePath(code)}/reset`, ignoreAnswer, {})
       return true
     } catch {
       return false

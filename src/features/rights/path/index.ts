@@ -8,6 +8,7 @@ import * as pathStore from './store'
 export { pathModel, pathStore }
 export * from './model'
 export { pathApi, type PathApi } from './api'
+export { normalisePath, readPathAnswer, readPathChange } from './read'
 export {
   usePath,
   useCurrentPathStep,

@@ -70,7 +70,7 @@ describe('the text that is sent', () => {
   it('keeps the sample mark in Hindi in every language', () => {
     applyLanguage('pa')
     try {
-      expect(sharedText({ title: 't', subject: 's' }, 'b')).toBe('नमूना — t\n\nਵਿਸ਼ਾ: s\n\nb')
+      expect(sharedText({ title: 't', to: null, subject: 's' }, 'b')).toBe('नमूना — t\n\nਵਿਸ਼ਾ: s\n\nb')
     } finally {
       applyLanguage('en')
     }

@@ -6,7 +6,7 @@
 import { todayIst } from '../../../core/ist'
 import type { ShellContext } from '../../../core/shell'
 import { formatDate, translate } from '../../../core/texts'
-import { isRecord } from '../../../core/types'
+import { memberCardOf } from '../../../core/member-card'
 import type { CardLetter } from '../content'
 
 /** "Sample", in Hindi, in every interface language. */
@@ -29,12 +29,11 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '')
  * printed on the member card, and the India date of `date` in the letter's own language (Hindi).
  */
 export function letterVars(shell: Pick<ShellContext, 'me' | 'card'>, date: string = todayIst()): LetterVars {
-  const view = isRecord(shell.card) && isRecord(shell.card.view) ? shell.card.view : null
-  const place = view && isRecord(view.place) ? text(view.place.hi) : ''
+  const view = memberCardOf(shell.card)?.view ?? null
   return {
-    memberName: text(shell.me?.person?.name),
-    village: text(view?.locality),
-    district: place.split(',')[0].trim(),
+    memberName: shell.me?.person?.name ?? '',
+    village: view?.locality ?? '',
+    district: (view?.place?.hi ?? '').split(',')[0].trim(),
     date: formatDate(date, 'hi'),
   }
 }

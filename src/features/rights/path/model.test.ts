@@ -1,6 +1,6 @@
-/** The path model: display steps, starting points, the changes of a record, the ladder and now-and-next, records from outside. */
+/** The path model: display steps, starting points, the changes of a record, the ladder and now-and-next. */
 import { describe, expect, it } from 'vitest'
-import type { CardStep, RightsCard } from '../content'
+import { readCard } from '../content/read'
 import {
   PICTOGRAM_KEYS,
   blankPath,
@@ -10,7 +10,6 @@ import {
   isPathEnabled,
   markStepDone,
   newPath,
-  normalisePath,
   nowAndNext,
   pathLadder,
   pathStages,
@@ -24,9 +23,12 @@ import {
   type PathRecord,
 } from './model'
 import { DRAWINGS } from './drawings'
+import { readPathAnswer } from './read'
 
-const step = (over: Partial<CardStep> = {}): CardStep => ({ what: 'कदम', how: 'in_person', ...over })
-const cardOf = (steps: Partial<CardStep>[]) => ({ steps: steps.map(step) }) as Pick<RightsCard, 'steps'>
+// Cards and starting points as the server sends them, read as the app gets them.
+const step = (over: Record<string, unknown> = {}) => ({ what: 'कदम', how: 'in_person', ...over })
+const cardOf = (steps: Record<string, unknown>[]) => readCard({ code: 'TV-WEL-RATION', steps: steps.map(step) })
+const stagesOf = (rows: unknown[]) => readPathAnswer('TV-WEL-RATION', 3)({ stages: rows }).stages
 const fourSteps = pathSteps(cardOf([{ what: 'एक' }, { what: 'दो' }, { what: 'तीन' }, { what: 'चार' }]))
 const path = (over: Partial<PathRecord> = {}): PathRecord => ({ ...newPath('TV-WEL-RATION', 0, 4, '2026-01-31T09:15:00.000Z'), ...over })
 
@@ -56,7 +58,7 @@ describe('display steps and starting points', () => {
     const [s] = pathSteps(
       cardOf([
         {
-          documents: [' राशन कार्ड ', 'आधार कार्ड', { name: 'पर्ची' }, 7 as unknown as string],
+          documents: [' राशन कार्ड ', 'आधार कार्ड', { name: 'पर्ची' }, 7],
           docs: [
             { name: 'राशन कार्ड', pictureKey: 'ration-card', whereToGet: 'पूर्ति कार्यालय' },
             { name: '', pictureKey: 'aadhaar-card' },
@@ -82,7 +84,7 @@ describe('display steps and starting points', () => {
       ['फ़ोन करें', ''],
     ])
     expect(pathSteps(null)).toEqual([])
-    expect(pathSteps({ steps: 'no' as unknown as CardStep[] })).toEqual([])
+    expect(pathSteps(readCard({ code: 'TV-WEL-RATION', steps: 'no' }))).toEqual([])
   })
 
   it('offers one stage per step, or the server’s rows for steps the card has, in its order', () => {
@@ -92,18 +94,18 @@ describe('display steps and starting points', () => {
       [1, 'b', 0, 'office-counter'],
       [2, 'सी', 0, 'office-counter'],
     ])
-    const server = [
+    const server = stagesOf([
       { step: 2, label: '', documents: 5 },
       { step: -1, label: 'before' },
       { step: 3, label: 'beyond' },
       { step: 0, label: 'शुरू', documents: 1 },
-    ]
+    ])
     expect(pathStages(steps, server).map((s) => [s.step, s.label, s.documents, s.picture])).toEqual([
       [2, 'सी', 5, 'office-counter'],
       [0, 'शुरू', 1, 'hospital'],
     ])
     // A list that names no step of the card is no list: the card's steps stand in.
-    expect(pathStages(steps, [{ step: 9, label: 'x' }])).toHaveLength(3)
+    expect(pathStages(steps, stagesOf([{ step: 9, label: 'x' }]))).toHaveLength(3)
     expect(pathStages([], null)).toEqual([])
   })
 })
@@ -154,7 +156,7 @@ describe('changes of a record', () => {
     expect(p.steps.map((s) => s.step)).toEqual([0, 2])
     expect(p.done).toBe(2)
     expect([isDocumentTicked(p, 0, 1), isDocumentTicked(p, 0, 0), isDocumentTicked(null, 0, 1)]).toEqual([true, false, false])
-    expect([tickedCount(p, 0), tickedCount(p, 3), tickedCount(null, 0)]).toEqual([1, 0, 0])
+    expect([tickedCount(p, 0, 2), tickedCount(p, 0, 1), tickedCount(p, 3, 2), tickedCount(null, 0, 2)]).toEqual([1, 0, 0, 0])
     expect([stepDoneOn(p, 1), stepDoneOn(null, 0)]).toEqual(['', ''])
   })
 
@@ -206,62 +208,6 @@ describe('the ladder, now and next', () => {
     const same = path()
     expect(pathWithTotal(same, 4)).toBe(same)
     expect(pathWithTotal(same, 0)).toBe(same)
-  })
-})
-
-describe('records from the server or the sealed copy', () => {
-  it('keeps what it knows, reads a step of 2.7 as 2, and names the card asked for', () => {
-    const rec = normalisePath(
-      {
-        cardCode: 'OTHER',
-        cardVersion: 3,
-        stale: 'yes',
-        currentStep: 2.7,
-        state: 'finished',
-        steps: [{ step: 1, doneOn: '2026-01-02', documents: [0, 'x', 2] }, { step: 'two' }, 'junk', { step: 0, documents: 'no' }],
-        done: 9,
-        total: 5,
-        caseId: 42,
-        checkIn: { days: 30, rule: 'r' },
-        startedAt: '2026-01-01T00:00:00.000Z',
-        extra: true,
-      },
-      'TV-WEL-RATION',
-      4,
-    )
-    expect(rec).toEqual({
-      cardCode: 'TV-WEL-RATION',
-      cardVersion: 3,
-      stale: false,
-      currentStep: 2,
-      state: 'active',
-      steps: [
-        { step: 1, doneOn: '2026-01-02', documents: [0, 2] },
-        { step: 0, doneOn: null, documents: [] },
-      ],
-      done: 1,
-      total: 4,
-      caseId: null,
-      checkIn: { days: 30, rule: 'r' },
-      startedAt: '2026-01-01T00:00:00.000Z',
-      updatedAt: '2026-01-01T00:00:00.000Z',
-    })
-  })
-
-  it.each([
-    ['no steps', { currentStep: 0 }],
-    ['steps that are not a list', { currentStep: 0, steps: {} }],
-    ['a step that is not a number', { currentStep: '1', steps: [] }],
-    ['nothing', null],
-    ['a list', []],
-  ])('refuses a record with %s', (_name, value) => {
-    expect(normalisePath(value, 'TV-X-1', 3)).toBeNull()
-  })
-
-  it('takes the count from the record only when the caller has none', () => {
-    expect(normalisePath({ currentStep: 0, steps: [], total: 6 }, 'TV-X-1', 0)?.total).toBe(6)
-    expect(normalisePath({ currentStep: 0, steps: [] }, 'TV-X-1', 0)?.total).toBe(0)
-    expect(normalisePath({ currentStep: -4, steps: [], stale: true, state: 'done' }, 'TV-X-1', 2)).toMatchObject({ currentStep: 0, stale: true, state: 'done', total: 2 })
   })
 })
 

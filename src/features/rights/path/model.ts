@@ -7,7 +7,6 @@
  * records apart by identity (is this the very record it stored?), never by content.
  */
 import { featureOn, type AppConfig } from '../../../core/config'
-import { isRecord } from '../../../core/types'
 import type { CardStep, Direction, RightsCard } from '../content'
 
 export { cardLetters } from '../content'
@@ -98,7 +97,8 @@ export interface PathStep {
   n: number
   what: string
   where: string
-  how?: unknown
+  /** The step's way ("" when it gives none). */
+  how: string
   say: string
   /** A pictogram key, or "". */
   picture: string
@@ -118,11 +118,14 @@ export interface PathStage {
   picture: string
 }
 
-/** A starting point as the server may send it. */
+/** A starting point as the server sends it (see `readPathAnswer`). */
 export interface ServerStage {
+  /** The card step it starts at, from 0. */
   step: number
-  label?: string
-  documents?: number
+  /** Trimmed; "" when the server gives none. */
+  label: string
+  /** The papers to have ready, or null when the server gives no count. */
+  documents: number | null
 }
 
 export interface PathStepRecord {
@@ -163,9 +166,9 @@ export interface LadderRow {
   on: string
 }
 
-/** The server's answer to the path fetch. */
+/** The server's answer to the path fetch, read for one card. */
 export interface PathAnswer {
-  path: unknown
+  path: PathRecord | null
   stages: ServerStage[] | null
 }
 
@@ -178,60 +181,35 @@ export function isPathEnabled(config: Pick<AppConfig, 'features'>): boolean {
 
 // ---------------------------------------------------------------- steps and stages
 
-const list = <T>(value: readonly T[] | null | undefined): readonly T[] => (Array.isArray(value) ? value : [])
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== ''
 
-/** A name from the step's `documents`: a text, or an object's `name` (trimmed either way). */
-function documentName(entry: unknown): string {
-  if (typeof entry === 'string') return entry.trim()
-  if (isRecord(entry) && typeof entry.name === 'string') return entry.name.trim()
-  return ''
-}
-
 /** The papers of a step: as many as `documents` lists, each from `docs` where that names it. */
-function stepPapers(step: Partial<CardStep>): PathPaper[] {
-  const docs = list(step.docs)
-  return list(step.documents).map((entry, i) => {
-    const d: unknown = docs[i]
-    if (isRecord(d) && nonEmpty(d.name)) {
-      return {
-        name: d.name,
-        pictureKey: typeof d.pictureKey === 'string' ? d.pictureKey : null,
-        whereToGet: typeof d.whereToGet === 'string' ? d.whereToGet : null,
-      }
-    }
-    return { name: documentName(entry), pictureKey: null, whereToGet: null }
-  })
+function stepPapers(step: CardStep): PathPaper[] {
+  return step.documents.map((name, i) => step.docs[i] ?? { name: name.trim(), pictureKey: null, whereToGet: null })
 }
 
-function stepPicture(step: Partial<CardStep>): string {
-  const own = typeof step.pictureKey === 'string' ? step.pictureKey.trim() : ''
+function stepPicture(step: CardStep): string {
+  const own = (step.pictureKey ?? '').trim()
   if (own !== '') return isPictogramKey(own) ? own : ''
   return pictureForHow(step.how)
 }
 
-/** The card's steps as the path shows them; no card or no steps gives none. */
+/** The card's steps as the path shows them; no card gives none. */
 export function pathSteps(card: Pick<RightsCard, 'steps'> | null | undefined): PathStep[] {
-  return list(card?.steps).map((raw, n) => {
-    const step: Partial<CardStep> = isRecord(raw) ? raw : {}
-    const what = text(step.what)
-    const out: PathStep = {
-      n,
-      what,
-      where: text(step.where),
-      say: text(step.say).trim(),
-      picture: stepPicture(step),
-      stageLabel: text(step.stageLabel).trim() || what,
-      docs: stepPapers(step),
-      cost: text(step.cost),
-      expect: text(step.expect),
-      ifNoResponse: text(step.ifNoResponse),
-      buttons: list(step.buttons).filter((d): d is Direction => isRecord(d)),
-    }
-    if (step.how !== undefined) out.how = step.how
-    return out
-  })
+  return (card?.steps ?? []).map((step, n) => ({
+    n,
+    what: step.what,
+    where: step.where ?? '',
+    how: step.how,
+    say: (step.say ?? '').trim(),
+    picture: stepPicture(step),
+    stageLabel: (step.stageLabel ?? '').trim() || step.what,
+    docs: stepPapers(step),
+    cost: step.cost ?? '',
+    expect: step.expect ?? '',
+    ifNoResponse: step.ifNoResponse ?? '',
+    buttons: step.buttons,
+  }))
 }
 
 /**
@@ -240,15 +218,11 @@ export function pathSteps(card: Pick<RightsCard, 'steps'> | null | undefined): P
  * the card's steps stand in, so a card with steps never reads as a card without.
  */
 export function pathStages(steps: readonly PathStep[], server: readonly ServerStage[] | null | undefined): PathStage[] {
-  const rows = list(server).filter(
-    (row): row is ServerStage => isRecord(row) && Number.isInteger(row.step) && row.step >= 0 && row.step < steps.length,
-  )
+  const rows = (server ?? []).filter((row) => row.step < steps.length)
   if (rows.length) {
     return rows.map((row) => {
       const step = steps[row.step]
-      const label = typeof row.label === 'string' ? row.label.trim() : ''
-      const documents = typeof row.documents === 'number' && Number.isFinite(row.documents) ? row.documents : 0
-      return { step: row.step, label: label || step.stageLabel, documents, picture: step.picture }
+      return { step: row.step, label: row.label || step.stageLabel, documents: row.documents ?? 0, picture: step.picture }
     })
   }
   return steps.map((s) => ({ step: s.n, label: s.stageLabel, documents: s.docs.length, picture: s.picture }))
@@ -299,7 +273,7 @@ function updateStep(path: PathRecord, n: number, change: (rec: PathStepRecord) =
   return { ...path, steps, done: countDone(steps), updatedAt: nowIso() }
 }
 
-const countDone = (steps: readonly PathStepRecord[]) => steps.filter((s) => nonEmpty(s.doneOn)).length
+export const countDone = (steps: readonly PathStepRecord[]) => steps.filter((s) => nonEmpty(s.doneOn)).length
 
 export function markStepDone(path: PathRecord, n: number, date: string): PathRecord {
   const next = updateStep(path, n, (rec) => {
@@ -323,7 +297,9 @@ const stepRecord = (path: PathRecord | null | undefined, step: number) => path?.
 export const isDocumentTicked = (path: PathRecord | null | undefined, step: number, doc: number): boolean =>
   stepRecord(path, step)?.documents.includes(doc) ?? false
 
-export const tickedCount = (path: PathRecord | null | undefined, step: number): number => stepRecord(path, step)?.documents.length ?? 0
+/** How many of the step's `papers` papers are ticked (a number past them, from an older card, counts for none). */
+export const tickedCount = (path: PathRecord | null | undefined, step: number, papers: number): number =>
+  stepRecord(path, step)?.documents.filter((doc) => doc < papers).length ?? 0
 
 export const stepDoneOn = (path: PathRecord | null | undefined, step: number): string => stepRecord(path, step)?.doneOn || ''
 
@@ -352,37 +328,4 @@ export function nowAndNext(steps: readonly PathStep[], path: PathRecord | null |
   const i = path ? clampStep(path.currentStep, steps.length) : 0
   const next = steps.slice(i + 1).find((s) => stepDoneOn(path, s.n) === '') ?? null
   return { now: steps[i], next }
-}
-
-// ---------------------------------------------------------------- records from outside
-
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
-
-/**
- * A record from the server or from the sealed copy, for the card `code` of `total` steps; null
- * unless it has a numeric `currentStep` and a list of `steps`. Fields the app does not know are
- * dropped; `cardCode` is always the code asked for.
- */
-export function normalisePath(value: unknown, code: string, total: number): PathRecord | null {
-  if (!isRecord(value) || !finite(value.currentStep) || !Array.isArray(value.steps)) return null
-  const steps: PathStepRecord[] = value.steps
-    .filter((s): s is Record<string, unknown> & { step: number } => isRecord(s) && finite(s.step))
-    .map((s) => ({
-      step: s.step,
-      doneOn: typeof s.doneOn === 'string' ? s.doneOn : null,
-      documents: Array.isArray(s.documents) ? s.documents.filter(finite) : [],
-    }))
-  const base = newPath(code, finite(value.cardVersion) ? value.cardVersion : 0, total, typeof value.startedAt === 'string' ? value.startedAt : nowIso())
-  return {
-    ...base,
-    stale: value.stale === true,
-    currentStep: Math.max(0, Math.trunc(value.currentStep)),
-    state: value.state === 'done' ? 'done' : 'active',
-    steps,
-    done: countDone(steps),
-    total: total !== 0 ? total : finite(value.total) ? Math.max(0, Math.trunc(value.total)) : 0,
-    caseId: typeof value.caseId === 'string' ? value.caseId : null,
-    checkIn: isRecord(value.checkIn) ? (value.checkIn as unknown as PathCheckIn) : null,
-    updatedAt: typeof value.updatedAt === 'string' ? value.updatedAt : base.startedAt,
-  }
 }

@@ -34,7 +34,7 @@ function shellFor(me: MeRecord | null): TestShell {
 
 const tick = (shell: TestShell | null, code: string, base: PathRecord, doc: number, sensitive = false) => {
   const next = tickDocument(base, 0, doc, true)
-  return { next, done: applyPathChange(shell, code, 4, sensitive, next, () => pathApi.tick(code, 0, doc, true)) }
+  return { next, done: applyPathChange(shell, code, 4, sensitive, next, () => pathApi.tick(code, 0, doc, true, 4)) }
 }
 
 describe('loading', () => {
@@ -69,7 +69,7 @@ describe('changes', () => {
   it('show at once and are replaced by the server’s record', async () => {
     const shell = shellFor(await signIn(fake))
     const next = setPathStep(blankPath(RATION, 4), 2)
-    const done = applyPathChange(shell, RATION, 4, false, next, () => pathApi.setStep(RATION, 2))
+    const done = applyPathChange(shell, RATION, 4, false, next, () => pathApi.setStep(RATION, 2, 4))
     expect(pathInMemory(RATION)).toBe(next)
     const result = await done
     expect(result).not.toBe(next)
@@ -131,7 +131,7 @@ describe('sensitive cards', () => {
     const shell = shellFor(await signIn(fake))
     expect(await loadPath(code, 3, flag)).toEqual({ path: null, stages: null })
     const next = setPathStep(blankPath(code, 3), 1)
-    expect(await applyPathChange(shell, code, 3, flag, next, () => pathApi.setStep(code, 1))).toBe(next)
+    expect(await applyPathChange(shell, code, 3, flag, next, () => pathApi.setStep(code, 1, 3))).toBe(next)
     await pathWritesSettled()
     expect(pathCalls()).toEqual([])
     expect(await pathCopies()).toEqual([])
@@ -142,7 +142,7 @@ describe('sensitive cards', () => {
   it('once any caller calls a card sensitive, later calls without the flag keep it in memory', async () => {
     const shell = shellFor(await signIn(fake))
     await loadPath(RATION, 4, true)
-    await applyPathChange(shell, RATION, 4, false, setPathStep(blankPath(RATION, 4), 1), () => pathApi.setStep(RATION, 1))
+    await applyPathChange(shell, RATION, 4, false, setPathStep(blankPath(RATION, 4), 1), () => pathApi.setStep(RATION, 1, 4))
     await pathWritesSettled()
     expect(pathCalls()).toEqual([])
     expect(await pathCopies()).toEqual([])
@@ -178,7 +178,7 @@ describe('the adult gate', () => {
     const shell = shellFor(await signIn(fake, '9876543210', false))
     fake.control({ switch: { [`PUT ${BASE}`]: { status: 403, code: 'NOT_ADULT', times: 1 } } })
     const next = setPathStep(blankPath(RATION, 4), 2)
-    expect(await applyPathChange(shell, RATION, 4, false, next, () => pathApi.setStep(RATION, 2))).toBe(next)
+    expect(await applyPathChange(shell, RATION, 4, false, next, () => pathApi.setStep(RATION, 2, 4))).toBe(next)
     expect(shell.nav.callsOf('push')).toEqual([['A6', {}, { flow: 'adult:f1' }]])
     await adultConfirmed(shell, 'adult:f1')
     const puts = pathCalls().filter((c) => c.method === 'PUT')
@@ -190,7 +190,7 @@ describe('the adult gate', () => {
     const shell = shellFor(await signIn(fake, '9876543210', false))
     fake.control({ switch: { [`PUT ${BASE}`]: { status: 403, code: 'NOT_ADULT', times: 2 } } })
     const next = setPathStep(blankPath(RATION, 4), 2)
-    await applyPathChange(shell, RATION, 4, false, next, () => pathApi.setStep(RATION, 2))
+    await applyPathChange(shell, RATION, 4, false, next, () => pathApi.setStep(RATION, 2, 4))
     await adultConfirmed(shell, 'adult:f1')
     expect(shell.nav.callsOf('push')).toHaveLength(1)
     expect(pathCalls().filter((c) => c.method === 'PUT')).toHaveLength(2)
@@ -201,7 +201,7 @@ describe('the adult gate', () => {
 describe('restart', () => {
   it('forgets the path on the phone and asks the server to forget it, without asking anyone', async () => {
     const shell = shellFor(await signIn(fake))
-    await applyPathChange(shell, RATION, 4, false, setPathStep(blankPath(RATION, 4), 1), () => pathApi.setStep(RATION, 1))
+    await applyPathChange(shell, RATION, 4, false, setPathStep(blankPath(RATION, 4), 1), () => pathApi.setStep(RATION, 1, 4))
     await pathWritesSettled()
     await resetPath(RATION)
     expect(pathInMemory(RATION)).toBeNull()
@@ -227,8 +227,8 @@ describe('the path calls', () => {
     ['a code of dots', '..'],
   ])('refuse %s before anything is sent', async (_name, code) => {
     await signIn(fake)
-    expect(await pathApi.screen(code)).toBeNull()
-    expect(await pathApi.setStep(code, 1)).toBeNull()
+    expect(await pathApi.screen(code, 3)).toBeNull()
+    expect(await pathApi.setStep(code, 1, 4)).toBeNull()
     expect(await pathApi.reset(code)).toBe(false)
     expect(pathCalls()).toEqual([])
   })
@@ -236,8 +236,8 @@ describe('the path calls', () => {
   it('put the code into one segment of the address and the indexes as numbers', async () => {
     await signIn(fake)
     const sent = vi.spyOn(globalThis, 'fetch')
-    await pathApi.tick('TV-WEL-RATION', 1, 0, true)
-    await pathApi.stepDone('TV X/1', 2)
+    await pathApi.tick('TV-WEL-RATION', 1, 0, true, 4)
+    await pathApi.stepDone('TV X/1', 2, 4)
     const urls = sent.mock.calls.map(([input]) => new URL(input instanceof Request ? input.url : String(input)).pathname)
     expect(urls).toEqual(['/api/app/society/paths/TV-WEL-RATION/documents/1/0', '/api/app/society/paths/TV%20X%2F1/steps/2/done'])
   })
@@ -246,7 +246,7 @@ describe('the path calls', () => {
 describe('whose copy it is', () => {
   const OTHER = '9123456789'
   const step = (shell: TestShell | null, code: string, n: number) =>
-    applyPathChange(shell, code, 4, false, setPathStep(blankPath(code, 4), n), () => pathApi.setStep(code, n))
+    applyPathChange(shell, code, 4, false, setPathStep(blankPath(code, 4), n), () => pathApi.setStep(code, n, 4))
 
   it('a member’s path goes with the sign-out; the next person signed in sees nothing of it, and a guest’s path stays', async () => {
     await step(null, 'TV-POL-FIR', 2) // a guest's, the phone's own

@@ -25,7 +25,8 @@ import { copyOwner, dropOwnCopies, keepOwnCopy, readOwnCopy } from '../../../cor
 import { onQuickExit } from '../../../core/shell'
 import { hasSensitivePrefix } from '../content'
 import { pathApi } from './api'
-import { normalisePath, pathWithTotal, type PathRecord, type ServerStage } from './model'
+import { pathWithTotal, type PathRecord, type ServerStage } from './model'
+import { normalisePath } from './read'
 
 export interface PathEntry {
   path: PathRecord | null
@@ -125,9 +126,9 @@ async function readCopy(code: string, owner: string | null): Promise<unknown> {
   }
 }
 
-async function fetchQuietly(code: string) {
+async function fetchQuietly(code: string, total: number) {
   try {
-    return await pathApi.screen(code)
+    return await pathApi.screen(code, total)
   } catch {
     // "NOT_ADULT" on a fetch is no answer and opens no gate
     return null
@@ -151,13 +152,13 @@ export function loadPath(code: string, total: number, sensitive = false): Promis
   }
   const epoch = epochOf(code)
   const load = (async (): Promise<PathEntry> => {
-    const [answer, copy] = await Promise.all([fetchQuietly(code), readCopy(code, owner)])
+    const [answer, copy] = await Promise.all([fetchQuietly(code, total), readCopy(code, owner)])
     // Signed out or in while the fetch ran: memory passes to the one now, and the answer is dropped below.
     currentOwner()
     const meanwhile = memory.get(code)
     if (meanwhile) return meanwhile
     const entry: PathEntry = {
-      path: normalisePath(answer?.path, code, total) ?? normalisePath(copy, code, total),
+      path: answer?.path ?? normalisePath(copy, code, total),
       stages: answer?.stages ?? null,
     }
     // Restarted, forgotten by quick exit or signed out of while the fetch ran: the answer belongs to the old path.
@@ -179,8 +180,8 @@ export function pathInMemory(code: string): PathRecord | null {
 }
 
 /**
- * Puts `next` in memory at once, then sends the change with `serverCall` (one call of `pathApi`)
- * and keeps the server's record unless memory moved on meanwhile. With a shell, "NOT_ADULT"
+ * Puts `next` in memory at once, then sends the change with `serverCall` (one call of `pathApi`,
+ * which reads the answer for the card) and keeps the server's record unless memory moved on meanwhile. With a shell, "NOT_ADULT"
  * opens the adult gate, which repeats the call once. Gives the record memory holds at the end.
  */
 export async function applyPathChange(
@@ -189,17 +190,16 @@ export async function applyPathChange(
   total: number,
   sensitive: boolean,
   next: PathRecord,
-  serverCall: () => Promise<unknown>,
+  serverCall: () => Promise<PathRecord | null>,
 ): Promise<PathRecord | null> {
   currentOwner()
   if (sensitive) markSensitive(code)
   const epoch = epochOf(code)
   storeEntry(code, { path: next, stages: memory.get(code)?.stages ?? null })
   if (isSensitivePath(code)) return next
-  const settle = (answer: unknown) => {
+  const settle = (record: PathRecord | null) => {
     currentOwner()
     if (epochOf(code) !== epoch || memory.get(code)?.path !== next) return
-    const record = normalisePath(answer, code, total || next.total)
     if (record) storeEntry(code, { path: record, stages: memory.get(code)?.stages ?? null })
   }
   if (shell) {
@@ -255,7 +255,7 @@ export interface UsePath {
   /** True while the code has no entry yet. */
   loading: boolean
   /** Shows `next` at once and sends the change through `serverCall`. */
-  apply: (next: PathRecord, serverCall: () => Promise<unknown>) => Promise<PathRecord | null>
+  apply: (next: PathRecord, serverCall: () => Promise<PathRecord | null>) => Promise<PathRecord | null>
 }
 
 /**
@@ -284,7 +284,7 @@ export function usePath(shell: GateShell, code: string, total: number, sensitive
   }, [code, total, sensitive])
 
   const apply = useCallback(
-    (next: PathRecord, serverCall: () => Promise<unknown>) => applyPathChange(shellRef.current, code, total, sensitive, next, serverCall),
+    (next: PathRecord, serverCall: () => Promise<PathRecord | null>) => applyPathChange(shellRef.current, code, total, sensitive, next, serverCall),
     [code, total, sensitive],
   )
 

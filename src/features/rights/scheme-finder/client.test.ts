@@ -84,11 +84,11 @@ describe('loadSchemes', () => {
     expect(await failure(loadSchemes('UK'))).toBe('0 NETWORK')
   })
 
-  it.each<[string, object]>([
-    ['a 200 answer that is not a list', { body: { ok: true } }],
-    ['a 200 answer with topics but no schemes', { body: { state: 'UK', topics: [] } }],
-    ['a 304 while nothing is stored', { status: 304 }],
-  ])('%s replaces neither copy and fails with "UNKNOWN"', async (_name, sw) => {
+  it.each<[string, object, string]>([
+    ['a 200 answer that is not a list', { body: { ok: true } }, 'UNREADABLE'],
+    ['a 200 answer with topics but no schemes', { body: { state: 'UK', topics: [] } }, 'UNREADABLE'],
+    ['a 304 while nothing is stored', { status: 304 }, 'UNKNOWN'],
+  ])('%s replaces neither copy and fails with %j', async (_name, sw, code) => {
     const list = listOf('UK', [scheme('x', 'ration', [])])
     fake.control({ data: { 'schemes:list:UK': list } })
     await loadSchemes('UK')
@@ -96,7 +96,7 @@ describe('loadSchemes', () => {
     // a 304 needs a phone without a stored copy
     if ('status' in sw) await publicKv.del('schemes:UK')
     fake.control({ switch: { [ROUTE]: sw } })
-    expect(await failure(loadSchemes('UK'))).toMatch(/ UNKNOWN$/)
+    expect(await failure(loadSchemes('UK'))).toMatch(new RegExp(` ${code}$`))
     expect(heldSchemes('UK')).toEqual(list)
     expect(await stored()).toEqual('status' in sw ? undefined : before)
   })

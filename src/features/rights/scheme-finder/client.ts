@@ -2,18 +2,19 @@
  * The state's scheme list: one public GET that sends nothing but the state code, a copy in
  * memory for the app run and a copy in the public store for reading without a network.
  */
-import { ApiError, fetchWithLimit, serverUrl } from '../../../core/api'
+import { ApiError, answerValue, fetchWithLimit, readWith, serverUrl } from '../../../core/api'
 import { publicKv } from '../../../core/store'
 import { isRecord } from '../../../core/types'
 import { useLoad, type UseLoadState } from '../../../core/ui'
-import { asSchemeList, type SchemeList } from './rules'
+import { readSchemeList } from './read'
+import type { SchemeList } from './rules'
 
 /** A request gives up after this long. */
 export const SCHEMES_REQUEST_MS = 15000
 
 export interface SchemesAnswer {
   status: number
-  /** The list, or null for a 304 and for an answer that is not a list. */
+  /** The list, or null for a 304. */
   body: SchemeList | null
   etag: string | null
 }
@@ -41,7 +42,8 @@ export const heldSchemes = (state: string | null | undefined): SchemeList | null
 
 /**
  * GET of the state's list: no sign-in, no build header, "if-none-match" only with an ETag, past
- * every cache, aborted after 15 s and never repeated. No answer at all is "NETWORK".
+ * every cache, aborted after 15 s and never repeated. No answer at all is "NETWORK"; an answer
+ * that is not a scheme list is "UNREADABLE".
  */
 export async function fetchSchemes(state: string, etag: string | null): Promise<SchemesAnswer> {
   const url = serverUrl(`/api/app/pub/schemes?state=${encodeURIComponent(state)}`)
@@ -50,29 +52,15 @@ export async function fetchSchemes(state: string, etag: string | null): Promise<
   // The limit covers the body too: a list that stops half-way fails as "NETWORK".
   const res = await fetchWithLimit(url, { method: 'GET', headers, cache: 'no-store' }, { limitMs: SCHEMES_REQUEST_MS })
   if (res.status === 304) return { status: 304, body: null, etag }
-  const text = res.text()
-  let value: unknown = null
-  if (text) {
-    try {
-      value = JSON.parse(text) as unknown
-    } catch {
-      value = null
-    }
-  }
-  if (!res.ok) {
-    const err = isRecord(value) && isRecord(value.error) ? value.error : {}
-    throw new ApiError(res.status, typeof err.code === 'string' ? err.code : 'UNKNOWN', typeof err.message === 'string' ? err.message : undefined)
-  }
-  return { status: res.status, body: asSchemeList(value), etag: res.headers.get('etag') }
+  const body = readWith(readSchemeList, answerValue(res.status, res.text()), res.status)
+  return { status: res.status, body, etag: res.headers.get('etag') }
 }
 
 async function readStored(state: string): Promise<StoredSchemes | null> {
   try {
     const stored: unknown = await publicKv.get(schemesKey(state))
     if (!isRecord(stored) || typeof stored.at !== 'string') return null
-    const body = asSchemeList(stored.body)
-    if (!body) return null
-    return { body, etag: typeof stored.etag === 'string' ? stored.etag : null, at: stored.at }
+    return { body: readSchemeList(stored.body), etag: typeof stored.etag === 'string' ? stored.etag : null, at: stored.at }
   } catch {
     // unreadable counts as none
     return null
@@ -91,8 +79,8 @@ const isCode = (err: unknown, ...codes: string[]) => err instanceof ApiError && 
 
 /**
  * The state's list, asked with the stored copy's ETag. Without a network the stored copy stands
- * in; when the server says the finder is off, both copies go. An answer that is not a list, and a
- * 304 with nothing stored to confirm, replace nothing and fail with "UNKNOWN".
+ * in; when the server says the finder is off, both copies go. An answer that is not a list
+ * ("UNREADABLE"), and a 304 with nothing stored to confirm ("UNKNOWN"), replace nothing.
  */
 export async function loadSchemes(state: string): Promise<LoadedSchemes> {
   const stored = await readStored(state)
@@ -115,7 +103,7 @@ export async function loadSchemes(state: string): Promise<LoadedSchemes> {
     return { value: stored.body, staleAt: null }
   }
   const body = answer.body
-  if (!body) throw new ApiError(answer.status, 'UNKNOWN', "The server's answer is not a scheme list")
+  if (!body) throw new ApiError(answer.status, 'UNKNOWN', 'No scheme list in the answer')
   memory.set(state, body)
   await quietly(() => publicKv.set(schemesKey(state), { body, etag: answer.etag ?? null, at: new Date().toISOString() }))
   return { value: body, staleAt: null }

@@ -3,7 +3,6 @@ import type { Lang } from '../../../core/types'
 import { SCHEME_FACTS } from './facts'
 import {
   answerLabel,
-  asSchemeList,
   conditionHolds,
   factsInUse,
   isAntyodayaScheme,
@@ -14,7 +13,10 @@ import {
   type SchemeAnswers,
   type SchemeCondition,
 } from './rules'
-import { anyOf, scheme } from './test-support'
+import { anyOf, scheme, schemeOf } from './test-support'
+
+/** Conditions as the server sends them, read as the app gets them. */
+const conditionsOf = (conditions: unknown) => schemeOf({ key: 'k', topic: 't', conditions }).conditions
 
 describe('the fact table', () => {
   it('holds the 21 facts in asking order; scst offers "skip", workerAge waits for worker "yes"', () => {
@@ -49,10 +51,16 @@ describe('conditionHolds', () => {
 })
 
 describe('schemeVerdict', () => {
-  it.each<[string, SchemeCondition[] | undefined, SchemeAnswers, { verdict: string; open: string[] }]>([
+  it.each<[string, unknown, SchemeAnswers, { verdict: string; open: string[] }]>([
     ['no conditions: yes on any answers', [], { area: 'urban' }, { verdict: 'yes', open: [] }],
     ['conditions absent: yes', undefined, {}, { verdict: 'yes', open: [] }],
     ['an empty anyOf: no', [{ anyOf: [] }], {}, { verdict: 'no', open: [] }],
+    ['conditions that are no list: no, never a scheme without conditions', { anyOf: [] }, { area: 'rural' }, { verdict: 'no', open: [] }],
+    ['conditions of null: no', null, {}, { verdict: 'no', open: [] }],
+    ['a condition that is no record: no', [anyOf(['area', ['rural']]), 'rural'], { area: 'rural' }, { verdict: 'no', open: [] }],
+    ['a condition whose anyOf is no list: no', [{ anyOf: { fact: 'area', in: ['rural'] } }], { area: 'rural' }, { verdict: 'no', open: [] }],
+    ['an item whose options are no list never holds', [{ anyOf: [{ fact: 'area', in: 'rural' }] }], { area: 'rural' }, { verdict: 'no', open: [] }],
+    ['an item that is no record is left out', [{ anyOf: [7, { fact: 'area', in: ['rural'] }] }], { area: 'rural' }, { verdict: 'yes', open: [] }],
     ['every condition holds: yes', [anyOf(['area', ['rural']]), anyOf(['land', ['yes']])], { area: 'rural', land: 'yes' }, { verdict: 'yes', open: [] }],
     [
       'a false condition after an open one: no, nothing to confirm',
@@ -73,7 +81,7 @@ describe('schemeVerdict', () => {
     ['worker "no": a condition made only of workerAge items is false', [anyOf(['workerAge', ['a18']], ['workerAge', ['a41']])], { worker: 'no' }, { verdict: 'no', open: [] }],
     ['a fact outside the table keeps it open with nothing to name', [anyOf(['caste', ['x']])], {}, { verdict: 'maybe', open: [] }],
   ])('%s', (_name, conditions, answers, expected) => {
-    expect(schemeVerdict(conditions, answers)).toEqual(expected)
+    expect(schemeVerdict(conditionsOf(conditions), answers)).toEqual(expected)
   })
 })
 
@@ -168,7 +176,7 @@ describe('schemeText', () => {
     ['Punjabi has its own', { hi: 'राशन', pa: 'ਰਾਸ਼ਨ' }, 'pa', { text: 'ਰਾਸ਼ਨ', hindi: false }],
     ['never the English one for Punjabi', { en: 'Ration' }, 'pa', { text: '', hindi: false }],
     ['Hindi in Hindi is not marked', { hi: 'राशन', en: 'Ration' }, 'hi', { text: 'राशन', hindi: false }],
-    ['an absent field', undefined, 'en', { text: '', hindi: false }],
+    ['no texts', {}, 'en', { text: '', hindi: false }],
   ])('%s', (_name, field, lang, expected) => {
     expect(schemeText(field, lang)).toEqual(expected)
   })
@@ -182,17 +190,5 @@ describe('answerLabel', () => {
     ['scst', 'skip', 'sch.q.skip'],
   ])('%s %s → %s', (fact, value, key) => {
     expect(answerLabel(fact, value)).toBe(key)
-  })
-})
-
-describe('asSchemeList', () => {
-  it.each<[string, unknown, boolean]>([
-    ['topics and schemes', { state: 'UK', topics: [], schemes: [] }, true],
-    ['no schemes', { state: 'UK', topics: [] }, false],
-    ['topics not a list', { topics: {}, schemes: [] }, false],
-    ['a list', [], false],
-    ['nothing', null, false],
-  ])('%s', (_name, value, ok) => {
-    expect(asSchemeList(value) !== null).toBe(ok)
   })
 })

@@ -33,32 +33,34 @@ export interface SchemeCard {
 
 export interface SchemeSource {
   label: string
-  seenOn?: string
+  seenOn: string | null
 }
 
+/** A scheme as the list reader (read.ts) gives it. */
 export interface Scheme {
   key: string
   topic: string
-  name?: SchemeText
-  gives?: SchemeText
-  who?: SchemeText
-  notFor?: SchemeText
-  applyText?: SchemeText
-  documents?: SchemeText[]
-  places?: Direction[]
-  card?: SchemeCard | null
-  sources?: SchemeSource[]
-  checkedOn?: string
-  /** All must hold. */
-  conditions?: SchemeCondition[]
+  name: SchemeText
+  gives: SchemeText
+  who: SchemeText
+  notFor: SchemeText
+  applyText: SchemeText
+  documents: SchemeText[]
+  places: Direction[]
+  card: SchemeCard | null
+  sources: SchemeSource[]
+  checkedOn: string | null
+  /** All must hold; conditions the server sent in a form the app cannot read are one that never holds. */
+  conditions: SchemeCondition[]
 }
 
 export interface SchemeTopicCount {
   key: string
-  count: number
+  /** How many schemes the topic has, as the server counts them; null when it gives no count of 1 or more. */
+  count: number | null
 }
 
-/** A state's scheme list as the server sends it. */
+/** A state's scheme list, as the list reader (read.ts) gives it. */
 export interface SchemeList {
   /** The state the list is for. */
   state: string
@@ -76,14 +78,6 @@ export interface SchemeVerdict {
   /** Facts still to confirm, in table order. */
   open: string[]
 }
-
-/** A scheme list: an object with the arrays `topics` and `schemes`; anything else is not one. */
-export function asSchemeList(value: unknown): SchemeList | null {
-  if (!isRecord(value) || !Array.isArray(value.topics) || !Array.isArray(value.schemes)) return null
-  return value as unknown as SchemeList
-}
-
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
 /** The answers of an entry's params: only text values count. */
 export function answersOf(value: unknown): Record<string, string> {
@@ -109,8 +103,7 @@ function itemApplies(fact: SchemeFact | undefined, answers: SchemeAnswers): bool
 /** true when the condition holds, false when it cannot, null while it is open. */
 export function conditionHolds(condition: SchemeCondition, answers: SchemeAnswers): boolean | null {
   let open = false
-  for (const item of listOf<ConditionItem>(condition?.anyOf)) {
-    if (!isRecord(item)) continue
+  for (const item of condition.anyOf) {
     const fact = schemeFact(item.fact)
     if (!itemApplies(fact, answers)) continue
     const answer = fact ? realAnswer(answers, fact.key) : null
@@ -118,7 +111,7 @@ export function conditionHolds(condition: SchemeCondition, answers: SchemeAnswer
       open = true
       continue
     }
-    if (listOf<string>(item.in).includes(answer)) return true
+    if (item.in.includes(answer)) return true
   }
   return open ? null : false
 }
@@ -127,27 +120,25 @@ const inTableOrder = (keys: Iterable<string>): string[] =>
   [...new Set(keys)].filter((key) => schemeFact(key)).sort((a, b) => factOrder(a) - factOrder(b))
 
 /** "yes" when every condition holds (also with none), "no" when one cannot, else "maybe" with what to confirm. */
-export function schemeVerdict(conditions: readonly SchemeCondition[] | null | undefined, answers: SchemeAnswers): SchemeVerdict {
+export function schemeVerdict(conditions: readonly SchemeCondition[], answers: SchemeAnswers): SchemeVerdict {
   const open: string[] = []
   let maybe = false
-  for (const condition of listOf<SchemeCondition>(conditions)) {
+  for (const condition of conditions) {
     const holds = conditionHolds(condition, answers)
     if (holds === false) return { verdict: 'no', open: [] }
     if (holds === true) continue
     maybe = true
-    for (const item of listOf<ConditionItem>(condition?.anyOf)) {
-      if (!isRecord(item)) continue
+    for (const item of condition.anyOf) {
       const fact = schemeFact(item.fact)
       if (!itemApplies(fact, answers)) continue
       if (fact?.askIf && realAnswer(answers, fact.askIf.fact) === null) open.push(fact.askIf.fact)
-      else if (!fact || realAnswer(answers, fact.key) === null) open.push(String(item.fact))
+      else if (!fact || realAnswer(answers, fact.key) === null) open.push(item.fact)
     }
   }
   return maybe ? { verdict: 'maybe', open: inTableOrder(open) } : { verdict: 'yes', open: [] }
 }
 
-const itemsOf = (scheme: Scheme): ConditionItem[] =>
-  listOf<SchemeCondition>(scheme?.conditions).flatMap((c) => listOf<ConditionItem>(c?.anyOf).filter(isRecord))
+const itemsOf = (scheme: Scheme): ConditionItem[] => scheme.conditions.flatMap((c) => c.anyOf)
 
 /** Every fact the schemes' conditions name, with the facts those depend on, in table order. */
 export function factsInUse(schemes: readonly Scheme[]): string[] {
@@ -165,8 +156,8 @@ export function factsInUse(schemes: readonly Scheme[]): string[] {
 
 /** The next fact to ask, or null when the answers are enough for the results. */
 export function nextFact(schemes: readonly Scheme[], answers: SchemeAnswers): string | null {
-  const possible = schemes.filter((s) => schemeVerdict(s?.conditions, answers).verdict !== 'no')
-  const openConditions = possible.flatMap((s) => listOf<SchemeCondition>(s.conditions).filter((c) => conditionHolds(c, answers) === null))
+  const possible = schemes.filter((s) => schemeVerdict(s.conditions, answers).verdict !== 'no')
+  const openConditions = possible.flatMap((s) => s.conditions.filter((c) => conditionHolds(c, answers) === null))
   for (const key of factsInUse(schemes)) {
     // asked once, whatever the answer ("unknown" and "skip" too)
     if (answers[key] !== undefined) continue
@@ -176,7 +167,7 @@ export function nextFact(schemes: readonly Scheme[], answers: SchemeAnswers): st
       if (other === null || !fact.askIf.in.includes(other)) continue
     }
     const decides = openConditions.some((c) =>
-      listOf<ConditionItem>(c.anyOf).some((item) => isRecord(item) && (item.fact === key || schemeFact(item.fact)?.askIf?.fact === key)),
+      c.anyOf.some((item) => item.fact === key || schemeFact(item.fact)?.askIf?.fact === key),
     )
     if (decides) return key
   }
@@ -202,26 +193,23 @@ export function nextSchemeStep(
 
 /** The schemes of one topic, in list order. */
 export function topicSchemes(list: SchemeList | null | undefined, topic: unknown): Scheme[] {
-  return listOf<Scheme>(list?.schemes).filter((s) => isRecord(s) && typeof s.key === 'string' && s.topic === topic)
+  return (list?.schemes ?? []).filter((s) => s.topic === topic)
 }
 
 /**
  * A content text in the interface language, else the Hindi one (never the English one);
  * `hindi` tells that the Hindi text stands in for another language.
  */
-export function schemeText(field: SchemeText | string | null | undefined, lang: Lang): { text: string; hindi: boolean } {
-  const entry = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
-  // a plain text is content as written, in Hindi
-  const texts: SchemeText = typeof field === 'string' ? { hi: field } : isRecord(field) ? field : {}
-  const own = entry(texts[lang])
+export function schemeText(texts: SchemeText, lang: Lang): { text: string; hindi: boolean } {
+  const own = (texts[lang] ?? '').trim()
   if (own) return { text: own, hindi: false }
-  const hi = entry(texts.hi)
+  const hi = (texts.hi ?? '').trim()
   return { text: hi, hindi: lang !== 'hi' && hi !== '' }
 }
 
 /** Keys of the Antyodaya Anna Yojana, which people mistake for the organisation's own idea. */
 export function isAntyodayaScheme(scheme: Pick<Scheme, 'key'> | null | undefined): boolean {
-  const key = typeof scheme?.key === 'string' ? scheme.key : ''
+  const key = scheme?.key ?? ''
   return key.includes('antyodaya') || key.includes('nfsa_aay') || key.startsWith('aay') || /_aay(?![\p{L}\p{N}_])/u.test(key)
 }
 

@@ -82,8 +82,9 @@ describe('H13, the topics', () => {
     expect(gets()[0].headers['if-none-match']).toMatch(/^"sch-UK-/)
   })
 
-  it('a tile starts a new flow with the list’s own state and the first question; one tap, one flow', async () => {
+  it('a tile starts a new flow with the state the list is held under and the first question; one tap, one flow', async () => {
     await saveChosenState('UK')
+    // A list that names another state than the one asked for (the server's own code for it)
     await holdList({ ...pensions(), state: 'XX' })
     const shell = show(SchemeTopics as Screen, 'H13', {}, { flow: null })
     const tile = await screen.findByRole('button', { name: /Pension/ }, SLOW)
@@ -91,7 +92,21 @@ describe('H13, the topics', () => {
     fireEvent.click(tile)
     expect(shell.nav.callsOf('startFlow')).toEqual([['schemes']])
     // area comes first in table order, though the first scheme of the topic asks about age
-    expect(shell.nav.callsOf('push')).toEqual([['H13q', { topic: 'pension', state: 'XX', answers: {}, fact: 'area', n: 1 }, { flow: 'schemes:f1' }]])
+    const pushed = [['H13q', { topic: 'pension', state: 'UK', answers: {}, fact: 'area', n: 1 }, { flow: 'schemes:f1' }]] as const
+    expect(shell.nav.callsOf('push')).toEqual(pushed)
+    cleanup()
+    fake.state.calls = []
+
+    // The question finds the list the topics screen got: no second request, also after a new run
+    // without a network, from the stored copy.
+    show(SchemeQuestion, 'H13q', pushed[0][1])
+    expect(screen.getByText('Question 1 · Pension')).toBeTruthy()
+    cleanup()
+    resetSchemesForTests()
+    fake.control({ switch: { [ROUTE]: { network: true } } })
+    show(SchemeQuestion, 'H13q', pushed[0][1])
+    expect(await screen.findByText('Question 1 · Pension', {}, SLOW)).toBeTruthy()
+    expect(gets().filter((c) => c.query.includes('XX'))).toEqual([])
   })
 
   it('a topic that needs no question goes straight to the results', async () => {

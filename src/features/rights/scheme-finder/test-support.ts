@@ -1,6 +1,7 @@
 /** For the scheme finder's tests: its texts and the rights texts in place, and small lists. */
 import { applyLanguage, loadDictionary, registerDictionary, resetTextsForTests } from '../../../core/texts'
 import type { Lang } from '../../../core/types'
+import { readSchemeList } from './read'
 import type { ConditionItem, Scheme, SchemeCondition, SchemeList } from './rules'
 
 export async function useSchemeTexts(lang: Lang = 'en'): Promise<void> {
@@ -29,14 +30,12 @@ export const anyOf = (...items: [string, string[]][]): SchemeCondition => ({
   anyOf: items.map(([fact, values]): ConditionItem => ({ fact, in: values })),
 })
 
+/** A scheme as the server sends it, read as the app gets it. */
+export const schemeOf = (raw: Record<string, unknown>): Scheme => readSchemeList({ topics: [], schemes: [raw] }).schemes[0]
+
 /** A scheme of a topic with a Hindi name made from its key. */
-export const scheme = (key: string, topic: string, conditions: SchemeCondition[], more: Partial<Scheme> = {}): Scheme => ({
-  key,
-  topic,
-  name: { hi: `योजना ${key}` },
-  conditions,
-  ...more,
-})
+export const scheme = (key: string, topic: string, conditions: SchemeCondition[], more: Record<string, unknown> = {}): Scheme =>
+  schemeOf({ key, topic, name: { hi: `योजना ${key}` }, conditions, ...more })
 
 export const listOf = (state: string, schemes: Scheme[]): SchemeList => {
   const keys = [...new Set(schemes.map((s) => s.topic))]

@@ -100,7 +100,7 @@ export function DirectionButtons({ d, onPortal, onLeave }: { d: Direction } & Di
 
 /** The buttons of every direction of a step; with more than one, each under its name. */
 export function StepButtons({ step, onPortal, onLeave }: { step: Pick<CardStep, 'buttons'> } & DirectionActions) {
-  const directions = (Array.isArray(step.buttons) ? step.buttons : []).filter((d) => d && typeof d === 'object')
+  const directions = step.buttons
   if (directions.length === 0) return null
   const named = directions.length > 1
   return (

@@ -144,7 +144,7 @@ export function PackOffer({ state }: { state: string }) {
 
   if (phase === 'ask' || phase === 'saving') {
     const saving = phase === 'saving'
-    const bytes = meta && typeof meta.bytes === 'number' && Number.isFinite(meta.bytes) ? meta.bytes : null
+    const bytes = meta?.bytes ?? null
     return (
       <div class="tv-card haq-pack" aria-live="polite">
         <div class="haq-pack-head">

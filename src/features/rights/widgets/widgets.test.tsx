@@ -4,6 +4,7 @@ import { useState } from 'preact/hooks'
 import { defaultConfig, type AppConfig } from '../../../core/config'
 import { makeShell, renderInShell, screenContext, stubNav } from '../../../test/shell'
 import type { Direction } from '../content'
+import { readCard } from '../content/read'
 import { AskOfficeButton } from './ask-office'
 import { DirectionButtons, PortalSheet, StepButtons } from './directions'
 import { CallRow, useJoinSheet } from './office'
@@ -142,7 +143,7 @@ describe('the buttons of a direction', () => {
     expect([...view.container.querySelectorAll('.haq-dir-name')].map((n) => n.textContent)).toEqual(['पहला', 'दूसरा'])
     view.update({ ui: <StepButtons step={{ buttons: [a] }} onPortal={vi.fn()} /> })
     expect(view.container.querySelectorAll('.haq-dir-name')).toHaveLength(0)
-    view.update({ ui: <StepButtons step={{}} onPortal={vi.fn()} /> })
+    view.update({ ui: <StepButtons step={{ buttons: [] }} onPortal={vi.fn()} /> })
     expect(view.container.innerHTML).toBe('')
   })
 })
@@ -322,13 +323,14 @@ describe('"become a member"', () => {
 
 describe('the law line of a card', () => {
   it('names each act once, with its sections', () => {
-    const card = {
+    const card = readCard({
+      code: 'TV-WEL-RATION',
       legalBasis: [
         { act: 'राष्ट्रीय खाद्य सुरक्षा अधिनियम', section: '3', plainMeaning: '' },
         { act: 'राष्ट्रीय खाद्य सुरक्षा अधिनियम', section: '10', plainMeaning: '' },
         { act: 'सूचना का अधिकार अधिनियम', plainMeaning: '' },
       ],
-    }
+    })
     const view = renderInShell(<LegalSourceLine card={card} />)
     expect(view.container.textContent).toBe('Source: राष्ट्रीय खाद्य सुरक्षा अधिनियम — Section 3, 10 · सूचना का अधिकार अधिनियम')
   })

@@ -49,9 +49,9 @@ const URGENCY: Record<Urgency, { tone: 'err' | 'warn' | 'info'; sign: string }> 
 }
 
 /** How soon to act on a card. An urgency the app does not know shows nothing. */
-export function UrgencyChip({ u }: { u: Urgency }) {
-  const look = URGENCY[u] as (typeof URGENCY)[Urgency] | undefined
-  if (!look) return null
+export function UrgencyChip({ u }: { u: Urgency | null }) {
+  if (!u) return null
+  const look = URGENCY[u]
   return (
     <Pill tone={look.tone} sign={look.sign}>
       {translate(`haq.u.${u}`)}

@@ -1,0 +1,125 @@
+/** The readers of the core's own calls (answers.ts, office-answers.ts), on odd answers: missing fields, wrong kinds, unknown values, empty lists, no body. */
+import { describe, expect, it } from 'vitest'
+import { readCardAnswer, readMe, readOtpStart, readTokens } from './answers'
+import { readFollowUpSent, readNoticePage, readQuestionSent, readRequests, readRequestThread, readVolRequest } from './office-answers'
+import type { Reader } from './read'
+
+const outcome = <T,>(read: Reader<T>, value: unknown): T | 'unreadable' => {
+  try {
+    return read(value)
+  } catch (err) {
+    expect(err).toMatchObject({ code: 'UNREADABLE' })
+    return 'unreadable'
+  }
+}
+
+const account = { id: 'acc1', mobileMasked: '98••• ••210' }
+const tokens = { accessToken: 'at', refreshToken: 'rt', accessExpiresIn: 900, account }
+
+describe('sign-in answers', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a whole token answer', tokens, tokens],
+    ['an account with more fields, kept', { ...tokens, account: { ...account, langChosenAt: '2026-01-01', extra: 1 } }, { ...tokens, account: { ...account, langChosenAt: '2026-01-01', extra: 1 } }],
+    ['a chosen-language time that is no text, left out', { ...tokens, account: { ...account, langChosenAt: 5 } }, tokens],
+    ['no masked number', { ...tokens, account: { id: 'acc1' } }, { ...tokens, account: { id: 'acc1', mobileMasked: '' } }],
+    ['an empty access token', { ...tokens, accessToken: '' }, 'unreadable'],
+    ['a lifetime that is a text', { ...tokens, accessExpiresIn: '900' }, 'unreadable'],
+    ['an account without its id', { ...tokens, account: { mobileMasked: 'x' } }, 'unreadable'],
+    ['no account', { ...tokens, account: null }, 'unreadable'],
+    ['a null body', null, 'unreadable'],
+  ])('tokens: %s', (_name, value, expected) => {
+    expect(outcome(readTokens, value)).toEqual(expected)
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['all of it', { challengeId: 'ch1', resendInSec: 45, expiresInSec: 120 }, { challengeId: 'ch1', resendInSec: 45, expiresInSec: 120 }],
+    ['no times, or times below zero', { challengeId: 'ch1', resendInSec: -1 }, { challengeId: 'ch1', resendInSec: 30, expiresInSec: 300 }],
+    ['no challenge', { resendInSec: 30 }, 'unreadable'],
+    ['an empty body', null, 'unreadable'],
+  ])('code start: %s', (_name, value, expected) => {
+    expect(outcome(readOtpStart, value)).toEqual(expected)
+  })
+})
+
+describe('the member record', () => {
+  it('is used as sent, with its parts a record or null, the count a number and the steps a list', () => {
+    const me = readMe({ account, person: 'Sunita', membership: { memberNo: 'TV-1' }, claim: [], unread: 'two', nextSteps: { a: 1 }, fee: { duePaise: 100 } })
+    expect(me).toEqual({ account, person: null, membership: { memberNo: 'TV-1' }, application: null, claim: null, unread: 0, nextSteps: [], fee: { duePaise: 100 } })
+  })
+
+  it('keeps the person’s name only when it is a text', () => {
+    expect(readMe({ account, person: { name: 'सुनीता', phone: 'x' } }).person).toEqual({ name: 'सुनीता', phone: 'x' })
+    expect(readMe({ account, person: { name: 7 } }).person).toEqual({})
+  })
+
+  it.each([
+    ['no account', { person: null }],
+    ['a portal’s page', null],
+  ])('is unreadable with %s', (_name, value) => {
+    expect(outcome(readMe, value)).toBe('unreadable')
+  })
+})
+
+describe('questions to the office', () => {
+  it.each<[string, unknown, unknown]>([
+    ['no items', { items: [] }, []],
+    [
+      'items of unknown status and source, and items without their reference',
+      { items: [{ ref: 'R1', category: 'other', status: 'rejected', source: 'phone', createdAt: 5 }, { category: 'x' }, 'junk'] },
+      [{ ref: 'R1', category: 'other', status: null, source: null, createdAt: '' }],
+    ],
+    ['items that are no list', { items: 'none' }, 'unreadable'],
+    ['no body', null, 'unreadable'],
+  ])('the list with %s', (_name, value, expected) => {
+    expect(outcome(readRequests, value)).toEqual(expected)
+  })
+
+  it('a thread always has its lists, and unknown entries read as empty words', () => {
+    expect(readRequestThread({ ref: 'R1', replies: [{ body: 'ok', at: 'T' }, 'junk', { body: 5 }], myReplies: 'no', canReply: 'yes' })).toEqual({
+      ref: 'R1',
+      category: '',
+      status: null,
+      body: '',
+      createdAt: '',
+      replies: [
+        { body: 'ok', at: 'T' },
+        { body: '', at: '' },
+      ],
+      myReplies: [],
+      canReply: false,
+    })
+    expect(outcome(readRequestThread, { status: 'new' })).toBe('unreadable')
+  })
+
+  it('a sent question has its reference; the server’s own finding, when it sent one, is read', () => {
+    expect(readQuestionSent({ ref: 'R9' })).toEqual({ ref: 'R9', safety: null })
+    expect(readQuestionSent({ ref: 'R9', safety: { categories: ['self_harm'] } })).toEqual({ ref: 'R9', safety: { categories: ['self_harm'], helplines: ['112'] } })
+    expect(outcome(readQuestionSent, {})).toBe('unreadable')
+    expect(readFollowUpSent(null)).toEqual({ safety: null })
+    expect(readFollowUpSent({ safety: true })).toEqual({ safety: { categories: ['danger'], helplines: ['112'] } })
+  })
+})
+
+describe('notices, volunteering and the card', () => {
+  it('drops notices without their number and keeps the cursor only as a text', () => {
+    expect(readNoticePage({ items: [{ id: 3, title: 'x', link: 7 }, { title: 'no id' }], next: 5 })).toEqual({
+      items: [{ id: 3, kind: '', title: 'x', body: '', link: null, createdAt: '', readAt: null }],
+      next: null,
+    })
+    expect(outcome(readNoticePage, { next: 'c' })).toBe('unreadable')
+  })
+
+  it('reads the volunteer request, or none', () => {
+    expect(readVolRequest({ request: null })).toBeNull()
+    expect(readVolRequest({})).toBeNull()
+    expect(readVolRequest({ request: { ref: 'V1', canReply: true } })).toMatchObject({ ref: 'V1', canReply: true, canWithdraw: false, status: '' })
+    expect(outcome(readVolRequest, { request: { status: 'open' } })).toBe('unreadable')
+  })
+
+  it('keeps the card whole, but only a record', () => {
+    const card = { memberNo: 'TV-1', view: { locality: 'रामपुर' }, extra: { kept: true } }
+    expect(readCardAnswer(card)).toBe(card)
+    expect(outcome(readCardAnswer, '<html>portal</html>')).toBe('unreadable')
+    expect(outcome(readCardAnswer, null)).toBe('unreadable')
+  })
+})
