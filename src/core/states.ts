@@ -3,7 +3,7 @@
  * once per run, shared by every caller while it is pending and once it has finished. A failed load is
  * forgotten, so a later call loads again.
  */
-import { fetchWithLimit } from './api'
+import { ANSWER_BYTES, fetchWithLimit } from './api'
 import { districtNameIn, readStatesTable, type StateEntry } from '../shared/states'
 import tableUrl from '../shared/india-states-districts.json?url'
 import type { Lang } from './types'
@@ -25,7 +25,7 @@ export function loadStates(): Promise<readonly StateEntry[]> {
 }
 
 async function fetchStates(): Promise<readonly StateEntry[]> {
-  const answer = await fetchWithLimit(tableUrl, {}, { limitMs: STATES_LOAD_LIMIT_MS })
+  const answer = await fetchWithLimit(tableUrl, {}, { limitMs: STATES_LOAD_LIMIT_MS, maxBytes: ANSWER_BYTES.content })
   if (!answer.ok) throw new Error(`The states table answered ${answer.status}`)
   let file: unknown
   try {

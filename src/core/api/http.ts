@@ -1,6 +1,6 @@
 import { ApiError, answerValue } from './error'
 import { readWith, type Reader } from './read'
-import { fetchWithLimit } from './timed-fetch'
+import { ANSWER_BYTES, fetchWithLimit } from './timed-fetch'
 import { serverUrl } from './address'
 import { sessionState } from './session-state'
 import { buildNumber } from '../settings'
@@ -54,7 +54,7 @@ export async function apiRequest(
       cache: 'no-store',
       ...(options.keepalive ? { keepalive: true } : {}),
     },
-    { limitMs: REQUEST_LIMIT_MS },
+    { limitMs: REQUEST_LIMIT_MS, maxBytes: ANSWER_BYTES.record },
   )
   return { status: answer.status, headers: answer.headers, text: answer.text() }
 }

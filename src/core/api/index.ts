@@ -1,6 +1,6 @@
 export { ApiError, networkError, codeOf, errorOfAnswer, answerValue, bodyValue, type ErrorAnswerOptions } from './error'
 export { serverUrl } from './address'
-export { fetchWithLimit, type FetchLimits, type FetchedAnswer, type FetchFunction } from './timed-fetch'
+export { ANSWER_BYTES, fetchWithLimit, isTooLarge, type FetchLimits, type FetchedAnswer, type FetchFunction } from './timed-fetch'
 export { apiRequest, parseApiResponse, readApiResponse, publicApiJson, REQUEST_LIMIT_MS, type RawAnswer, type RequestOptions } from './http'
 export {
   UNREADABLE,

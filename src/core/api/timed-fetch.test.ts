@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from './error'
 import { scriptedFetch } from '../../test/fetch'
 import { toBase64 } from '../upload/shape'
-import { BODY_BYTES_IN_LIMIT, bodyBytes, fetchWithLimit, sendingMs } from './timed-fetch'
+import { ANSWER_BYTES, BODY_BYTES_IN_LIMIT, bodyBytes, fetchWithLimit, isTooLarge, sendingMs } from './timed-fetch'
 
 /** A fetch whose answers the test gives by hand; like the browser's, it fails once its signal aborts. */
 const heldFetch = () => scriptedFetch(() => 'hang', { global: false })
@@ -37,7 +37,7 @@ describe('fetchWithLimit', () => {
   it('gives the whole answer, passes the request on with its own signal, and leaves no timer behind', async () => {
     vi.useFakeTimers()
     const net = heldFetch()
-    const pending = fetchWithLimit('https://x.test/a', { method: 'GET', cache: 'no-store' }, { limitMs: 1000, fetch: net.fetch })
+    const pending = fetchWithLimit('https://x.test/a', { method: 'GET', cache: 'no-store' }, { limitMs: 1000, maxBytes: ANSWER_BYTES.record, fetch: net.fetch })
     net.calls[0].respond(new Response('हक़', { status: 404, headers: { 'content-type': 'text/plain;charset=utf-8', etag: '"e"' } }))
     const answer = await pending
     expect([answer.status, answer.ok, answer.headers.get('etag'), answer.text()]).toEqual([404, false, '"e"', 'हक़'])
@@ -54,7 +54,7 @@ describe('fetchWithLimit', () => {
     const page = vi.fn(async () => new Response('{}', { status: 200 }))
     vi.stubGlobal('fetch', page)
     try {
-      expect(await outcome(fetchWithLimit('https://x.test/b', {}, { limitMs: 1000 }))).toBe('ok {}')
+      expect(await outcome(fetchWithLimit('https://x.test/b', {}, { limitMs: 1000, maxBytes: ANSWER_BYTES.record }))).toBe('ok {}')
       expect(page).toHaveBeenCalledTimes(1)
     } finally {
       vi.unstubAllGlobals()
@@ -76,7 +76,7 @@ describe('fetchWithLimit', () => {
     ],
   ])('fails with NETWORK for %s', async (_what, fail) => {
     const net = heldFetch()
-    const pending = outcome(fetchWithLimit('https://x.test/c', {}, { limitMs: 1000, fetch: net.fetch }))
+    const pending = outcome(fetchWithLimit('https://x.test/c', {}, { limitMs: 1000, maxBytes: ANSWER_BYTES.record, fetch: net.fetch }))
     fail(net)
     expect(await pending).toBe('0 NETWORK')
   })
@@ -84,7 +84,7 @@ describe('fetchWithLimit', () => {
   it('gives up when no answer comes within the limit, and aborts the request', async () => {
     vi.useFakeTimers()
     const net = heldFetch()
-    const pending = outcome(fetchWithLimit('https://x.test/d', {}, { limitMs: 15000, fetch: net.fetch }))
+    const pending = outcome(fetchWithLimit('https://x.test/d', {}, { limitMs: 15000, maxBytes: ANSWER_BYTES.record, fetch: net.fetch }))
     await vi.advanceTimersByTimeAsync(14999)
     expect(net.calls[0].init.signal?.aborted).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -94,7 +94,7 @@ describe('fetchWithLimit', () => {
 
   it('gives up even when the network ignores the abort', async () => {
     vi.useFakeTimers()
-    const pending = outcome(fetchWithLimit('https://x.test/e', {}, { limitMs: 5000, fetch: () => new Promise<Response>(() => undefined) }))
+    const pending = outcome(fetchWithLimit('https://x.test/e', {}, { limitMs: 5000, maxBytes: ANSWER_BYTES.record, fetch: () => new Promise<Response>(() => undefined) }))
     await vi.advanceTimersByTimeAsync(5000)
     expect(await pending).toBe('0 NETWORK')
   })
@@ -103,7 +103,7 @@ describe('fetchWithLimit', () => {
     vi.useFakeTimers()
     const net = heldFetch()
     let settled = false
-    const pending = outcome(fetchWithLimit('https://x.test/f', {}, { limitMs: 15000, fetch: net.fetch })).finally(() => (settled = true))
+    const pending = outcome(fetchWithLimit('https://x.test/f', {}, { limitMs: 15000, maxBytes: ANSWER_BYTES.record, fetch: net.fetch })).finally(() => (settled = true))
     await vi.advanceTimersByTimeAsync(1000)
     net.calls[0].respond(trickle('{"half":'))
     await vi.advanceTimersByTimeAsync(13999)
@@ -120,7 +120,7 @@ describe('fetchWithLimit', () => {
   ])('with a shorter limit for the head: %s', async (_what, headAt, bodyAfter, expected) => {
     vi.useFakeTimers()
     const net = heldFetch()
-    const pending = outcome(fetchWithLimit('https://x.test/g', {}, { limitMs: 120000, answerLimitMs: 15000, fetch: net.fetch }))
+    const pending = outcome(fetchWithLimit('https://x.test/g', {}, { limitMs: 120000, maxBytes: ANSWER_BYTES.record, answerLimitMs: 15000, fetch: net.fetch }))
     await vi.advanceTimersByTimeAsync(headAt)
     net.calls[0].respond(trickle('head', bodyAfter, ' body'))
     await vi.advanceTimersByTimeAsync(120000)
@@ -132,7 +132,7 @@ describe('fetchWithLimit', () => {
       const net = heldFetch()
       const cancel = new AbortController()
       cancel.abort(new Error('left the screen'))
-      await expect(fetchWithLimit('https://x.test/h', {}, { limitMs: 1000, signal: cancel.signal, fetch: net.fetch })).rejects.toThrow('left the screen')
+      await expect(fetchWithLimit('https://x.test/h', {}, { limitMs: 1000, maxBytes: ANSWER_BYTES.record, signal: cancel.signal, fetch: net.fetch })).rejects.toThrow('left the screen')
       expect(net.calls).toHaveLength(0)
     })
 
@@ -143,7 +143,7 @@ describe('fetchWithLimit', () => {
       vi.useFakeTimers()
       const net = heldFetch()
       const cancel = new AbortController()
-      const pending = outcome(fetchWithLimit('https://x.test/i', {}, { limitMs: 15000, signal: cancel.signal, fetch: net.fetch }))
+      const pending = outcome(fetchWithLimit('https://x.test/i', {}, { limitMs: 15000, maxBytes: ANSWER_BYTES.record, signal: cancel.signal, fetch: net.fetch }))
       if (headFirst) net.calls[0].respond(trickle('part'))
       await vi.advanceTimersByTimeAsync(100)
       cancel.abort()
@@ -155,7 +155,7 @@ describe('fetchWithLimit', () => {
     it('aborting after the answer is in changes nothing', async () => {
       const net = heldFetch()
       const cancel = new AbortController()
-      const pending = fetchWithLimit('https://x.test/j', {}, { limitMs: 1000, signal: cancel.signal, fetch: net.fetch })
+      const pending = fetchWithLimit('https://x.test/j', {}, { limitMs: 1000, maxBytes: ANSWER_BYTES.record, signal: cancel.signal, fetch: net.fetch })
       net.calls[0].respond(new Response('done'))
       const answer = await pending
       cancel.abort()
@@ -214,9 +214,9 @@ describe('the time a body is given to go up', () => {
     expect(15000 + sendingMs(bytes)).toBeGreaterThan(2 * at40kbit)
   })
 
-  it.each<[string, { limitMs: number; answerLimitMs?: number }]>([
-    ['the whole limit', { limitMs: 15000 }],
-    ['the head’s own limit', { limitMs: 120000, answerLimitMs: 15000 }],
+  it.each<[string, { limitMs: number; maxBytes: number; answerLimitMs?: number }]>([
+    ['the whole limit', { limitMs: 15000, maxBytes: ANSWER_BYTES.record }],
+    ['the head’s own limit', { limitMs: 120000, maxBytes: ANSWER_BYTES.record, answerLimitMs: 15000 }],
   ])('a request with a chunk gets its sending time on top of %s', async (_what, limits) => {
     vi.useFakeTimers()
     const net = heldFetch()
@@ -232,8 +232,59 @@ describe('the time a body is given to go up', () => {
   it('a request with a small body keeps the ordinary limit exactly', async () => {
     vi.useFakeTimers()
     const net = heldFetch()
-    const pending = outcome(fetchWithLimit('https://x.test/l', { method: 'POST', body: '{"refreshToken":"r1"}' }, { limitMs: 15000, fetch: net.fetch }))
+    const pending = outcome(fetchWithLimit('https://x.test/l', { method: 'POST', body: '{"refreshToken":"r1"}' }, { limitMs: 15000, maxBytes: ANSWER_BYTES.record, fetch: net.fetch }))
     await vi.advanceTimersByTimeAsync(15000)
     expect(await pending).toBe('0 NETWORK')
+  })
+})
+
+describe('the size limit of an answer', () => {
+  const LIMIT = 1000
+  /** An answer of `size` bytes in chunks of 100, with the length its head gives (or none). */
+  function answerOf(size: number, told: number | null): { res: Response; sent: () => number } {
+    let sent = 0
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent >= size) return controller.close()
+        const n = Math.min(100, size - sent)
+        sent += n
+        controller.enqueue(new Uint8Array(n).fill(97))
+      },
+    })
+    const headers: Record<string, string> = told === null ? {} : { 'content-length': String(told) }
+    return { res: new Response(stream, { status: 200, headers }), sent: () => sent }
+  }
+  const fetchOf = (res: Response) => vi.fn(async () => res)
+
+  it.each([
+    ['at the limit', LIMIT, LIMIT, true],
+    ['one byte over', LIMIT + 1, LIMIT + 1, false],
+    ['at the limit, with no length in its head', LIMIT, null, true],
+    ['over it, with no length in its head', 5 * LIMIT, null, false],
+    ['over it, while its head claims less', 5 * LIMIT, 10, false],
+  ] as const)('an answer %s', async (_what, size, told, read) => {
+    const { res, sent } = answerOf(size, told)
+    const run = fetchWithLimit('https://x.test/a', {}, { limitMs: 1000, maxBytes: LIMIT, fetch: fetchOf(res) })
+    if (read) {
+      expect((await run).bytes.length).toBe(size)
+      return
+    }
+    const err = await run.catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(ApiError)
+    expect(err).toMatchObject({ status: 200, code: 'UNREADABLE' })
+    expect(isTooLarge(err)).toBe(true)
+    // The reading stopped at the limit: the rest of a large body is never taken in.
+    expect(sent()).toBeLessThanOrEqual(LIMIT + 200)
+  })
+
+  it('refuses at once an answer whose head says it is too large, before reading its body', async () => {
+    const { res, sent } = answerOf(5000, 5000)
+    const err = await fetchWithLimit('https://x.test/a', {}, { limitMs: 1000, maxBytes: LIMIT, fetch: fetchOf(res) }).catch((e: unknown) => e)
+    expect(isTooLarge(err)).toBe(true)
+    expect(sent()).toBeLessThanOrEqual(100)
+  })
+
+  it('gives every kind a limit well above its real answers', () => {
+    expect(Object.values(ANSWER_BYTES).every((n) => n >= 2 * 1024 * 1024)).toBe(true)
   })
 })

@@ -8,11 +8,40 @@
  * time a slow uplink needs to send that body: its answer can only begin once the body is up, and
  * from then on the server has the same time to answer as for any request.
  *
+ * An answer has a size limit as well as a time limit, one per kind of answer (`ANSWER_BYTES`), each
+ * well above any real answer of its kind: a larger one is refused as "UNREADABLE" as soon as its
+ * head says so or its body passes the limit, before it fills the memory, and nothing of it is kept.
+ *
  * Every failure to get a whole answer (no connection, a refused or dropped connection, a limit
  * that ran out) is `ApiError`(0, "NETWORK"); a call cancelled by its outside signal fails with
  * that signal's reason, so the caller can tell its own cancel from the network.
  */
-import { networkError } from './error'
+import { ApiError, networkError } from './error'
+
+const MiB = 1024 * 1024
+
+/**
+ * The largest answer of each kind that is read. Real ones are far smaller (a configuration or member
+ * record of a few KB, a rights tree or card of tens of KB, a scheme list or the states table of
+ * about 100 KB, a recorded clip of a few hundred KB, a photo of at most 5 MB).
+ */
+export const ANSWER_BYTES = {
+  /** The server's JSON answers: configuration, member record, card, sign-in, lists of cases and questions. */
+  record: 2 * MiB,
+  /** Public content: rights trees, cards, helplines, Lok Adalat dates, scheme lists, the states table. */
+  content: 4 * MiB,
+  /** A recorded-help clip. */
+  clip: 8 * MiB,
+  /** A photo of a receipt or document. */
+  photo: 8 * MiB,
+} as const
+
+/** The failure of an answer above its size limit (`details.tooLarge`), before its body is all read. */
+export const answerTooLarge = (status: number, limit: number) =>
+  new ApiError(status, 'UNREADABLE', `The answer is larger than ${limit} bytes`, { tooLarge: true })
+
+/** Whether a failure is an answer refused for its size. */
+export const isTooLarge = (err: unknown): boolean => err instanceof ApiError && err.details.tooLarge === true
 
 /**
  * The slowest uplink a body is given time for, in bits per second. A 2G or weak EDGE signal sends
@@ -77,6 +106,8 @@ export interface FetchLimits {
   limitMs: number
   /** The answer's head must arrive within this time, and the sending of a body's (default: `limitMs`). */
   answerLimitMs?: number
+  /** The largest answer body read, in bytes (one of `ANSWER_BYTES`, or a kind's own). */
+  maxBytes: number
   /** Cancels the request from outside. */
   signal?: AbortSignal
   /** The fetch to use; the page's own by default (looked up at call time). */
@@ -97,6 +128,43 @@ export interface FetchedAnswer {
 }
 
 const decoder = new TextDecoder()
+
+/**
+ * The body, counted as it arrives: past `maxBytes` (whatever the head said of its length) the
+ * reading stops and `tooLarge` is told. A body the platform cannot stream is read whole and counted.
+ */
+async function readBody(res: Response, maxBytes: number, tooLarge: (err: unknown) => void): Promise<Uint8Array<ArrayBuffer>> {
+  const over = () => {
+    const err = answerTooLarge(res.status, maxBytes)
+    tooLarge(err)
+    return err
+  }
+  if (!res.body || typeof res.body.getReader !== 'function') {
+    const whole = new Uint8Array(await res.arrayBuffer())
+    if (whole.length > maxBytes) throw over()
+    return whole
+  }
+  const reader = res.body.getReader()
+  const parts: Uint8Array[] = []
+  let total = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    total += value.length
+    if (total > maxBytes) {
+      void reader.cancel().catch(() => undefined)
+      throw over()
+    }
+    parts.push(value)
+  }
+  const out = new Uint8Array(total)
+  let at = 0
+  for (const part of parts) {
+    out.set(part, at)
+    at += part.length
+  }
+  return out
+}
 
 const cancelReason = (signal: AbortSignal): unknown => signal.reason ?? new DOMException('The request was cancelled', 'AbortError')
 
@@ -137,14 +205,18 @@ export async function fetchWithLimit(address: string, init: RequestInit, limits:
       throw failure()
     }
     clearTimeout(head)
-    let body: ArrayBuffer
+    const told = Number(res.headers.get('content-length') ?? '')
+    if (Number.isFinite(told) && told > limits.maxBytes) {
+      stop(answerTooLarge(res.status, limits.maxBytes))
+      throw failure()
+    }
+    let bytes: Uint8Array<ArrayBuffer>
     try {
       // Raced as well: a body whose stream ignores the abort still ends with the limit.
-      body = await Promise.race([res.arrayBuffer(), stopped])
+      bytes = await Promise.race([readBody(res, limits.maxBytes, (err) => stop(err)), stopped])
     } catch {
       throw failure()
     }
-    const bytes = new Uint8Array(body)
     const headers = res.headers
     return {
       status: res.status,

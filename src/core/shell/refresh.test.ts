@@ -78,6 +78,26 @@ describe('bringing the app up to date', () => {
     expect(seen.member[0].stale).toBe('2026-12-01T10:00:00.000Z')
   })
 
+  it('a member record or configuration larger than any real one is refused and stores nothing', async () => {
+    await signIn()
+    await refreshAll(sink().s)
+    const before = [await sealedStore.get('cache:me'), await sealedStore.get('cache:config')]
+    // 3 MB of padding in an otherwise sound answer
+    const huge = 'x'.repeat(3 * 1024 * 1024)
+    fake.control({
+      switch: {
+        'GET /api/app/me': { body: { account: { id: 'acc_1', mobileMasked: 'x' }, pad: huge } },
+        'GET /api/app/config': { body: { contact: {}, pad: huge } },
+      },
+    })
+    const { s, seen } = sink()
+    await refreshAll(s)
+    expect(seen.member.map((m) => 'pad' in m.me)).not.toContain(true)
+    expect([await sealedStore.get('cache:me'), await sealedStore.get('cache:config')]).toEqual(before)
+    expect(fake.state.count('GET', '/api/app/me')).toBe(2)
+    expect(fake.state.count('GET', '/api/app/config')).toBe(2)
+  })
+
   it('a 401 that a refresh cannot mend gives lost', async () => {
     await signIn()
     fake.control({ refreshOutcome: 401, switch: { 'GET /api/app/me': { status: 401 } } })

@@ -7,7 +7,7 @@
  * Whatever ends a playback (a second tap, another clip, leaving the screen, quick exit) cancels
  * its download too: a stopped clip never keeps a connection that the app's other requests need.
  */
-import { fetchWithLimit, type FetchFunction } from '../../../core/api'
+import { ANSWER_BYTES, fetchWithLimit, type FetchFunction } from '../../../core/api'
 import { AUDIO_BUDGET } from '../../../core/store'
 
 /** What a port tells about one clip it plays. */
@@ -121,7 +121,7 @@ export function createAudioSlot(deps: AudioSlotDeps): AudioSlot {
     return fetchWithLimit(
       address,
       { method: 'GET', cache: 'no-store', credentials: 'omit' },
-      { limitMs: CLIP_WHOLE_LIMIT_MS, answerLimitMs: CLIP_ANSWER_LIMIT_MS, signal, fetch: deps.fetch },
+      { limitMs: CLIP_WHOLE_LIMIT_MS, answerLimitMs: CLIP_ANSWER_LIMIT_MS, maxBytes: ANSWER_BYTES.clip, signal, fetch: deps.fetch },
     )
   }
 

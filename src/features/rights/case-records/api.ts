@@ -4,7 +4,7 @@
  * (code "NETWORK" without a network, "UNREADABLE" for an answer that cannot be read, the server's
  * code otherwise); nothing here retries or shows anything.
  */
-import { ApiError, apiJson, asSent, fetchWithLimit, ignoreAnswer, serverUrl } from '../../../core/api'
+import { ANSWER_BYTES, ApiError, apiJson, asSent, fetchWithLimit, ignoreAnswer, serverUrl } from '../../../core/api'
 import type { FileStartBody, UploadEndpoint } from '../../../core/upload'
 import { readCaseList, readCaseMade, readCaseStart, readCaseView, readFileLink, readReceipts } from './read'
 import type { CaseEdit, Helped, NewCaseBody } from './types'
@@ -93,7 +93,7 @@ export async function photoSource(url: string): Promise<PhotoSource> {
   const res = await fetchWithLimit(
     address,
     { method: 'GET', cache: 'no-store' },
-    { limitMs: PHOTO_WHOLE_LIMIT_MS, answerLimitMs: PHOTO_ANSWER_LIMIT_MS },
+    { limitMs: PHOTO_WHOLE_LIMIT_MS, answerLimitMs: PHOTO_ANSWER_LIMIT_MS, maxBytes: ANSWER_BYTES.photo },
   )
   if (!res.ok) throw new Error(`photo ${res.status}`)
   const src = URL.createObjectURL(await res.blob())

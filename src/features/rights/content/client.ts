@@ -2,7 +2,7 @@
  * The public calls of the rights content: no sign-in, no build header, their
  * own time limits. Server paths become addresses only through `serverUrl`.
  */
-import { ApiError, answerValue, asSent, fetchWithLimit, ignoreAnswer, readWith, serverUrl, type FetchedAnswer, type Reader } from '../../../core/api'
+import { ANSWER_BYTES, ApiError, answerValue, asSent, fetchWithLimit, ignoreAnswer, isTooLarge, readWith, serverUrl, type FetchedAnswer, type Reader } from '../../../core/api'
 import type { Direction, RightsCard, RightsTree } from './model'
 import { readCard, readHelplines, readLokAdalat, readPack, readTree } from './read'
 
@@ -74,6 +74,8 @@ export interface RightsFetchOptions {
   wholeMs?: number
   /** Cancels the request (a screen that gave up its load); it then fails with the signal's reason. */
   signal?: AbortSignal
+  /** The largest answer read (default: the limit of public content). */
+  maxBytes?: number
 }
 
 /**
@@ -85,7 +87,7 @@ export async function rightsFetch(
   path: string,
   body?: unknown,
   headers: Record<string, string> = {},
-  { headMs = RIGHTS_REQUEST_MS, wholeMs = RIGHTS_WHOLE_MS, signal }: RightsFetchOptions = {},
+  { headMs = RIGHTS_REQUEST_MS, wholeMs = RIGHTS_WHOLE_MS, signal, maxBytes = ANSWER_BYTES.content }: RightsFetchOptions = {},
 ): Promise<FetchedAnswer> {
   const url = serverUrl(path)
   if (!url) throw new ApiError(0, 'UNKNOWN', 'Not a server path')
@@ -95,7 +97,7 @@ export async function rightsFetch(
   return fetchWithLimit(
     url,
     { method, headers: all, body: hasBody ? JSON.stringify(body) : undefined, cache: 'no-store' },
-    { limitMs: wholeMs, answerLimitMs: Math.min(headMs, wholeMs), signal },
+    { limitMs: wholeMs, answerLimitMs: Math.min(headMs, wholeMs), signal, maxBytes },
   )
 }
 
@@ -197,7 +199,12 @@ export const publicContentApi = {
   async pack(state: string, etag?: string | null): Promise<PackAnswer | null> {
     const headers: Record<string, string> = etag ? { 'if-none-match': etag } : {}
     const path = `/api/app/pub/society/pack${queryOf([['state', state]])}`
-    const answer = await rightsFetch('GET', path, undefined, headers, { headMs: PACK_REQUEST_MS, wholeMs: PACK_REQUEST_MS })
+    // Its download stops as soon as the body passes the pack's own limit.
+    const answer = await rightsFetch('GET', path, undefined, headers, { headMs: PACK_REQUEST_MS, wholeMs: PACK_REQUEST_MS, maxBytes: PACK_MAX_BYTES }).catch(
+      (err: unknown) => {
+        throw isTooLarge(err) ? packTooBig() : err
+      },
+    )
     if (answer.status === 304) return null
     const bytes = answer.bytes
     if (answer.ok && bytes.length > PACK_MAX_BYTES) throw packTooBig()

@@ -2,7 +2,7 @@
  * The state's scheme list: one public GET that sends nothing but the state code, a copy in
  * memory for the app run and a copy in the public store for reading without a network.
  */
-import { ApiError, answerValue, fetchWithLimit, readWith, serverUrl } from '../../../core/api'
+import { ANSWER_BYTES, ApiError, answerValue, fetchWithLimit, readWith, serverUrl } from '../../../core/api'
 import { publicKv } from '../../../core/store'
 import { isRecord } from '../../../core/types'
 import { useLoad, type UseLoadState } from '../../../core/ui'
@@ -50,7 +50,7 @@ export async function fetchSchemes(state: string, etag: string | null): Promise<
   if (!url) throw new ApiError(0, 'UNKNOWN', 'Not a server path')
   const headers: Record<string, string> = etag ? { 'if-none-match': etag } : {}
   // The limit covers the body too: a list that stops half-way fails as "NETWORK".
-  const res = await fetchWithLimit(url, { method: 'GET', headers, cache: 'no-store' }, { limitMs: SCHEMES_REQUEST_MS })
+  const res = await fetchWithLimit(url, { method: 'GET', headers, cache: 'no-store' }, { limitMs: SCHEMES_REQUEST_MS, maxBytes: ANSWER_BYTES.content })
   if (res.status === 304) return { status: 304, body: null, etag }
   const body = readWith(readSchemeList, answerValue(res.status, res.text()), res.status)
   return { status: res.status, body, etag: res.headers.get('etag') }
