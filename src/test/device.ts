@@ -3,12 +3,14 @@ import { IDBFactory } from 'fake-indexeddb'
 import { closeDbForTests } from '../core/store/db'
 import { forgetSealKeyForTests } from '../core/store/seal'
 import { resetSessionForTests } from '../core/api/session'
+import { resetSignInForTests } from '../core/api/sign-in'
 
 /** A new run of the app on the same phone: memory forgotten, the database kept. */
 export async function newRun(): Promise<void> {
   await closeDbForTests()
   forgetSealKeyForTests()
   resetSessionForTests()
+  resetSignInForTests()
 }
 
 /** A phone with nothing stored, and a new run. */

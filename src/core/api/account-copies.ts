@@ -5,7 +5,7 @@
  * deletes every account's copies). A copy is written only while the phone is still its owner's,
  * so a write that ends after a sign-out or another sign-in never leaves one behind.
  */
-import { keepMemberCopy } from './session'
+import { keepMemberCopy } from './member-copy'
 import { ACCOUNT_COPY_PREFIX, sessionState } from './session-state'
 import { sealedStore } from '../store'
 

@@ -1,7 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import { withFakeServer } from '../../test/fake-server'
 import { accountFor, issueTokens } from '../../../fake-server/accounts'
-import { saveSession, fetchMe, loadSession, logoutSettled, signOut } from './session'
+import { saveSession, loadSession } from './session'
+import { fetchMe } from './member-copy'
+import { logoutSettled, signOut } from './sign-in'
 import { api } from './endpoints'
 import { fetchConfig } from '../config'
 

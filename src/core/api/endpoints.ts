@@ -1,4 +1,5 @@
-import { apiJson, authedRequest, signInRequest } from './session'
+import { apiJson, authedRequest } from './requests'
+import { signInRequest } from './sign-in'
 import { parseApiResponse, publicApiJson } from './http'
 import { readCardAnswer, readMe, readOrder, readOtpStart } from './answers'
 import { networkError } from './error'

@@ -22,21 +22,13 @@ export {
   saveSession,
   onSessionEnded,
   onSignedOutElsewhere,
-  takeMemoryOnlyNotice,
-  keepMemberCopy,
   refreshSession,
-  authedRequest,
-  apiJson,
-  apiSendRaw,
-  conditionalGet,
-  signInRequest,
-  signOut,
-  fetchMe,
-  readMeCopy,
-  type ConditionalAnswer,
   type SessionRecord,
   type RefreshResult,
 } from './session'
+export { authedRequest, apiJson, apiSendRaw, conditionalGet, type ConditionalAnswer } from './requests'
+export { signInRequest, signOut, takeMemoryOnlyNotice } from './sign-in'
+export { keepMemberCopy, fetchMe, readMeCopy } from './member-copy'
 export { readTokens, readAccount, readMe, readOtpStart, readCardAnswer, readOrder } from './answers'
 export { copyOwner, keepOwnCopy, readOwnCopy, dropOwnCopies, accountCopyKey } from './account-copies'
 export { api } from './endpoints'

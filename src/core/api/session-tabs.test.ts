@@ -5,7 +5,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { withFakeServer } from '../../test/fake-server'
 import { accountFor, issueTokens } from '../../../fake-server/accounts'
-import type * as SessionTypes from './session'
+import type * as SessionTypes from './index'
 import type * as SyncTypes from './session-sync'
 import { readMe } from './answers'
 
@@ -24,7 +24,7 @@ interface Tab {
 /** Opens a tab: a fresh copy of the modules, with its listeners for the session's end. */
 async function openTab(): Promise<Tab> {
   vi.resetModules()
-  const session = await import('./session')
+  const session = await import('./index')
   const sync = await import('./session-sync')
   const heard: string[] = []
   session.onSessionEnded(() => heard.push('ended'))

@@ -1,18 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { brokenDevice, freshDevice, newRun } from '../../test/device'
 import { jsonAnswer as json, scriptedFetch, type FetchAnswer } from '../../test/fetch'
-import {
-  saveSession,
-  loadSession,
-  refreshSession,
-  apiJson,
-  onSessionEnded,
-  conditionalGet,
-  signOut,
-  fetchMe,
-  takeMemoryOnlyNotice,
-  logoutSettled,
-} from './session'
+import { saveSession, loadSession, refreshSession, onSessionEnded } from './session'
+import { apiJson, conditionalGet } from './requests'
+import { signOut, takeMemoryOnlyNotice, logoutSettled } from './sign-in'
+import { fetchMe } from './member-copy'
 import { tabSync } from './session-sync'
 import { asSent } from './read'
 import { api } from './endpoints'

@@ -7,7 +7,8 @@
  * on (`whenSignedInStart`).
  */
 // The modules themselves rather than their areas' entries: these run first in the page's script.
-import { hasSession, readMeCopy } from '../api/session'
+import { hasSession } from '../api/session'
+import { readMeCopy } from '../api/member-copy'
 import { readCachedConfig, type AppConfig } from '../config/config'
 import { sealedStore } from '../store'
 import { applyStoredLanguage } from '../texts/ui-language'
