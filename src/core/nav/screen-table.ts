@@ -51,7 +51,7 @@ const namespaces = [
   { name: 'fee', groups: ['fee'], keys: 24, listedBy: 3 },
   { name: 'feed', groups: ['feed'], keys: 13, listedBy: 2 },
   { name: 'cmp', groups: ['cmp'], keys: 111, listedBy: 10 },
-  { name: 'cases', groups: ['cases'], keys: 174, listedBy: 38 },
+  { name: 'cases', groups: ['cases'], keys: 175, listedBy: 38 },
   { name: 'haq', groups: ['err', 'haq'], keys: 208, listedBy: 52 },
   { name: 'path', groups: ['path'], keys: 67, listedBy: 8 },
   { name: 'rti', groups: ['rti'], keys: 242, listedBy: 19 },

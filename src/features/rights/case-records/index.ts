@@ -18,6 +18,7 @@ export {
   daysAgoIst,
   DateFields,
   parseDateFields,
+  dateFieldsMissing,
   dateFieldsOf,
   emptyDateFields,
   boxDigits,
