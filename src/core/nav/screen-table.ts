@@ -53,7 +53,7 @@ const namespaces = [
   { name: 'cmp', groups: ['cmp'], keys: 111, listedBy: 10 },
   { name: 'cases', groups: ['cases'], keys: 175, listedBy: 38 },
   { name: 'haq', groups: ['err', 'haq'], keys: 208, listedBy: 52 },
-  { name: 'path', groups: ['path'], keys: 67, listedBy: 8 },
+  { name: 'path', groups: ['path'], keys: 70, listedBy: 8 },
   { name: 'rti', groups: ['rti'], keys: 242, listedBy: 19 },
   { name: 'schemes', groups: ['sch'], keys: 143, listedBy: 4 },
   { name: 'home', groups: ['home'], keys: 25, listedBy: 2 },
