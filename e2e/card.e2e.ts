@@ -154,7 +154,7 @@ test.describe('with the pack saved and the browser offline', () => {
     await expect(page.getByText(/The copy saved on the phone/)).toBeVisible()
   }
 
-  test('in the run that saved it, screens never opened before read it', async ({ page, context, fake }) => {
+  test('in the run that saved it, screens never opened before read it: the card, its way step by step, the scheme finder', async ({ page, context, fake }) => {
     void fake
     await openRights(page)
     await expect.poll(() => idbGet(page, 'kv', 'pack:UK'), { timeout: 10000 }).toMatchObject({ version: 'v7' })
@@ -163,6 +163,20 @@ test.describe('with the pack saved and the browser offline', () => {
     await page.waitForLoadState('networkidle')
     await context.setOffline(true)
     await readArrestCardOffline(page)
+
+    await page.getByRole('button', { name: 'Show me the way, step by step' }).click()
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'H30')
+    await expect(page.getByRole('heading', { name: 'How far have you got?' })).toBeVisible()
+    await page.getByRole('button', { name: /^Nothing done yet/ }).click()
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'H31')
+    await expect(page.getByText(/^Step 1 of \d+$/)).toBeVisible()
+
+    // The finder opens, with its own word that it needs the network for a list it never had.
+    await backToRights(page)
+    await page.getByRole('button', { name: 'Which scheme could I get?' }).click()
+    await expect(appRoot(page)).toHaveAttribute('data-screen', 'H13')
+    await expect(page.getByRole('heading', { level: 1, name: 'Which scheme could I get?' })).toBeVisible()
+    await expect(page.getByText('Something went wrong. Please try again in a little while.')).toHaveCount(0)
   })
 
   test('in a later run that starts with the pack saved', async ({ page, context, fake }) => {

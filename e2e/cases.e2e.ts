@@ -352,6 +352,30 @@ test.describe('receipt photos', () => {
     expect((await heldCase(fake, (c) => c.route === 'cpgrams')).files).toEqual([])
   })
 
+  test('a photo whose bytes come but are no picture says it did not open, and "Try again" shows it', async ({ page, fake }) => {
+    await myReceipts(page, fake)
+    // The photo's bytes arrive once as something no phone can draw.
+    await page.route('**/api/app/pub/media/**', (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }), { times: 1 })
+    await group(page, PENSION).getByRole('button', { name: /^Receipt 1 · / }).click()
+    await screenIs(page, 'H17v')
+    await expect(page.getByRole('alert')).toHaveText('The photo did not open — try again.')
+    await expect(page.getByRole('img', { name: 'Receipt 1' })).toHaveCount(0)
+    await page.getByRole('button', { name: 'Try again' }).click()
+    await expect(page.getByRole('img', { name: 'Receipt 1' })).toBeVisible()
+    expect(await page.getByRole('img', { name: 'Receipt 1' }).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect(page.getByRole('alert')).toHaveCount(0)
+  })
+
+  test('a drawing (SVG) named .jpg is refused on the phone, before anything is sent', async ({ page, fake }) => {
+    await myReceipts(page, fake)
+    const chooser = page.waitForEvent('filechooser')
+    await group(page, PENSION).getByRole('button', { name: '+ Add a photo' }).click()
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="red"/></svg>'
+    await (await chooser).setFiles({ name: 'IMG_1.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(svg) })
+    await expect(page.getByRole('alert')).toHaveText('Only a photo can be added (JPG or PNG).')
+    expect(await callsTo(fake, 'POST', '/api/app/society/cases/:id/files')).toEqual([])
+  })
+
   test('a tile of a sensitive case opens with "Quick exit"; a photo shown as its own address opens too', async ({ page, fake }) => {
     await myReceipts(page, fake)
     await expect(page.getByRole('button', { name: 'Quick exit' })).toHaveCount(0)

@@ -78,6 +78,42 @@ async function toFilingDay(page: Parameters<typeof memberOnRationCard>[0], fake:
   await screenIs(page, 'H15d')
 }
 
+test('Enter in the empty number box moves on without a number; the case is made with none', async ({ page, fake }) => {
+  await memberOnRationCard(page, fake, { consent: true })
+  await makeMyCase(page)
+  await screenIs(page, 'H15b')
+  await page.getByRole('button', { name: 'CPGRAMS (central government portal)' }).click()
+  await screenIs(page, 'H15c')
+  const number = page.getByRole('textbox', { name: 'Complaint or receipt number' })
+  await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled()
+  await number.focus()
+  await page.keyboard.press('Enter')
+  await screenIs(page, 'H15d')
+  await page.getByRole('button', { name: 'Today' }).click()
+  await screenIs(page, 'H15s')
+  const [made] = (await fake.peek(MOBILE)).cases
+  expect(made).toMatchObject({ route: 'cpgrams', officeRef: null })
+})
+
+test('a picked file that is no photo (a web page named .jpg) is refused on the step, and nothing of it is sent', async ({ page, fake }) => {
+  await memberOnRationCard(page, fake, { consent: true })
+  await makeMyCase(page)
+  await page.getByRole('button', { name: 'CPGRAMS (central government portal)' }).click()
+  await screenIs(page, 'H15c')
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '+ Add a photo of the receipt' }).click()
+  await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('<!doctype html><html><body><script>alert(1)</script></body></html>') })
+  await expect(page.getByRole('alert')).toHaveText('Only a photo can be added (JPG or PNG).')
+  await expect(page.getByText('✓ Photo of the receipt added')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '+ Add a photo of the receipt' })).toBeVisible()
+  await page.getByRole('button', { name: 'No number' }).click()
+  await screenIs(page, 'H15d')
+  await page.getByRole('button', { name: 'Today' }).click()
+  await screenIs(page, 'H15s')
+  await expect(page.getByText('The case is made, but the receipt photo did not go up')).toHaveCount(0)
+  expect((await fake.calls()).filter((c) => c.path.includes('/files'))).toEqual([])
+})
+
 test('"No" on the consent sheet leaves the flow and shows the card again', async ({ page, fake }) => {
   await memberOnRationCard(page, fake)
   await makeMyCase(page)

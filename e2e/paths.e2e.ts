@@ -282,6 +282,33 @@ test.describe('the sample letter', () => {
     await expect(page.getByText('The printed paper carries the word "sample" as well.')).toBeVisible()
   })
 
+  test('a change stays while another tab is looked at, and goes with the letter once it is left', async ({ page, fake }) => {
+    void fake
+    await signIn(page)
+    await openLetter(page)
+    const box = page.getByRole('textbox', { name: 'The letter' })
+    const filled = await box.inputValue()
+    await box.fill(`${filled}\nसाथ में: राशन कार्ड की कॉपी`)
+    await expect(page.locator('.haq-letter')).toContainText('साथ में: राशन कार्ड की कॉपी')
+
+    // Another tab, and back: the same letter, as the member left it.
+    await tabBar(page).getByRole('button', { name: 'Home' }).click()
+    await onScreen(page, 'G1')
+    await tabBar(page).getByRole('button', { name: 'Rights' }).click()
+    await onScreen(page, 'H33')
+    await expect(box).toHaveValue(`${filled}\nसाथ में: राशन कार्ड की कॉपी`)
+    await expect(page.locator('.haq-letter')).toContainText('साथ में: राशन कार्ड की कॉपी')
+    await expect(page.getByRole('button', { name: 'Put it back as it was' })).toBeVisible()
+
+    // Left by Back and opened again: the letter as the app fills it.
+    await page.getByRole('button', { name: 'Back' }).first().click()
+    await onScreen(page, 'H31')
+    await page.getByRole('button', { name: /See the filled-in letter/ }).click()
+    await onScreen(page, 'H33')
+    await expect(box).toHaveValue(filled)
+    await expect(page.getByRole('button', { name: 'Put it back as it was' })).toHaveCount(0)
+  })
+
   test('on iOS there is no print button: the text goes to the share sheet instead', async ({ page, fake }) => {
     void fake
     await fakeBridge(page, 'ios')

@@ -12,7 +12,8 @@ import { route, fail, type Route } from './route.ts'
 import type { FakeState } from './state.ts'
 
 export const FAKE_CHUNK_SIZE = 64 * 1024
-export const FAKE_MAX_BYTES = 5 * 1024 * 1024
+/** 5 MB, counted as 5,000,000 bytes. */
+export const FAKE_MAX_BYTES = 5_000_000
 
 export interface FakeUpload {
   id: string

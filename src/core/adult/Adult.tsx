@@ -75,7 +75,7 @@ export default function Adult({ entry }: ScreenProps) {
         <Field label={translate('consent.a6.label')} htmlFor="a6-year" error={error}>
           <input
             id="a6-year"
-            class="tv-input tv-year-input"
+            class="tv-input tv-input-example tv-year-input"
             type="text"
             inputMode="numeric"
             pattern="[0-9]*"

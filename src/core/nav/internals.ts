@@ -35,6 +35,7 @@ export {
   topEntry,
   isRootEntry,
   flowsPresent,
+  entryKeysPresent,
   pushReducer,
   replaceReducer,
   backReducer,
@@ -48,7 +49,7 @@ export {
 } from './model'
 export { createNav, type NavHost, type NavController } from './nav'
 export { ScreenContext, useScreen, useScreenOptional, type ScreenContextValue } from './screen-context'
-export { createScreenRegistry, type ScreenRegistry, type RegistryDeps } from './registry'
+export { createScreenRegistry, ScreenLoadError, type ScreenRegistry, type RegistryDeps } from './registry'
 export {
   screenTable,
   namespaceTable,

@@ -93,6 +93,13 @@ export function flowsPresent(state: NavState): Set<FlowId> {
   return flows
 }
 
+/** The key of every entry of a tab stack or the gate. */
+export function entryKeysPresent(state: NavState): Set<string> {
+  const keys = new Set<string>()
+  for (const stack of allStacks(state)) for (const entry of stack) keys.add(entry.key)
+  return keys
+}
+
 const withStack = (stacks: Stacks, tab: TabId, stack: readonly NavEntry[]): Stacks => ({ ...stacks, [tab]: stack })
 
 /**

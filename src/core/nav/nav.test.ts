@@ -43,7 +43,7 @@ function setup(layout: Layout | NavState = {}) {
   })
   const render = () => controller.afterRender(newest)
   render()
-  return { host, nav: controller.nav, controller, render, newest: () => newest }
+  return { host, nav: controller.nav, controller, render, newest: () => newest, registry }
 }
 
 describe('Nav operations', () => {
@@ -128,7 +128,17 @@ describe('Nav operations', () => {
     const b = nav.startFlow('case')
     expect(a).toMatch(/^case:f\d+$/)
     expect(Number(b.slice(6))).toBe(Number(a.slice(6)) + 1)
-    expect(nav.startFlow('join')).toBe(`join:f${Number(b.slice(6)) + 1}`)
+    expect(nav.startFlow('ask')).toBe(`ask:f${Number(b.slice(6)) + 1}`)
+  })
+
+  it('starts loading the screens a flow finishes on as the flow starts, and no others', () => {
+    const { nav, registry } = setup()
+    const preload = vi.spyOn(registry, 'preloadScreen')
+    nav.startFlow('case')
+    expect(preload.mock.calls).toEqual([['H15s']])
+    nav.startFlow('ask')
+    nav.startFlow('number')
+    expect(preload.mock.calls).toEqual([['H15s'], ['R2s']])
   })
 
   it('hands Back to the root and `has` to the registry; marking a marked entry writes nothing', () => {
@@ -238,6 +248,33 @@ describe('flow records', () => {
     nav.push('H5')
     expect(() => render()).not.toThrow()
     expect(other.dispose).toHaveBeenCalledTimes(1)
+  })
+
+  it("keeps an entry's own record while the entry stands, also on a tab not shown, and disposes it with the entry", () => {
+    const { nav, newest, render } = setup({ tab: 'haq', haq: 'H5' })
+    nav.push('H15s')
+    render()
+    const key = topEntry(newest()).key
+    const kept = nav.flowStore(key, record)
+    nav.tab('home')
+    render()
+    nav.push('J0')
+    render()
+    nav.tab('haq')
+    render()
+    expect(kept.dispose).not.toHaveBeenCalled()
+    expect(nav.flowStore(key, record)).toBe(kept)
+    nav.back()
+    expect(kept.dispose).not.toHaveBeenCalled()
+  })
+
+  it("disposes an entry's own record once a state without the entry is shown", () => {
+    const { nav, controller, newest, render } = setup({ tab: 'haq', haq: 'H5 H14' })
+    const key = topEntry(newest()).key
+    const kept = nav.flowStore(key, record)
+    controller.update((s) => ({ ...s, stacks: { ...s.stacks, haq: s.stacks.haq.slice(0, 1) } }))
+    render()
+    expect(kept.dispose).toHaveBeenCalledTimes(1)
   })
 
   it('starts from an initial state written by the root', () => {

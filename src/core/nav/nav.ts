@@ -2,9 +2,11 @@
  * The Nav object screens call, over the pure reducers of the model, and the scratch records of
  * flows. The app root holds the state; this module only reads the newest state and sets the next.
  */
+import { flowEnds } from './flows'
 import {
   completeFlowReducer,
   dropFlowReducer,
+  entryKeysPresent,
   flowsPresent,
   markSensitiveReducer,
   placeOf,
@@ -107,6 +109,7 @@ export function createNav(host: NavHost): NavController {
     },
     startFlow(kind) {
       flowCounter += 1
+      for (const id of flowEnds(kind)) host.registry.preloadScreen(id)
       return `${kind}:f${flowCounter}`
     },
     completeFlow(flow: FlowId, id: string, params: ScreenParams = {}) {
@@ -143,10 +146,13 @@ export function createNav(host: NavHost): NavController {
     for (const flow of flowsPresent(host.read())) present.add(flow)
     if (state === shown) return present
     shown = state
+    // An entry's own record lives as long as the entry, here or in a newer state.
+    const entries = entryKeysPresent(state)
+    for (const key of entryKeysPresent(host.read())) entries.add(key)
     // Records made after this state was set (by the screens it shows) live until the next change.
     const since = stamps.get(state) ?? changes
     for (const [key, kept] of [...records]) {
-      if (present.has(key) || kept.madeAt >= since) continue
+      if (present.has(key) || entries.has(key) || kept.madeAt >= since) continue
       records.delete(key)
       const record: FlowState = kept.value
       try {

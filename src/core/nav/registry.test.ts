@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { createScreenRegistry } from './registry'
+import { createScreenRegistry, ScreenLoadError } from './registry'
 import { builtInScreen } from './staging'
 import type { ScreenComponent, ScreenDef, ScreenModule } from './types'
 
@@ -98,7 +98,10 @@ describe('loading', () => {
     ['a namespace', moduleLoad, () => Promise.reject(new Error('no dictionary "x" is registered'))],
   ])('fails when %s fails', async (_name, load, loadDictionaries) => {
     const { reg } = registry(vi.fn(loadDictionaries))
-    await expect(reg.loadScreen({ id: 'H5', load, dicts: ['x'] })).rejects.toThrow()
+    const failure = await reg.loadScreen({ id: 'H5', load, dicts: ['x'] }).catch((e: unknown) => e)
+    // A failure of the load, which the screen's frame tells apart from one of its code.
+    expect(failure).toBeInstanceOf(ScreenLoadError)
+    expect(failure).toMatchObject({ screen: 'H5' })
   })
 
   describe('within a limit', () => {
@@ -116,7 +119,7 @@ describe('loading', () => {
       await vi.advanceTimersByTimeAsync(14999)
       expect(outcome).not.toHaveBeenCalled()
       await vi.advanceTimersByTimeAsync(1)
-      expect(outcome).toHaveBeenCalledWith(new Error('screen H5 did not arrive within 15000 ms'))
+      expect(outcome).toHaveBeenCalledWith(expect.objectContaining({ name: 'ScreenLoadError', cause: new Error('screen H5 did not arrive within 15000 ms') }))
     })
   })
 

@@ -3,6 +3,20 @@ import { lazy } from 'preact/compat'
 import { withinLimit } from './fresh-load'
 import type { NavEntry, NavRegistry, ScreenComponent, ScreenDef, ScreenModule } from './types'
 
+/**
+ * A screen whose module or texts did not arrive (lost by the network, or not within the limit):
+ * the screen's own code never ran, so its failure is the network's, not the server's.
+ */
+export class ScreenLoadError extends Error {
+  readonly screen: string
+
+  constructor(screen: string, cause: unknown) {
+    super(`screen ${screen} did not load: ${cause instanceof Error ? cause.message : String(cause)}`, { cause })
+    this.name = 'ScreenLoadError'
+    this.screen = screen
+  }
+}
+
 export interface RegistryDeps {
   /** Loads dictionary namespaces in the current language (the dictionary engine's `loadDictionaries`). */
   loadDictionaries(names: readonly string[]): Promise<unknown>
@@ -13,7 +27,7 @@ export interface RegistryDeps {
 export interface ScreenRegistry extends NavRegistry {
   registerScreen(def: ScreenDef): void
   registerScreens(defs: readonly ScreenDef[]): void
-  /** The module record, once the module and the registration's namespaces are loaded. */
+  /** The module record, once the module and the registration's namespaces are loaded; fails with a ScreenLoadError. */
   loadScreen(def: ScreenDef): Promise<ScreenModule>
   /** The component to draw for the id, or null without a registration. */
   screenComponent(id: string): ScreenComponent | null
@@ -48,7 +62,10 @@ export function createScreenRegistry(deps: RegistryDeps): ScreenRegistry {
   const loadScreen = (def: ScreenDef): Promise<ScreenModule> => {
     const loading = Promise.all([def.load(), deps.loadDictionaries(def.dicts ?? [])]).then(([module]) => module)
     const limit = deps.loadLimitMs
-    return limit ? withinLimit(loading, limit, () => `screen ${def.id} did not arrive within ${limit} ms`) : loading
+    const limited = limit ? withinLimit(loading, limit, () => `screen ${def.id} did not arrive within ${limit} ms`) : loading
+    return limited.catch((error: unknown) => {
+      throw new ScreenLoadError(def.id, error)
+    })
   }
 
   const screenComponent = (id: string): ScreenComponent | null => {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'preact'
 import type { ScreenId } from './screen-table'
 import type { ScreenParamsMap } from './params'
+import type { FlowKind } from './flows'
 
 /** The four tabs, in the order the tab bar shows them. */
 export type TabId = 'home' | 'haq' | 'abhiyan' | 'me'
@@ -115,6 +116,8 @@ export interface ScreenDef extends ScreenMarks {
 export interface NavRegistry {
   getScreenDef(id: string): ScreenDef | undefined
   hasScreen(id: string): boolean
+  /** Starts loading a registered screen, its module and texts; failures are ignored. */
+  preloadScreen(id: string): void
 }
 
 /** The operations screens call (the `nav` of the shell context). */
@@ -124,9 +127,16 @@ export interface Nav {
   back(): void
   tab(tab: TabId): void
   home(): void
-  startFlow(kind: string): FlowId
+  /** A new flow of the kind; the screens it finishes on (flows.ts) start loading at once. */
+  startFlow(kind: FlowKind): FlowId
   completeFlow<Id extends ScreenId>(flow: FlowId, id: Id, params?: ParamsFor<Id>): void
   dropFlow(flow: FlowId): void
+  /**
+   * The record kept under `key`, made by `factory` when there is none: a flow's (the key is its
+   * id), kept while an entry of the flow stands in a stack, or an entry's own (the key is the
+   * entry's `key`), kept while that entry stands, across tab switches. A record whose key is
+   * neither lives until the next change of navigation. Its `dispose` runs when it goes.
+   */
   flowStore<T extends object>(key: string, factory: () => T): T
   /** Whether the build registers the screen: a way to a screen that is not registered hides. */
   has(id: ScreenId): boolean

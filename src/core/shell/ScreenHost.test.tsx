@@ -58,3 +58,54 @@ describe('a screen module that does not arrive', () => {
     expect(load).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('a screen that fails while the phone is offline', () => {
+  /** A registry with one screen "X5" whose first load (module or texts) fails and whose next one works. */
+  function failingOnce(what: 'module' | 'texts') {
+    const load = vi.fn<() => Promise<ScreenModule>>(() => Promise.resolve({ default: Drawn }))
+    const texts = vi.fn<() => Promise<void>>(() => Promise.resolve())
+    const lost = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    if (what === 'module') load.mockImplementationOnce(lost)
+    else texts.mockImplementationOnce(lost)
+    const registry = createScreenRegistry({ loadDictionaries: texts, loadLimitMs: LOAD_TIMEOUT_MS })
+    registry.registerScreen({ id: 'X5', load, dicts: ['x'] })
+    return { registry, load }
+  }
+
+  it.each(['module', 'texts'] as const)('its %s not arriving shows the offline state, and the network coming back loads it', async (what) => {
+    const { registry, load } = failingOnce(what)
+    const r = renderInShell(<ScreenHost entry={{ key: 'e1', id: 'X5', params: {} }} isRoot={false} registry={registry} />, { shell: makeShell({ lang: 'en', online: false }) })
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)))
+    expect(screen.getByText('This needs the network once.')).toBeTruthy()
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy()
+    expect(screen.queryByText('Something went wrong. Please try again in a little while.')).toBeNull()
+
+    r.update({ shell: { online: true } })
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)))
+    expect(screen.getByText('the screen itself')).toBeTruthy()
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('"Try again" while still offline asks again and stays in the offline state', async () => {
+    const { registry, load } = failingOnce('module')
+    load.mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch')))
+    renderInShell(<ScreenHost entry={{ key: 'e1', id: 'X5', params: {} }} isRoot={false} registry={registry} />, { shell: makeShell({ lang: 'en', online: false }) })
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)))
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }))
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)))
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(screen.getByText('This needs the network once.')).toBeTruthy()
+  })
+
+  it("a failure of the screen's own code is the error state, offline too", async () => {
+    const Broken: ScreenComponent = () => {
+      throw new Error('broken')
+    }
+    const registry = createScreenRegistry({ loadDictionaries: () => Promise.resolve() })
+    registry.registerScreen({ id: 'X5', load: () => Promise.resolve({ default: Broken }), dicts: ['x'] })
+    renderInShell(<ScreenHost entry={{ key: 'e1', id: 'X5', params: {} }} isRoot={false} registry={registry} />, { shell: makeShell({ lang: 'en', online: false }) })
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)))
+    expect(screen.getByText('Something went wrong. Please try again in a little while.')).toBeTruthy()
+    expect(screen.queryByText('This needs the network once.')).toBeNull()
+  })
+})

@@ -1,10 +1,11 @@
 import { Component, type ComponentChildren } from 'preact'
 import { Suspense } from 'preact/compat'
-import { useLayoutEffect, useRef, useState } from 'preact/hooks'
-import { ScreenContext, screenRegistry, type NavEntry, type ScreenRegistry } from '../nav/internals'
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
+import { ScreenContext, ScreenLoadError, screenRegistry, type NavEntry, type ScreenRegistry } from '../nav/internals'
 import { QuickExitButton, ScreenFrame, ScreenLoading } from '../ui/frame'
-import { ServerErrorState } from '../ui/load-view'
+import { OfflineState, ServerErrorState } from '../ui/load-view'
 import { translate } from '../texts'
+import { useShell } from './context'
 import { useScrollPlace } from './scroll-memory'
 import { guardEntry, pressClock } from './press-guard'
 
@@ -15,12 +16,40 @@ interface BoundaryProps {
   children: ComponentChildren
 }
 
-/** Catches a render failure of one screen and shows its error state; the rest of the app goes on. */
-export class ScreenErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false }
+interface FailureProps {
+  screen: string
+  sensitive: boolean
+  /** The screen's module or texts did not arrive; else its own code failed. */
+  notLoaded: boolean
+  onRetry: () => void
+}
 
-  static override getDerivedStateFromError() {
-    return { failed: true }
+/**
+ * The failure of one screen. A module that did not arrive while the phone is offline is the
+ * network's doing: the offline state, whose "Try again" (or the network coming back) loads it
+ * again. Anything else is the error state with the way to tell the office.
+ */
+function ScreenFailure({ screen, sensitive, notLoaded, onRetry }: FailureProps) {
+  const { online } = useShell()
+  const offline = notLoaded && !online
+  const wasOffline = useRef(offline)
+  useEffect(() => {
+    if (wasOffline.current && online) onRetry()
+    wasOffline.current = offline
+  }, [online, offline, onRetry])
+  return (
+    <ScreenFrame title={translate('app.org')} right={sensitive ? <QuickExitButton /> : null}>
+      {offline ? <OfflineState onRetry={onRetry} /> : <ServerErrorState screen={screen} onRetry={onRetry} />}
+    </ScreenFrame>
+  )
+}
+
+/** Catches a render failure of one screen and shows its error state; the rest of the app goes on. */
+export class ScreenErrorBoundary extends Component<BoundaryProps, { failed: boolean; notLoaded: boolean }> {
+  override state = { failed: false, notLoaded: false }
+
+  static override getDerivedStateFromError(error: unknown) {
+    return { failed: true, notLoaded: error instanceof ScreenLoadError }
   }
 
   override componentDidCatch(error: unknown, info: { componentStack?: string }) {
@@ -32,14 +61,10 @@ export class ScreenErrorBoundary extends Component<BoundaryProps, { failed: bool
     const { screen, sensitive, onRetry, children } = this.props
     if (!this.state.failed) return children
     const retry = () => {
-      this.setState({ failed: false })
+      this.setState({ failed: false, notLoaded: false })
       onRetry()
     }
-    return (
-      <ScreenFrame title={translate('app.org')} right={sensitive ? <QuickExitButton /> : null}>
-        <ServerErrorState screen={screen} onRetry={retry} />
-      </ScreenFrame>
-    )
+    return <ScreenFailure screen={screen} sensitive={sensitive} notLoaded={this.state.notLoaded} onRetry={retry} />
   }
 }
 

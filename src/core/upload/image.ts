@@ -2,9 +2,12 @@
  * A picked image made ready to send. Whatever the phone can decode is drawn afresh and encoded as
  * JPEG: that drops everything the camera wrote into the file besides the picture (the place it was
  * taken, the phone's make, the time), and it shrinks the picture until it stays within the
- * server's 5 MB. A file the phone cannot decode goes as it was picked; the server then says
- * whether it takes it.
+ * server's 5 MB. A file the phone cannot decode goes as its own bytes only when they are a JPEG or
+ * a PNG, with those blocks cut out (metadata.ts); anything else (a web page, a drawing, a broken
+ * file that calls itself a photo) is refused with "FILE_TYPE" before anything is sent.
  */
+import { UploadError } from './error'
+import { pictureKind, withoutMetadata } from './metadata'
 import { MAX_UPLOAD_BYTES } from './shape'
 
 /** An image to upload: its bytes and its media type (empty when the picked file named none). */
@@ -57,16 +60,28 @@ async function encoded(image: DecodedImage, scale: number, quality: number): Pro
 }
 
 /**
+ * The file's own bytes when it is a JPEG or PNG by its first bytes, with its metadata cut out;
+ * fails with "FILE_TYPE" for anything else, and for one whose blocks cannot be read.
+ */
+async function asPicked(file: Blob): Promise<PreparedImage> {
+  const picked = await bytesOf(file)
+  const kind = pictureKind(picked)
+  const bytes = kind ? withoutMetadata(picked) : null
+  if (!kind || !bytes) throw new UploadError('FILE_TYPE', 'Neither a picture the phone can draw nor a JPEG or PNG it can read')
+  return { bytes, type: kind === 'jpeg' ? 'image/jpeg' : 'image/png' }
+}
+
+/**
  * The image to upload for a picked file. Decodable: a JPEG with the longest side at most
- * MAX_SIDE_PX, shrunk further while it is over 5 MiB (the last try is given even when it is still
- * larger, and the server refuses it). Not decodable, or not encodable: the file's own bytes and
- * type.
+ * MAX_SIDE_PX, shrunk further while it is over 5 MB (the last try is given even when it is still
+ * larger). Not decodable, or not encodable: the file's own bytes without their metadata when they
+ * are a JPEG or a PNG; any other file fails with the UploadError "FILE_TYPE".
  */
 export async function prepareImage(file: Blob, decode: ImageDecoder = browserDecoder): Promise<PreparedImage> {
   const image = await decode(file).catch(() => null)
   if (!image || !(image.width > 0) || !(image.height > 0)) {
     image?.close()
-    return { bytes: await bytesOf(file), type: file.type }
+    return asPicked(file)
   }
   try {
     let scale = Math.min(1, MAX_SIDE_PX / Math.max(image.width, image.height))
@@ -78,11 +93,21 @@ export async function prepareImage(file: Blob, decode: ImageDecoder = browserDec
       if (blob.size <= MAX_UPLOAD_BYTES) break
       scale *= SHRINK
     }
-    if (!last) return { bytes: await bytesOf(file), type: file.type }
+    if (!last) return await asPicked(file)
     return { bytes: await bytesOf(last), type: 'image/jpeg' }
   } finally {
     image.close()
   }
+}
+
+/**
+ * The image as it will be sent, checked on the phone as the server checks it: `prepareImage`, and
+ * "FILE_TOO_BIG" over 5 MB, so that no file the phone takes is refused by the server for that.
+ */
+export async function prepareUpload(file: Blob, decode: ImageDecoder = browserDecoder): Promise<PreparedImage> {
+  const image = await prepareImage(file, decode)
+  if (image.bytes.length > MAX_UPLOAD_BYTES) throw new UploadError('FILE_TOO_BIG', 'Larger than the server takes')
+  return image
 }
 
 /** The browser's decoder: an image bitmap (turned upright as the camera said) drawn on a canvas. */

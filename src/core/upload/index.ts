@@ -15,5 +15,7 @@ export {
   type FileStartAnswer,
   type ChunkBody,
 } from './shape'
-export { UploadError, uploadErrorCode, uploadBytes, uploadImage, type UploadEndpoint, type UploadWatch, type ImageUploadOptions } from './run'
-export { prepareImage, browserDecoder, MAX_SIDE_PX, type PreparedImage, type DecodedImage, type ImageDecoder } from './image'
+export { UploadError, uploadErrorCode } from './error'
+export { uploadBytes, uploadImage, type UploadEndpoint, type UploadWatch, type ImageUploadOptions } from './run'
+export { prepareImage, prepareUpload, browserDecoder, MAX_SIDE_PX, type PreparedImage, type DecodedImage, type ImageDecoder } from './image'
+export { pictureKind, withoutMetadata, type PictureKind } from './metadata'

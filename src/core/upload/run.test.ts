@@ -1,7 +1,8 @@
 /** The upload runner against a scripted endpoint: which chunks go, the percents shown, and answers it cannot read. */
 import { describe, expect, it } from 'vitest'
 import { ApiError } from '../api/error'
-import { UploadError, uploadBytes, uploadErrorCode, type UploadEndpoint } from './run'
+import { UploadError, uploadErrorCode } from './error'
+import { uploadBytes, type UploadEndpoint } from './run'
 import { MIN_CHUNK_BYTES } from './shape'
 
 const SIZE = 64 * 1024

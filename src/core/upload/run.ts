@@ -7,23 +7,9 @@
 import { ApiError } from '../api/error'
 import { sha256Hex } from '../digest'
 import { newClientUuid } from '../ids'
-import { prepareImage, type ImageDecoder } from './image'
+import { UploadError } from './error'
+import { prepareUpload, type ImageDecoder, type PreparedImage } from './image'
 import { chunkCount, chunkOf, readFileSession, toBase64, type ChunkBody, type FileStartBody } from './shape'
-
-/** A failure found on the phone ("STOPPED" when the caller stopped it); callers read only `code`. */
-export class UploadError extends Error {
-  readonly code: string
-
-  constructor(code: string, message?: string) {
-    super(message ?? code)
-    this.name = 'UploadError'
-    this.code = code
-  }
-}
-
-/** The code of an upload's failure: an ApiError's or an UploadError's, else "UNKNOWN". */
-export const uploadErrorCode = (err: unknown): string =>
-  err instanceof ApiError || err instanceof UploadError ? err.code : 'UNKNOWN'
 
 /** Where one kind of file goes: the three calls of its owner's client (a case's photos, a reply's pages…). */
 export interface UploadEndpoint {
@@ -72,13 +58,19 @@ export async function uploadBytes(endpoint: UploadEndpoint, bytes: Uint8Array, {
   await endpoint.done(session.id)
 }
 
+const isPrepared = (file: Blob | PreparedImage): file is PreparedImage => (file as PreparedImage).bytes instanceof Uint8Array
+
 export interface ImageUploadOptions extends UploadWatch {
   /** The picture decoder (tests hand in their own). */
   decode?: ImageDecoder
 }
 
-/** Uploads a picked image as `prepareImage` makes it ready (re-encoded, turned upright, shrunk). */
-export async function uploadImage(endpoint: UploadEndpoint, file: Blob, { decode, ...watch }: ImageUploadOptions): Promise<void> {
-  const { bytes } = await prepareImage(file, decode)
+/**
+ * Uploads a picked image as `prepareUpload` makes it ready (re-encoded, turned upright, shrunk;
+ * or its metadata cut), or one prepared already when it was picked. A file the phone refuses
+ * fails with its UploadError before anything is sent.
+ */
+export async function uploadImage(endpoint: UploadEndpoint, file: Blob | PreparedImage, { decode, ...watch }: ImageUploadOptions): Promise<void> {
+  const { bytes } = isPrepared(file) ? file : await prepareUpload(file, decode)
   await uploadBytes(endpoint, bytes, watch)
 }

@@ -6,12 +6,12 @@
  */
 import { isRecord } from '../types'
 
-/** The largest file the server takes: 5 MiB. */
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+/** The largest file the server takes: 5 MB, counted as 5,000,000 bytes (not 5 MiB), as the server counts. */
+export const MAX_UPLOAD_BYTES = 5_000_000
 
 /**
- * The smallest chunk size a start answer may give: 16 KiB. A photo of 5 MiB then goes in at most
- * 320 requests, already slow on a poor network; a server picks far more (tens or hundreds of KiB),
+ * The smallest chunk size a start answer may give: 16 KiB. A photo of 5 MB then goes in at most
+ * 306 requests, already slow on a poor network; a server picks far more (tens or hundreds of KiB),
  * so a smaller size is a misread answer, not a choice (one byte would mean five million requests).
  */
 export const MIN_CHUNK_BYTES = 16 * 1024

@@ -1,7 +1,8 @@
 /**
  * H17v, one receipt photo: shown whole, and removed after a question. The photo's address is
  * asked for each time the screen opens (or tries again); the picture it gives lives only while
- * the screen shows it.
+ * the screen shows it. Any failure, the address's, the download's or the picture's own, shows
+ * one line with its retry.
  */
 import { useEffect, useRef, useState } from 'preact/hooks'
 import { readParams, type ScreenProps } from '../../core/nav'
@@ -79,7 +80,16 @@ export default function ReceiptView({ entry }: ScreenProps) {
     <ScreenFrame title={title}>
       <div class="cs-photo-view">
         {source ? (
-          <img class="cs-photo-img" src={source.src} alt={title} />
+          <img
+            class="cs-photo-img"
+            src={source.src}
+            alt={title}
+            onError={() => {
+              // Bytes that arrived but are no picture the phone can show: the same failure, with its retry.
+              setSource(null)
+              setFailed(true)
+            }}
+          />
         ) : failed ? (
           <div class="cs-photo-failed">
             <Alert tone="err">{translate('cases.h17.failed')}</Alert>

@@ -1,15 +1,18 @@
 /**
  * H32, "Take along": the papers of one step, each ticked as it is got ready. The ticks are kept
  * with the path: they show at once, stay on the phone without a network (or for a guest) and,
- * for a sensitive card, in memory only.
+ * for a sensitive card, in memory only. A photo of a paper is kept in a case: a member without
+ * one is told so and offered a new case.
  */
 import { Camera, ChevronLeft } from 'lucide-preact'
 import { featureOn } from '../../core/config'
 import { readParams, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
-import { Alert, RowItem } from '../../core/ui'
-import { HaqFooter } from './widgets'
+import { Alert, RowItem, useLoad } from '../../core/ui'
+import { casesApi } from './case-records'
+import { startCase } from './portal'
+import { HaqFooter, useSocietyPaused } from './widgets'
 import {
   PathScreen,
   Pictogram,
@@ -24,6 +27,45 @@ import {
 } from './path'
 import { rightsParams } from './screen-params'
 import './path/path.css'
+
+/** Whether the member has a case: null while it is not known (not asked, on its way, or the list failed). */
+function useHasCase(): boolean | null {
+  const list = useLoad<boolean | null>(async () => {
+    try {
+      const answer = await casesApi.list()
+      return Array.isArray(answer?.items) ? answer.items.length > 0 : null
+    } catch {
+      return null
+    }
+  })
+  return list.data ?? null
+}
+
+/** "Keep a photo of the paper": the receipts, or, with no case yet, where a photo is kept and the way to a new case. */
+function PhotoRow({ code, sensitive }: { code: string; sensitive: boolean }) {
+  const shell = useShell()
+  const { nav, config } = shell
+  const paused = useSocietyPaused()
+  const hasCase = useHasCase()
+  if (hasCase !== false) {
+    return <RowItem icon={<Camera size={22} />} tint="sky" label={translate('path.p3.photo')} second={translate('path.p3.photoSub')} onClick={() => nav.push('H17')} />
+  }
+  const offersCase = featureOn(config, 'cases') && nav.has('H15') && !paused
+  return (
+    <div class="tv-card haq-path-nocase">
+      <p class="haq-path-nocase-head">
+        <Camera size={22} aria-hidden="true" />
+        <strong>{translate('path.p3.photo')}</strong>
+      </p>
+      <p>{translate('path.p3.noCase')}</p>
+      {offersCase ? (
+        <button type="button" class="tv-btn tv-btn-secondary tv-btn-block" onClick={() => startCase(shell, { card: code, sensitive })}>
+          {translate('path.p3.newCase')}
+        </button>
+      ) : null}
+    </div>
+  )
+}
 
 function Papers({ code, n, view, sensitive }: { code: string; n: number; view: PathCardView; sensitive: boolean }) {
   const shell = useShell()
@@ -68,12 +110,12 @@ function Papers({ code, n, view, sensitive }: { code: string; n: number; view: P
               )
             })}
           </ul>
-          <p class="tv-caption">{translate('path.p3.kept')}</p>
+          <p class="tv-caption">{translate(sensitive ? 'path.p3.keptMemory' : 'path.p3.kept')}</p>
         </>
       ) : (
         <Alert tone="info">{translate('path.p3.none')}</Alert>
       )}
-      {photo ? <RowItem icon={<Camera size={22} />} tint="sky" label={translate('path.p3.photo')} second={translate('path.p3.photoSub')} onClick={() => nav.push('H17')} /> : null}
+      {photo ? <PhotoRow code={code} sensitive={sensitive} /> : null}
       <button type="button" class="tv-btn tv-btn-primary tv-btn-block" onClick={() => nav.back()}>
         <ChevronLeft size={22} aria-hidden="true" />
         <span>{translate('path.p3.back')}</span>

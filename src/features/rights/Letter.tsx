@@ -1,13 +1,14 @@
 /**
  * H33, a sample letter of the card, filled with what the app knows of the member: to change,
  * then send on WhatsApp, hand to the share sheet or print. The filled text is made again at
- * every showing, so its date is always today's.
+ * every showing, so its date is always today's. The person's changes are kept with the entry:
+ * they stay while the person looks at another tab and go with the entry, or at once on quick exit.
  */
-import { useState } from 'preact/hooks'
+import { useEffect, useState } from 'preact/hooks'
 import { Printer, Share2, Undo2 } from 'lucide-preact'
-import { readParams, type ScreenProps } from '../../core/nav'
+import { readParams, type FlowState, type NavEntry, type ScreenProps } from '../../core/nav'
 import { canShareText, isIos, shareText } from '../../core/platform'
-import { useShell } from '../../core/shell'
+import { onQuickExit, useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
 import { Alert, Field, WhatsappIcon, whatsappLink } from '../../core/ui'
 import type { CardLetter } from './content'
@@ -27,9 +28,39 @@ import {
 import { rightsParams } from './screen-params'
 import './path/path.css'
 
-function LetterBody({ letter }: { letter: CardLetter }) {
+/** The edited texts of one entry, by letter key; only in memory. */
+interface LetterEdits extends FlowState {
+  texts: Map<string, string>
+}
+
+function makeEdits(): LetterEdits {
+  const edits: LetterEdits = { texts: new Map() }
+  const off = onQuickExit(() => edits.texts.clear())
+  edits.dispose = () => {
+    edits.texts.clear()
+    off()
+  }
+  return edits
+}
+
+/** The entry's edited text of the letter, kept by navigation for as long as the entry stands. */
+function useEdited(entry: NavEntry, key: string): [string | null, (text: string | null) => void] {
+  const { nav } = useShell()
+  const [edits] = useState(() => nav.flowStore<LetterEdits>(entry.key, makeEdits))
+  const [edited, setShown] = useState<string | null>(() => edits.texts.get(key) ?? null)
+  // Quick exit empties the record; the screen then shows the letter as it was.
+  useEffect(() => onQuickExit(() => setShown(null)), [])
+  const set = (text: string | null) => {
+    if (text === null) edits.texts.delete(key)
+    else edits.texts.set(key, text)
+    setShown(text)
+  }
+  return [edited, set]
+}
+
+function LetterBody({ letter, entry }: { letter: CardLetter; entry: NavEntry }) {
   const shell = useShell()
-  const [edited, setEdited] = useState<string | null>(null)
+  const [edited, setEdited] = useEdited(entry, letter.key)
   const filled = fillLetter(letter.body, letterVars(shell))
   const shown = edited ?? filled
   const header = headerLines(letter)
@@ -107,10 +138,10 @@ function LetterBody({ letter }: { letter: CardLetter }) {
   )
 }
 
-function Letters({ view, asked }: { view: PathCardView; asked: string }) {
+function Letters({ view, asked, entry }: { view: PathCardView; asked: string; entry: NavEntry }) {
   const letter = view.letters.find((l) => l.key === asked) ?? view.letters[0]
   if (!letter) return <Alert tone="info">{translate('path.p4.none')}</Alert>
-  return <LetterBody key={letter.key} letter={letter} />
+  return <LetterBody key={letter.key} letter={letter} entry={entry} />
 }
 
 export default function LetterScreen({ entry }: ScreenProps) {
@@ -118,7 +149,7 @@ export default function LetterScreen({ entry }: ScreenProps) {
   const state = usePathCard(code)
   return (
     <PathScreen code={code} title={translate('path.p4.title')} state={state} rows={4}>
-      {(view) => <Letters view={view} asked={asked} />}
+      {(view) => <Letters view={view} asked={asked} entry={entry} />}
     </PathScreen>
   )
 }

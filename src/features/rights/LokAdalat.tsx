@@ -168,6 +168,19 @@ function LokAdalatBody({ view, onPick }: { view: LokAdalatView; onPick: () => vo
 
 const text = (v: string | null | undefined): string => (v ?? '').trim()
 
+/** Where the date comes from and when it was checked, each part only when it is known; nothing without either. */
+function sourceLineText(source: string, checked: string): string | null {
+  if (source && checked) return translate('haq.h12.source', { source, date: checked })
+  if (source) return `${translate('haq.h5.source')} ${source}`
+  if (checked) return translate('haq.h5.checked', { date: checked })
+  return null
+}
+
+function SourceLine({ source, checked }: { source: string; checked: string }) {
+  const line = sourceLineText(source, checked)
+  return line ? <p class="tv-caption">{line}</p> : null
+}
+
 /** The next date of the district, or how to find it; without a district, the way to choose one. */
 function NextSitting({ info, onPick }: { info: LokAdalatInfo | null; onPick: () => void }) {
   if (!info) {
@@ -214,7 +227,7 @@ function NextSitting({ info, onPick }: { info: LokAdalatInfo | null; onPick: () 
         {date ? <strong class="haq-la-day">{date}</strong> : null}
         {place ? <span lang="hi">{place}</span> : null}
       </p>
-      <p class="tv-caption">{translate('haq.h12.source', { source: text(first.source), date: formatDate(text(first.checkedOn)) })}</p>
+      <SourceLine source={text(first.source)} checked={formatDate(text(first.checkedOn))} />
       {url ? (
         <OutsideLink url={url} cls="tv-btn tv-btn-secondary tv-btn-block">
           <CalendarPlus size={20} aria-hidden="true" />

@@ -110,6 +110,7 @@ const dict: DictTree = {
       save: 'Make the case',
       saving: 'Saving…',
       dateBad: 'The date must be today or within the last year.',
+      dateEmpty: 'Write the date: the day, the month and the year.',
       safe: 'Are you safe right now?',
       safeYes: 'Yes, I am safe now',
       safeNo: 'No',

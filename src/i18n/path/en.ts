@@ -42,8 +42,11 @@ const dict: DictTree = {
       where: 'Where to get it:',
       none: 'This step needs no particular paper.',
       kept: 'These ticks are your own — they stay saved, and show with no network.',
+      keptMemory: 'These ticks are your own — they are not kept on the phone: they go when the app closes or when you press "Quick exit".',
       photo: 'Keep a photo of the paper',
       photoSub: 'Add a photo of the acknowledgement or letter to your case — it helps later.',
+      noCase: 'A photo is kept in a case. Make the case first — then add the photo to it.',
+      newCase: '+ New case',
       back: 'Back to the step',
     },
     p4: {

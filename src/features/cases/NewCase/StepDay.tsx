@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../../core/nav'
 import { useSession } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { Alert, ScreenFrame, useBeat } from '../../../core/ui'
-import { DateFields, daysAgoIst, emptyDateFields, parseDateFields, todayIst, type DateFieldsValue } from '../../rights/case-records'
+import { DateFields, dateFieldsMissing, daysAgoIst, emptyDateFields, parseDateFields, todayIst, type DateFieldsValue } from '../../rights/case-records'
 import { useCreateCase } from '../case-flow/create'
 import { useCaseDraft } from '../case-flow/draft'
 import { filingWindow } from '../case-flow/rules'
@@ -25,7 +25,8 @@ export function StepDay({ entry }: ScreenProps) {
   const create = useCreateCase(flow, draft)
   const [choice, setChoice] = useState<DayChoice | null>(null)
   const [fields, setFields] = useState<DateFieldsValue>(emptyDateFields)
-  const [dateBad, setDateBad] = useState(false)
+  /** The key of the date's error line, or null. */
+  const [dateError, setDateError] = useState<string | null>(null)
 
   const beat = useBeat<DayChoice>((c) => {
     if (draft.gone) return
@@ -35,7 +36,7 @@ export function StepDay({ entry }: ScreenProps) {
   const tap = (c: DayChoice) => {
     if (create.busy || beat.chosen !== null) return
     create.clear()
-    setDateBad(false)
+    setDateError(null)
     setChoice(c)
     if (c !== 'other') beat.tap(c)
   }
@@ -46,10 +47,10 @@ export function StepDay({ entry }: ScreenProps) {
     const day = parseDateFields(fields, earliest, today)
     if (!day) {
       create.clear()
-      setDateBad(true)
+      setDateError(dateFieldsMissing(fields) ? 'cases.h15.dateEmpty' : 'cases.h15.dateBad')
       return
     }
-    setDateBad(false)
+    setDateError(null)
     create.run(day)
   }
 
@@ -87,10 +88,10 @@ export function StepDay({ entry }: ScreenProps) {
               value={fields}
               onChange={(next) => {
                 setFields(next)
-                setDateBad(false)
+                setDateError(null)
               }}
             />
-            {dateBad ? <Alert tone="err">{translate('cases.h15.dateBad')}</Alert> : null}
+            {dateError ? <Alert tone="err">{translate(dateError)}</Alert> : null}
             {create.ui}
             <button type="submit" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" disabled={create.busy}>
               {create.busy ? translate('cases.h15.saving') : translate('cases.h15.save')}

@@ -131,6 +131,22 @@ describe('making the case on H15d', () => {
     expect(countOf(CASES)).toBe(1)
   })
 
+  it('"Another date" with boxes left empty asks for the date; a date that is no day says it is wrong; neither sends anything', async () => {
+    await onDay()
+    fireEvent.click(screen.getByRole('button', { name: 'Another date' }))
+    const make = screen.getByRole('button', { name: 'Make the case' })
+    fireEvent.click(make)
+    expect(screen.getByRole('alert').textContent).toBe('Write the date: the day, the month and the year.')
+    fireEvent.input(screen.getByRole('textbox', { name: 'Day' }), { target: { value: '31' } })
+    fireEvent.input(screen.getByRole('textbox', { name: 'Month' }), { target: { value: '2' } })
+    fireEvent.click(make)
+    expect(screen.getByRole('alert').textContent).toBe('Write the date: the day, the month and the year.')
+    fireEvent.input(screen.getByRole('textbox', { name: 'Year' }), { target: { value: '2026' } })
+    fireEvent.click(make)
+    expect(screen.getByRole('alert').textContent).toBe('The date must be today or within the last year.')
+    expect(countOf(CASES)).toBe(0)
+  })
+
   it('danger words found by the server open the sheet with its helplines, without a way to send anyway', async () => {
     const { shell } = await onDay()
     fake.control({ switch: { [CASES]: { status: 422, code: 'SAFETY_HELPLINES', details: { categories: ['child_danger'], helplines: ['1098', '112'] } } } })
@@ -153,7 +169,7 @@ describe('making the case on H15d', () => {
   })
 
   it('a creation that ends after the flow is gone completes nothing and uploads nothing; the case stays', async () => {
-    const { shell, draft } = await onDay({ photo: new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])], 'r.jpg', { type: 'image/jpeg' }) })
+    const { shell, draft } = await onDay({ photo: { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]), type: 'image/jpeg' } })
     fake.control({ switch: { [CASES]: { delayMs: 80 } } })
     today()
     await waitFor(() => expect(countOf(CASES)).toBe(1))
@@ -168,7 +184,7 @@ describe('making the case on H15d', () => {
   it('Back while the photo goes up asks first; "Stop" stops it, and the case made says the photo did not go up', async () => {
     const big = new Uint8Array(3 * 64 * 1024)
     big.set([0xff, 0xd8, 0xff, 0xe0])
-    const { shell } = await onDay({ photo: new File([big], 'r.jpg', { type: 'image/jpeg' }) })
+    const { shell } = await onDay({ photo: { bytes: big, type: 'image/jpeg' } })
     fake.control({ switch: { 'PUT /api/app/society/cases/:id/files/:fileId/chunks/:index': { delayMs: 600 } } })
     today()
     await screen.findByText(/^Sending the photo… \d+%$/)
@@ -183,7 +199,7 @@ describe('making the case on H15d', () => {
   })
 
   it('a photo that fails still completes the flow, saying so', async () => {
-    const { shell } = await onDay({ photo: new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])], 'r.jpg', { type: 'image/jpeg' }) })
+    const { shell } = await onDay({ photo: { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]), type: 'image/jpeg' } })
     fake.control({ switch: { 'POST /api/app/society/cases/:id/files': { network: true } } })
     today()
     await waitFor(() => expect(shell.nav.callsOf('completeFlow')).toHaveLength(1))

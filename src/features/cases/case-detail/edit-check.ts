@@ -1,7 +1,7 @@
 /** The checks of the edit sheet, before anything is sent. */
 import { checkTypedText } from '../../../core/ui'
 import { asciiDigits, type SafetyFinding } from '../../../shared/safety'
-import { daysAgoIst, parseDateFields, todayIst, type CaseEdit, type CaseRoute, type DateFieldsValue } from '../../rights/case-records'
+import { dateFieldsMissing, daysAgoIst, parseDateFields, todayIst, type CaseEdit, type CaseRoute, type DateFieldsValue } from '../../rights/case-records'
 
 /** How many days back a changed filing day may lie, whatever the case's start allowed. */
 export const EDIT_DAYS_BACK = 366
@@ -35,7 +35,7 @@ export function checkEdit(input: EditInput, now: number = Date.now()): EditCheck
   if ('safety' in number) return { safety: number.safety }
   const typed = number.text
   const filedOn = parseDateFields(input.fields, daysAgoIst(EDIT_DAYS_BACK, now), todayIst(now))
-  if (!filedOn) return { error: 'cases.h15.dateBad' }
+  if (!filedOn) return { error: dateFieldsMissing(input.fields) ? 'cases.h15.dateEmpty' : 'cases.h15.dateBad' }
   if (input.preparing && !input.route) return { error: 'cases.h15.b' }
   const body: CaseEdit = { officeRef: typed === '' ? null : asciiDigits(typed), filedOn }
   if (input.preparing && input.route) body.route = input.route

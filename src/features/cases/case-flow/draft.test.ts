@@ -31,7 +31,7 @@ describe('makeCaseDraft', () => {
   })
 
   it('raises "gone" and lets the photo go when the flow disposes of it', () => {
-    const d = draft({ photo: new File(['x'], 'r.jpg') })
+    const d = draft({ photo: { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), type: 'image/jpeg' } })
     d.dispose()
     expect(d.gone).toBe(true)
     expect(d.photo).toBeNull()
@@ -73,7 +73,7 @@ describe('isSensitiveDraft and nextCaseStep', () => {
 })
 
 describe('newCaseBody', () => {
-  const photo = new File(['x'], 'r.jpg', { type: 'image/jpeg' })
+  const photo = { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), type: 'image/jpeg' }
   const uuid = '4b1f0c2e-6a1d-4c55-9a0e-3d2f5e7a9b10'
 
   it.each<[string, Partial<CaseDraft>, string | null, Record<string, unknown>]>([

@@ -6,6 +6,7 @@
  */
 import { useShell, type ShellContext } from '../../../core/shell'
 import { newClientUuid } from '../../../core/ids'
+import type { PreparedImage } from '../../../core/upload'
 import { inFlow, readParams, type FlowId, type FlowState } from '../../../core/nav'
 import { isSensitiveCode, stepDocuments, type Case, type CaseStart, type NewCaseBody, type PlaceWords, type CaseRoute } from '../../rights/case-records'
 import { caseParams, type CaseMadeParams } from '../screen-params'
@@ -23,7 +24,8 @@ export interface CaseDraft extends FlowState {
   routeLabel: PlaceWords | null
   routeOther: string
   officeRef: string
-  photo: File | null
+  /** The receipt photo, made ready to send when it was picked. */
+  photo: PreparedImage | null
   /** The case's idempotency key, sent unchanged with every repeat of the creation. */
   clientUuid: string
   /** The params carried a route, so "where did you file it?" is skipped. */

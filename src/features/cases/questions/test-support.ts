@@ -33,7 +33,7 @@ export function realNav(start: NavState = initialNavState()): { nav: Nav; state:
     write: (next) => {
       state = next
     },
-    registry: { getScreenDef: (id) => ({ id, load: async () => ({ default: () => null }) }), hasScreen: () => true },
+    registry: { getScreenDef: (id) => ({ id, load: async () => ({ default: () => null }) }), hasScreen: () => true, preloadScreen: () => undefined },
     hasSession: () => true,
     requireNumber: (_why, then) => then?.(),
     back: () => undefined,

@@ -21,11 +21,17 @@ beforeEach(async () => {
   caseId = c.id
 })
 
-/** A JPEG-looking file of `size` bytes (what the server checks is its first bytes). */
+/**
+ * A JPEG of `size` bytes as the phone reads its blocks (start, JFIF, one scan, end), whose
+ * picture no decoder of the tests draws; the server checks its first bytes.
+ */
 function jpegFile(size = 2 * FAKE_CHUNK_SIZE + 1000, seed = 1): File {
+  const head = [0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xda, 0, 8, 1, 1, 0, 0, 63, 0]
   const bytes = new Uint8Array(size)
-  for (let i = 0; i < size; i++) bytes[i] = (i * 31 + seed * 7) & 0xff
-  bytes.set([0xff, 0xd8, 0xff, 0xe0])
+  // Coded data without 0xFF, so that no byte of it reads as a marker.
+  for (let i = head.length; i < size - 2; i++) bytes[i] = (i * 31 + seed * 7) % 255
+  bytes.set(head)
+  bytes.set([0xff, 0xd9], size - 2)
   return new File([bytes], 'receipt.jpg', { type: 'image/jpeg' })
 }
 
@@ -110,12 +116,29 @@ describe('uploadCaseFile', () => {
   })
 
   it.each([
-    ['a file the phone cannot decode goes as picked; the server refuses its type', new File([new Uint8Array([1, 2, 3, 4, 5])], 'r.gif', { type: 'image/gif' }), 'FILE_TYPE'],
-    ['a picture larger than 5 MB is refused by the server', jpegFile(5 * 1024 * 1024 + 1), 'FILE_TOO_BIG'],
+    ['a web page named .jpg is refused on the phone', new File(['<!doctype html><p>receipt</p>'], 'r.jpg', { type: 'image/jpeg' }), 'FILE_TYPE'],
+    ['a file the phone cannot decode that is no JPEG or PNG is refused on the phone', new File([new Uint8Array([1, 2, 3, 4, 5])], 'r.gif', { type: 'image/gif' }), 'FILE_TYPE'],
+    ['a picture larger than 5,000,000 bytes is refused on the phone', jpegFile(5_000_001), 'FILE_TOO_BIG'],
     ['an empty file is refused on the phone', new File([], 'r.jpg', { type: 'image/jpeg' }), 'FILE_TYPE'],
-  ])('%s', async (_what, file, code) => {
-    expect((await failure(uploadCaseFile(caseId, file, () => undefined, () => false))).code).toBe(code)
+  ])('%s, before anything is sent', async (_what, file, code) => {
+    expect(await failure(uploadCaseFile(caseId, file, () => undefined, () => false))).toEqual({ code, kind: 'UploadError' })
+    expect(fileStarts()).toHaveLength(0)
     expect(kept()).toHaveLength(0)
+  })
+
+  it('a picture of exactly 5,000,000 bytes is taken by the server', async () => {
+    await uploadCaseFile(caseId, jpegFile(5_000_000), () => undefined, () => false)
+    expect(kept()).toHaveLength(1)
+    expect(kept()[0].data.length).toBe(5_000_000)
+  })
+
+  it('a JPEG the phone cannot decode goes without the EXIF block that holds its place', async () => {
+    const plain = new Uint8Array(await jpegFile(600).arrayBuffer())
+    const gps = new TextEncoder().encode('Exif\0\0MM\0*GPS 29N 79E')
+    const exif = Uint8Array.from([0xff, 0xe1, 0, gps.length + 2, ...gps])
+    const picked = new File([plain.subarray(0, 2), exif, plain.subarray(2)], 'IMG_1.jpg', { type: 'image/jpeg' })
+    await uploadCaseFile(caseId, picked, () => undefined, () => false)
+    expect(Buffer.from(kept()[0].data).equals(Buffer.from(plain))).toBe(true)
   })
 
   it('a photo that arrives broken is refused with "FILE_CHECKSUM"', async () => {

@@ -1,8 +1,8 @@
 /**
  * Storing one photo on a case: the core's chunked upload of the prepared image (re-encoded as
- * JPEG where the phone can) to the case's files.
+ * JPEG where the phone can, else its metadata cut) to the case's files.
  */
-import { uploadImage, type ImageDecoder } from '../../../core/upload'
+import { uploadImage, type ImageDecoder, type PreparedImage } from '../../../core/upload'
 import { casesApi } from '../../rights/case-records'
 
 export interface UploadOptions {
@@ -11,13 +11,15 @@ export interface UploadOptions {
 }
 
 /**
- * Stores the photo on the case. `onProgress` gets whole percents; once `isStopped` says stop
- * nothing more is sent and the upload fails with "STOPPED" (an UploadError). Fails with the
- * server's ApiError otherwise ("NETWORK" without a connection).
+ * Stores the photo on the case: a picked file, or one prepared when it was picked. `onProgress`
+ * gets whole percents; once `isStopped` says stop nothing more is sent and the upload fails with
+ * "STOPPED" (an UploadError). A file the phone refuses fails with its UploadError ("FILE_TYPE",
+ * "FILE_TOO_BIG") before anything is sent; otherwise with the server's ApiError ("NETWORK"
+ * without a connection).
  */
 export function uploadCaseFile(
   caseId: string,
-  file: Blob,
+  file: Blob | PreparedImage,
   onProgress: (percent: number) => void,
   isStopped: () => boolean,
   options: UploadOptions = {},

@@ -330,7 +330,7 @@ describe('receipt photos', () => {
 
   it('refuses a file over 5 MB at the start, a completion with chunks missing, and an eleventh photo', async () => {
     const { case: c } = await casesApi.create(body())
-    expect(await codeOf(casesApi.fileStart(c.id, newClientUuid(), 5 * 1024 * 1024 + 1, 'a'.repeat(64)))).toBe('FILE_TOO_BIG')
+    expect(await codeOf(casesApi.fileStart(c.id, newClientUuid(), 5_000_001, 'a'.repeat(64)))).toBe('FILE_TOO_BIG')
     const data = png(FAKE_CHUNK_SIZE + 1)
     const { session } = await upload(c.id, data, 1)
     expect(await codeOf(casesApi.fileDone(c.id, session.id))).toBe('CHUNKS_MISSING')

@@ -11,7 +11,7 @@ import type { Case } from './types'
 import { caseStatus, casePlace, caseTitle, kindWords, routeWords } from './words'
 import './case-records.css'
 
-export { todayIst, daysAgoIst, parseDateFields, dateFieldsOf, emptyDateFields, type DateFieldsValue } from './dates'
+export { todayIst, daysAgoIst, parseDateFields, dateFieldsOf, dateFieldsMissing, emptyDateFields, type DateFieldsValue } from './dates'
 
 // ---------------------------------------------------------------- date boxes
 
@@ -38,7 +38,7 @@ export function DateFields({ value, onChange }: { value: DateFieldsValue; onChan
             </label>
             <input
               id={id}
-              class="tv-input haq-date-input"
+              class="tv-input tv-input-example haq-date-input"
               type="text"
               inputMode="numeric"
               pattern="[0-9]*"

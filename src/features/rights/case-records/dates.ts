@@ -9,6 +9,9 @@ export interface DateFieldsValue {
 
 export const emptyDateFields = (): DateFieldsValue => ({ d: '', m: '', y: '' })
 
+/** A box is left empty: the person is asked for the whole date, not told that a date is wrong. */
+export const dateFieldsMissing = (fields: DateFieldsValue): boolean => [fields.d, fields.m, fields.y].some((box) => box.trim() === '')
+
 /** The fields of a date "YYYY-MM-DD", day and month without leading zeros; empty fields without a date. */
 export function dateFieldsOf(date: string | null | undefined): DateFieldsValue {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date ?? '')

@@ -19,6 +19,7 @@ export {
   daysAgoIst,
   DateFields,
   parseDateFields,
+  dateFieldsMissing,
   dateFieldsOf,
   emptyDateFields,
   boxDigits,

@@ -26,12 +26,14 @@ const compact = (day: Date): string => day.toISOString().slice(0, 10).replaceAll
 /**
  * The event template's address: `action`, `text` (the title), `dates` (the day and the day
  * after, eight digits each) and `location` (the place), in this order. Null when `date` is not a
- * real calendar date: no link is better than an event on a wrong day.
+ * real calendar date, and for the last day of 9999, whose day after has no eight-digit form: no
+ * link is better than an event on a wrong day.
  */
 export function calendarUrl(date: string, place: string, title: string, base: string = outsideServices.calendar): string | null {
   const day = calendarNoon(date)
   if (!day) return null
   const next = new Date(day.getTime() + DAY_MS)
+  if (next.getUTCFullYear() > 9999) return null
   const joiner = base.includes('?') ? '&' : '?'
   const text = encodeURIComponent(typeof title === 'string' ? title : '')
   const location = encodeURIComponent(typeof place === 'string' ? place : '')

@@ -111,6 +111,22 @@ describe('with a district', () => {
   })
 
   it.each([
+    ['a source and a date', 'सूचना', '2026-01-05', 'Source: सूचना · checked: 5 January 2026'],
+    ['a source only', 'सूचना', '', 'Source: सूचना'],
+    ['a date only', '', '2026-01-05', 'Last checked: 5 January 2026'],
+    ['neither', ' ', '', null],
+    ['a date that is no date, and no source', '', 'soon', null],
+  ])('the source line with %s leaves out what is empty', async (_, source, checkedOn, line) => {
+    await place('UK', 'UK-DDN')
+    fake.control({ data: { 'rights:lokAdalat:UK-DDN': [{ on: '2026-03-14', place: 'परिसर', source, checkedOn }] } })
+    show()
+    expect(await screen.findByText('परिसर')).toBeTruthy()
+    const captions = [...nextSection().querySelectorAll('.tv-caption')].map((p) => p.textContent)
+    expect(captions).toEqual(line ? [line] : [])
+    expect(nextSection().textContent).not.toMatch(/Source: +·|checked: *$/)
+  })
+
+  it.each([
     ['its authority has a number: a call row that dials and shows its digits', 'UK-NTL', '05942200111'],
     ['its authority has no number: a call row for 15100', 'UK-ALM', '15100'],
   ])('no date yet, %s', async (_, district, number) => {

@@ -250,9 +250,19 @@ describe('H31, one step', () => {
   })
 })
 
+/** The member's account gets a case (of another card). */
+async function withCase(member: Partial<TestShell>): Promise<void> {
+  const accountId = (member.me as { account: { id: string } }).account.id
+  const { casesOf, makeCase } = await import('../../../../fake-server/modules/cases')
+  casesOf(fake.state, accountId).push(makeCase(fake.state, { cardCode: 'TV-WEL-PENSION' }))
+}
+
+const casesListed = () => fake.state.calls.filter((c) => c.method === 'GET' && c.path === '/api/app/society/cases').length
+
 describe('H32, the papers', () => {
   it('ticks a paper at once; the photo row needs a member, receipts on and H17', async () => {
     const member = await memberWith(null)
+    await withCase(member)
     const { shell } = show(DocsScreen, 'H32', { code: RATION, n: 0 }, { shell: member })
     expect(await screen.findByText('0 of 2 ready')).toBeTruthy()
     fireEvent.click(screen.getByRole('checkbox', { name: /आधार कार्ड/ }))
@@ -274,6 +284,43 @@ describe('H32, the papers', () => {
     show(DocsScreen, 'H32', { code: RATION, n: 0 }, { shell: { ...member, config: withFeatures(features) }, screens })
     await screen.findByText('0 of 2 ready')
     expect(screen.queryByRole('button', { name: /Keep a photo of the paper/ })).toBeNull()
+  })
+
+  it('a member with no case is told that a photo is kept in a case, and "+ New case" starts one for the card', async () => {
+    const member = await memberWith(null)
+    const { shell } = show(DocsScreen, 'H32', { code: RATION, n: 0 }, { shell: { ...member, requireNumber: (_why, then) => then?.() }, screens: ALL_SCREENS.concat('H15') })
+    expect(await screen.findByText('A photo is kept in a case. Make the case first — then add the photo to it.')).toBeTruthy()
+    expect(screen.queryByRole('button', { name: /Keep a photo of the paper/ })).toBeNull()
+    fireEvent.click(screen.getByRole('button', { name: '+ New case' }))
+    await waitFor(() => expect(shell.nav.callsOf('push')).toEqual([['H15', { card: RATION, family: null, route: null, routeKey: null }, { flow: 'case:f1', sensitive: false }]]))
+  })
+
+  it.each([
+    ['cases off', { ...pathsOn, cases: false }, ALL_SCREENS.concat('H15')],
+    ['no H15', pathsOn, ALL_SCREENS],
+  ])('with no case and %s, only the word that a photo is kept in a case', async (_name, features, screens) => {
+    const member = await memberWith(null)
+    show(DocsScreen, 'H32', { code: RATION, n: 0 }, { shell: { ...member, config: withFeatures(features) }, screens })
+    expect(await screen.findByText('A photo is kept in a case. Make the case first — then add the photo to it.')).toBeTruthy()
+    expect(screen.queryByRole('button', { name: '+ New case' })).toBeNull()
+  })
+
+  it('a list that does not come keeps the row to the receipts', async () => {
+    const member = await memberWith(null)
+    fake.control({ switch: { 'GET /api/app/society/cases': { network: true } } })
+    show(DocsScreen, 'H32', { code: RATION, n: 0 }, { shell: member })
+    await waitFor(() => expect(casesListed()).toBeGreaterThan(0))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(screen.getByRole('button', { name: /Keep a photo of the paper/ })).toBeTruthy()
+  })
+
+  it.each([
+    ['an ordinary card: they stay saved', {}, 'These ticks are your own — they stay saved, and show with no network.'],
+    ['a sensitive card: in memory only', { sensitive: true }, 'These ticks are your own — they are not kept on the phone: they go when the app closes or when you press "Quick exit".'],
+  ])('the caption under the papers, %s', async (_name, patch, caption) => {
+    await patchCard(RATION, patch)
+    show(DocsScreen, 'H32', { code: RATION, n: 0 })
+    expect(await screen.findByText(caption)).toBeTruthy()
   })
 
   it('a step without papers says so', async () => {

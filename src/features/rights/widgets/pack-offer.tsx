@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks'
 import { CloudDownload } from 'lucide-preact'
-import { preloadScreen } from '../../../core/nav'
+import { preloadScreen, type ScreenId } from '../../../core/nav'
 import { useShell } from '../../../core/shell'
 import { formatDate, translate } from '../../../core/texts'
 import {
@@ -25,11 +25,37 @@ import './widgets-area.css'
 export type PackOfferState = 'idle' | 'ask' | 'saving' | 'fail'
 
 /**
- * The screens that read a saved pack: the pre-questions, the card choice, the card, "none of
- * these" and women's safety. A pack is only of use offline when their code and texts are on the
- * phone too, so they are loaded as soon as a pack is saved, and at a start with a saved pack.
+ * The screens that work from what the phone has stored: the pre-questions, the card choice, the
+ * card, "none of these" and women's safety; free legal aid and its check, getting ready and Lok
+ * Adalat (from the pack's cards); the step-by-step way (from the pack's cards and the way kept on
+ * the phone); the scheme finder (from its stored list). A pack is only of use offline when their
+ * code and texts are on the phone too, so they are loaded as soon as a pack is saved, and at a
+ * start with a saved pack.
  */
-export const PACK_READERS = ['H3', 'H3s', 'H4', 'H4s', 'H5', 'H5s', 'H8', 'H11'] as const
+export const PACK_READERS = [
+  'H3',
+  'H3s',
+  'H4',
+  'H4s',
+  'H5',
+  'H5s',
+  'H8',
+  'H11',
+  'H9',
+  'H9q',
+  'H9r',
+  'H10',
+  'H12',
+  'H30',
+  'H31',
+  'H32',
+  'H33',
+  'H34',
+  'H13',
+  'H13q',
+  'H13r',
+  'H13s',
+] as const satisfies readonly ScreenId[]
 
 let readersLoaded = false
 
