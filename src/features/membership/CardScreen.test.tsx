@@ -14,7 +14,7 @@ import CardFull from './CardFull'
 import CardScreen from './CardScreen'
 
 vi.mock('./card/render', async (original) => {
-  const real = await original<typeof import('./card/render')>()
+  const real = await original<typeof render>()
   return { ...real, renderCardHtml: vi.fn(real.renderCardHtml) }
 })
 

@@ -1,7 +1,7 @@
 /** M8 against the fake server: each result, the number refused before anything is sent, a check at a time. */
 import { afterEach, describe, expect, it } from 'vitest'
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact'
-import { defaultConfig } from '../../core/config'
+import { defaultConfig, type AppConfig } from '../../core/config'
 import { withFakeServer } from '../../test/fake-server'
 import { loadNamespaces } from '../../test/namespaces'
 import { makeShell, renderInShell, screenContext, stubNav } from '../../test/shell'
@@ -10,7 +10,7 @@ import Verify from './Verify'
 const fake = withFakeServer(() => loadNamespaces(['donate'], 'en'))
 afterEach(() => act(() => cleanup()))
 
-const VERIFY_ON = { ...defaultConfig, features: { ...defaultConfig.features, 'memapp.verify_enabled': true } }
+const VERIFY_ON: AppConfig = { ...defaultConfig, features: { ...defaultConfig.features, 'memapp.verify_enabled': true } }
 
 function show({ config = VERIFY_ON, screens = ['M13'] } = {}) {
   const shell = makeShell({ lang: 'en', config, nav: stubNav(screens) })
