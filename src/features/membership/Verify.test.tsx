@@ -70,7 +70,7 @@ describe('M8', () => {
   it('Enter with nothing typed says how a number looks and sends nothing', () => {
     show()
     expect(checkButton()).toHaveProperty('disabled', true)
-    fireEvent.submit(field().form!)
+    fireEvent.keyDown(field(), { key: 'Enter' })
     expect(screen.getByRole('alert').textContent).toBe(`⚠ ${BAD}`)
     expect(checks()).toEqual([])
   })
@@ -101,7 +101,7 @@ describe('M8', () => {
     fireEvent.input(field(), { target: { value: '123' } })
     fireEvent.click(checkButton())
     expect(screen.getByRole('button', { name: 'Opening…' })).toHaveProperty('disabled', true)
-    fireEvent.submit(field().form!)
+    fireEvent.keyDown(field(), { key: 'Enter' })
     fireEvent.submit(field().form!)
     await waitFor(() => expect(screen.getByText('✓ Valid member')).toBeTruthy())
     expect(checks()).toHaveLength(1)

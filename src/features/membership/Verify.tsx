@@ -134,6 +134,12 @@ export function CardCheck() {
             spellcheck={false}
             aria-describedby="m8-note"
             onInput={(e) => setText(e.currentTarget.value)}
+            onKeyDown={(e) => {
+              // Enter checks even when the button is disabled for an empty field (the browser would not submit then).
+              if (e.key !== 'Enter') return
+              e.preventDefault()
+              void check()
+            }}
           />
         </Field>
         <button type="submit" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" disabled={running || text.trim() === ''}>
