@@ -7,6 +7,7 @@ import { firstScreensPlugin } from './scripts/first-screens.ts'
 import { buildInfoPlugin } from './scripts/build-info.mjs'
 import { retryFilesPlugin } from './scripts/retry-files.ts'
 import { PAGE_STYLE } from './src/features/rights/path/page-style.ts'
+import { CARD_STYLESHEET } from './src/features/membership/card/stylesheet.ts'
 
 /** The modes with test hooks and the fake bridge: the dev server and the end-to-end build. */
 const hookModes = ['development', 'e2e']
@@ -98,7 +99,7 @@ export default defineConfig(({ mode }) => {
       // The build's records (.vite/: the manifest, the sources, the first screens) go beside the deployable folder.
       buildInfoPlugin(),
       // The page: boot styles inline, the emblem drawn inline, the security policy from the server's address.
-      ...pagePlugins({ server: apiBase, mediaOrigins: parseMediaOrigins(env.TV_MEDIA_ORIGINS, hooks), emblemFile: 'src/brand/emblem.svg', runtimeStyles: [PAGE_STYLE] }),
+      ...pagePlugins({ server: apiBase, mediaOrigins: parseMediaOrigins(env.TV_MEDIA_ORIGINS, hooks), emblemFile: 'src/brand/emblem.svg', runtimeStyles: [PAGE_STYLE, CARD_STYLESHEET] }),
     ],
     define: {
       __TV_SETTINGS__: JSON.stringify(settings),

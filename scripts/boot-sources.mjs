@@ -54,3 +54,32 @@ export function bootStrays(bootFiles, chunkSources) {
   }
   return { strays, unlisted }
 }
+
+/**
+ * What no screen a start can land on may load beyond the boot download either: the membership area
+ * (its screens and the member card load when a member opens them) and the QR encoder, which the
+ * card loads the first time it draws itself.
+ */
+export function firstScreenMayHold(source) {
+  return packageOf(source) !== 'qr' && !source.startsWith('src/features/membership/')
+}
+
+/**
+ * The sources of the first screens' downloads that they may not hold, as "source (in chunk, screen
+ * id)"; a script chunk whose sources the build did not list counts as unlisted.
+ * @param {{ id: string, files: Record<string, string[]> }[]} screens the first screens and their files per language
+ * @param {Record<string, string[]>} chunkSources each chunk's file and its sources
+ */
+export function firstScreenStrays(screens, chunkSources) {
+  const strays = new Set()
+  const unlisted = new Set()
+  for (const screen of screens) {
+    for (const file of new Set(Object.values(screen.files).flat())) {
+      if (!file.endsWith('.js')) continue
+      const sources = chunkSources[file]
+      if (!sources) unlisted.add(file)
+      else for (const source of sources) if (!firstScreenMayHold(source)) strays.add(`${source} (in ${file}, ${screen.id})`)
+    }
+  }
+  return { strays: [...strays], unlisted: [...unlisted] }
+}

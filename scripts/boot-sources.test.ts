@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bootMayHold, bootStrays } from './boot-sources.mjs'
+import { bootMayHold, bootStrays, firstScreenStrays } from './boot-sources.mjs'
 
 describe('what the boot download may hold', () => {
   it.each([
@@ -38,6 +38,24 @@ describe('what the boot download may hold', () => {
     expect(bootStrays(['index.html', 'assets/index-a.js', 'assets/index-a.css', 'assets/gone-c.js'], chunks)).toEqual({
       strays: ['src/features/rights/widgets/tile-look.ts (in assets/index-a.js)'],
       unlisted: ['assets/gone-c.js'],
+    })
+  })
+})
+
+describe('what a first screen may load beyond the boot download', () => {
+  it('neither the membership area nor the QR encoder, in any language', () => {
+    const chunks = {
+      'assets/Home-a.js': ['src/features/home-me/Home.tsx', 'src/features/rights/widgets/tile-look.ts'],
+      'assets/card-b.js': ['src/features/membership/card/index.ts'],
+      'assets/qr-c.js': ['node_modules/qr/index.js'],
+    }
+    const screens = [
+      { id: 'G1', files: { hi: ['assets/Home-a.js', 'assets/Home-a.css'], en: ['assets/Home-a.js', 'assets/qr-c.js'], pa: ['assets/Home-a.js', 'assets/card-b.js', 'assets/gone-d.js'] } },
+      { id: 'A3', files: { hi: [], en: [], pa: [] } },
+    ]
+    expect(firstScreenStrays(screens, chunks)).toEqual({
+      strays: ['node_modules/qr/index.js (in assets/qr-c.js, G1)', 'src/features/membership/card/index.ts (in assets/card-b.js, G1)'],
+      unlisted: ['assets/gone-d.js'],
     })
   })
 })

@@ -18,7 +18,7 @@ import { gzipSync } from 'node:zlib'
 import { createHash } from 'node:crypto'
 import { join, relative } from 'node:path'
 import { tmpdir } from 'node:os'
-import { bootStrays } from './boot-sources.mjs'
+import { bootStrays, firstScreenStrays } from './boot-sources.mjs'
 import { buildInfoDir, BUILD_INFO_IN_OUT_DIR } from './build-info.mjs'
 
 const BOOT_BUDGET = '80 KB'
@@ -162,6 +162,17 @@ if (!sources.includes('src/main.tsx')) {
 const gz = (f) => gzipSync(readFileSync(join(dist, f))).length
 const sum = (files) => files.reduce((n, f) => n + gz(f), 0)
 const firstScreens = JSON.parse(readFileSync(join(info, 'first-screens.json'), 'utf8'))
+
+// Nor what the screens a start lands on load: not the membership area, not the QR encoder.
+{
+  const { strays: firstStrays, unlisted } = firstScreenStrays(firstScreens, JSON.parse(readFileSync(join(info, 'chunk-sources.json'), 'utf8')))
+  if (unlisted.length || firstStrays.length) {
+    console.error(
+      `A first screen's download holds what it may not (see scripts/boot-sources.mjs):\n  ${[...firstStrays, ...unlisted.map((f) => `no sources listed for ${f}`)].join('\n  ')}`,
+    )
+    process.exit(1)
+  }
+}
 const checks = [
   { name: 'boot (the page, JS and CSS before the first screen)', path: [...boot].map((f) => join(dist, f)), limit: BOOT_BUDGET, gzip: true },
   ...firstScreens.map((screen) => {

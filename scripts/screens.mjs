@@ -4,9 +4,11 @@
 // fake server and opens each screen through the dev hooks.
 //
 //   node scripts/screens.mjs [--member] [--width 360] [--height 740] [--port 4300] [--out /tmp/screens]
-//                            [--langs hi,en,pa] [--full] ID[=JSON params] ...
+//                            [--langs hi,en,pa] [--full] [--control JSON] ID[=JSON params] ...
 //
-// --member signs the fake member in first (9876543210). Pictures are written as OUT/ID-LANG.png.
+// --member signs the fake member in first (9876543210). --control steers the fake server before the
+// page opens, as a test does (seed data, switches: '{"data":{"card:9876543210":{…}}}'). Pictures are
+// written as OUT/ID-LANG.png.
 import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
@@ -31,6 +33,7 @@ const height = Number(opt('height', '740'))
 const port = Number(opt('port', '4300'))
 const out = opt('out', '/tmp/screens')
 const langs = opt('langs', 'hi,en,pa').split(',')
+const control = opt('control', null)
 const outDir = process.env.TV_E2E_OUT ?? 'dist-e2e'
 const screens = args.map((a) => {
   const [id, json] = a.split(/=(.*)/s)
@@ -81,6 +84,7 @@ try {
     const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
     await context.addCookies([{ name: 'tvfake', value: `screens-${lang}`, url: base }])
     await context.request.post(`${base}/__fake/control?state=screens-${lang}`, { data: { reset: true } })
+    if (control) await context.request.post(`${base}/__fake/control?state=screens-${lang}`, { data: JSON.parse(control) })
     const page = await context.newPage()
     await page.goto(base)
     await page.getByRole('button', { name: names[lang], exact: true }).click()

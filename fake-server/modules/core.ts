@@ -1,6 +1,6 @@
 import { route, ok, fail, noContent, type Route } from '../route.ts'
 import { baseConfig } from '../fixtures/config.ts'
-import { memberRecord, cardRecord, personRecordOf } from '../fixtures/members.ts'
+import { memberRecord, personRecordOf } from '../fixtures/members.ts'
 import { issueTokens } from '../accounts.ts'
 import type { FakeState } from '../state.ts'
 
@@ -71,11 +71,5 @@ export const coreRoutes: Route[] = [
     const me = meOf(state, acc.id)
     me.account = { ...(me.account as object), langChosenAt: acc.langChosenAt }
     return noContent()
-  }),
-
-  route('GET', '/api/app/card', ({ state, account }) => {
-    const me = meOf(state, account!.id)
-    if (!me.person) return fail(404, 'NO_CARD')
-    return ok(cardRecord(state.accounts.get(account!.id)!))
   }),
 ]

@@ -52,4 +52,19 @@ describe('memberCardOf', () => {
   it('a card without a view is one the phone draws from its address', () => {
     expect(memberCardOf({ memberNo: 'TV-1', verifyUrl: 'https://tarovan.example/v/1', view: 'x' })).toMatchObject({ view: null, verifyUrl: 'https://tarovan.example/v/1' })
   })
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a printed card with a volunteer',
+      { issueId: 'PC-7', state: 'with_volunteer', volunteerFirstName: 'Ramesh', answer: null, ask: false },
+      { issueId: 'PC-7', state: 'with_volunteer', volunteerFirstName: 'Ramesh', answer: null, ask: false },
+    ],
+    ['an issue numbered by a whole number', { issueId: 7, ask: true }, { issueId: '7', state: '', volunteerFirstName: null, answer: null, ask: true }],
+    ['a question without an issue to answer for', { ask: true, answer: 'received' }, { issueId: '', state: '', volunteerFirstName: null, answer: 'received', ask: false }],
+    ['an answer the app does not know, a blank first name', { issueId: 'P', answer: 'maybe', volunteerFirstName: '  ', ask: 'yes' }, { issueId: 'P', state: '', volunteerFirstName: null, answer: null, ask: false }],
+    ['no printed card', undefined, null],
+    ['a printed card that is a text', 'handed over', null],
+  ])('reads %s', (_name, printed, read) => {
+    expect(memberCardOf({ memberNo: 'TV-1', verifyUrl: 'https://tarovan.example/v/1', printed })?.printed).toEqual(read)
+  })
 })

@@ -59,11 +59,43 @@ export interface MemberCard {
   photoHint: boolean
   /** A printable copy can be asked for. */
   pdf: boolean
-  /** The hand-over status of the printed card, as sent. */
-  printed: Record<string, unknown> | null
+  /** The hand-over status of the printed card. */
+  printed: PrintedCardStatus | null
+}
+
+export type PrintedAnswer = 'received' | 'not_received'
+const PRINTED_ANSWERS: readonly PrintedAnswer[] = ['received', 'not_received']
+
+/** The hand-over of the printed card, and the member's answer whether it arrived. */
+export interface PrintedCardStatus {
+  /** The printed card's issue, named in the answer's path. */
+  issueId: string
+  /** "with_volunteer": a volunteer holds it and will hand it over; any other state lets the answer speak. */
+  state: string
+  volunteerFirstName: string | null
+  /** The member's recorded answer. */
+  answer: PrintedAnswer | null
+  /** The server asks whether the printed card arrived. */
+  ask: boolean
 }
 
 const text = (f: Fields, name: string): string => f.textOr(name, '')
+
+/** A text that is not blank, else null. */
+const filled = (value: string | null): string | null => (value !== null && value.trim() !== '' ? value : null)
+
+/** The printed card's status; without an issue to answer for, the question is not asked. */
+function readPrinted(f: Fields): PrintedCardStatus {
+  const id = f.raw.issueId
+  const issueId = typeof id === 'string' && id !== '' ? id : Number.isSafeInteger(id) ? String(id) : ''
+  return {
+    issueId,
+    state: text(f, 'state'),
+    volunteerFirstName: filled(f.optText('volunteerFirstName')),
+    answer: f.optKind('answer', PRINTED_ANSWERS),
+    ask: f.flag('ask') && issueId !== '',
+  }
+}
 
 const words = (f: Fields): CardWords => ({ hi: text(f, 'hi'), en: text(f, 'en'), pa: text(f, 'pa') })
 
@@ -112,7 +144,7 @@ export const readMemberCard: Reader<MemberCard> = (value) => {
     view,
     photoHint: f.flag('photoHint'),
     pdf: Boolean(f.raw.pdf),
-    printed: isRecord(f.raw.printed) ? f.raw.printed : null,
+    printed: isRecord(f.raw.printed) ? f.record('printed', readPrinted) : null,
   }
 }
 

@@ -199,8 +199,8 @@ describe('the script of every dictionary, built in and namespaces alike', () => 
   // Names that stay in Latin letters in every language, as the glossary keeps them: the names of apps
   // and services as they print themselves (WhatsApp, App Store, Chrome, SHe-Box), acronyms in
   // capitals (RTI, FIR, CPGRAMS: no lower-case letter, so never flagged), and the value names of
-  // placeholders and counted forms.
-  const latinNames = /WhatsApp|App Store|Chrome|SHe-Box|\{[A-Za-z0-9_]+\}|\{[A-Za-z0-9_]+(?=\|)/g
+  // placeholders and counted forms, with the path of an address that follows a host ("{host}/v").
+  const latinNames = /WhatsApp|App Store|Chrome|SHe-Box|\{[A-Za-z0-9_]+\}(?:\/[a-z]+)*|\{[A-Za-z0-9_]+(?=\|)/g
 
   // The danda (U+0964, U+0965) sits in the Devanagari block but ends Punjabi sentences too.
   it.each(

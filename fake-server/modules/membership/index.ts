@@ -1,0 +1,4 @@
+/** The membership area of the fake server: each module's routes. */
+import { cardRoutes } from './card.ts'
+
+export const membershipRoutes = [...cardRoutes]
