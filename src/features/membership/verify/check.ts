@@ -3,7 +3,7 @@
  * A guest asks with a plain request of its own kind (no header of the app, no caching); a signed-in
  * person through the signed-in request.
  */
-import { ApiError, REQUEST_LIMIT_MS, UNREADABLE, answerValue, apiJson, fetchWithLimit, readWith, serverUrl } from '../../../core/api'
+import { ANSWER_BYTES, ApiError, REQUEST_LIMIT_MS, UNREADABLE, answerValue, apiJson, fetchWithLimit, readWith, serverUrl } from '../../../core/api'
 import { asciiDigits } from '../../../shared/safety'
 import { readCardCheck, type CardCheckResult } from './read'
 
@@ -35,7 +35,7 @@ function unknownWhenUnreadable(err: unknown): never {
 async function guestCheck(path: string): Promise<CardCheckResult> {
   const url = serverUrl(path)
   if (!url) throw new ApiError(0, 'UNKNOWN', `Not a server path: ${path}`)
-  const answer = await fetchWithLimit(url, { method: 'GET', cache: 'no-store' }, { limitMs: REQUEST_LIMIT_MS })
+  const answer = await fetchWithLimit(url, { method: 'GET', cache: 'no-store' }, { limitMs: REQUEST_LIMIT_MS, maxBytes: ANSWER_BYTES.record })
   return readWith(readCardCheck, answerValue(answer.status, answer.text()), answer.status)
 }
 
