@@ -24,6 +24,7 @@ import {
   StatePicker,
   useBeat,
   useLoad,
+  textWith,
   useWriteAction,
   whatsappLink,
 } from '../../../core/ui'
@@ -172,9 +173,7 @@ function CampaignBody({ c, pauseDate, actions, onProof }: { c: CampaignRecord; p
             <span lang="hi">{reply.summary}</span> <ProofLink p={reply.proof} onOpen={onProof} />
           </p>
         ) : c.rightOfReply ? (
-          <p>
-            {translate('cmp.h19.w22', { office: c.rightOfReply.office, date: formatDate(c.rightOfReply.on), n: c.rightOfReply.days ?? '' }).replace(/\s{2,}/g, ' ')}
-          </p>
+          <p>{textWith('cmp.h19.w22', 'office', <span lang="hi">{c.rightOfReply.office}</span>, { date: formatDate(c.rightOfReply.on), n: c.rightOfReply.days ?? '' })}</p>
         ) : null}
       </section>
       {c.diary.length > 0 ? (
