@@ -28,6 +28,11 @@ export interface BuildSettings {
   TV_QUICK_EXIT_URL: string
   /** The organisation record, as JSON (see src/shared/org.ts for its shape, src/shared/org-sample.json for an example). */
   TV_ORG_JSON: string
+  /**
+   * Further origins that clips and pictures may come from, separated by blanks (the build reads
+   * the setting and writes the checked origins here); empty for none.
+   */
+  TV_MEDIA_ORIGINS: string
 }
 
 export const settingDefaults: Omit<BuildSettings, 'TV_API_BASE' | 'TV_ORG_JSON'> = {
@@ -40,6 +45,7 @@ export const settingDefaults: Omit<BuildSettings, 'TV_API_BASE' | 'TV_ORG_JSON'>
   TV_CALENDAR_URL: 'https://calendar.google.com/calendar/render',
   TV_LEGAL_SERVICES_URL: 'https://nalsa.gov.in',
   TV_QUICK_EXIT_URL: 'https://www.google.com/',
+  TV_MEDIA_ORIGINS: '',
 }
 
 /** Checks a server address: https, a host, no path, no trailing slash. */

@@ -79,11 +79,13 @@ export default defineConfig(({ mode }) => {
   // The dev server, the end-to-end build and the unit tests may use the sample organisation record.
   const unitTests = mode === 'test' && process.env.VITEST !== undefined
   const sampleOrg = hooks || unitTests
+  const mediaOrigins = parseMediaOrigins(env.TV_MEDIA_ORIGINS, hooks)
   const settings: BuildSettings = {
     ...settingDefaults,
     ...env,
     TV_API_BASE: apiBase,
     TV_ORG_JSON: organisationSetting(env.TV_ORG_JSON, sampleOrg, mode),
+    TV_MEDIA_ORIGINS: mediaOrigins.join(' '),
   }
   const leaveProblem = checkLeaveAddress(settings.TV_QUICK_EXIT_URL)
   if (leaveProblem) throw new Error(`TV_QUICK_EXIT_URL ${leaveProblem}: "${settings.TV_QUICK_EXIT_URL}"`)
@@ -99,7 +101,7 @@ export default defineConfig(({ mode }) => {
       // The build's records (.vite/: the manifest, the sources, the first screens) go beside the deployable folder.
       buildInfoPlugin(),
       // The page: boot styles inline, the emblem drawn inline, the security policy from the server's address.
-      ...pagePlugins({ server: apiBase, mediaOrigins: parseMediaOrigins(env.TV_MEDIA_ORIGINS, hooks), emblemFile: 'src/brand/emblem.svg', runtimeStyles: [PAGE_STYLE, CARD_STYLESHEET] }),
+      ...pagePlugins({ server: apiBase, mediaOrigins, emblemFile: 'src/brand/emblem.svg', runtimeStyles: [PAGE_STYLE, CARD_STYLESHEET] }),
     ],
     define: {
       __TV_SETTINGS__: JSON.stringify(settings),

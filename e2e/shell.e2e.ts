@@ -211,7 +211,7 @@ test('the campaigns tab shows only with its features, marked "New" until first o
   await page.reload()
   await page.getByRole('button', { name: 'Read first, without a number' }).click()
   await expect(campaigns.locator('.tv-tab-new')).toHaveCount(0)
-  await fake.control({ config: { features: { guestBrowse: true } }, configEtag: 'W/"cfg-9"' })
+  await fake.control({ config: { features: { guestBrowse: true, 'society.campaigns_enabled': false } }, configEtag: 'W/"cfg-9"' })
   await page.reload()
   await page.getByRole('button', { name: 'Read first, without a number' }).click()
   await expect(tabs.locator('button')).toHaveCount(3)

@@ -11,6 +11,7 @@ import { pathsRoutes } from './modules/paths.ts'
 import { schemesRoutes } from './modules/schemes.ts'
 import { requestsRoutes } from './modules/requests.ts'
 import { membershipRoutes } from './modules/membership/index.ts'
+import { campaignRoutes } from './modules/society/index.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
 
 export { FakeState } from './state.ts'
@@ -28,6 +29,7 @@ export const allRoutes: Route[] = [
   ...pathsRoutes,
   ...requestsRoutes,
   ...membershipRoutes,
+  ...campaignRoutes,
   ...uploadRoutes,
 ]
 

@@ -17,7 +17,7 @@ describe('the page security policy', () => {
     // The app loads no script or style from the server: its address is not in either.
     expect(policy.get('script-src')).toEqual(["'self'", "'sha256-run='"])
     expect(policy.get('style-src')).toEqual(["'self'", "'sha256-abc='"])
-    expect(policy.get('img-src')).toEqual(["'self'", 'https://members.example.org', 'data:', 'blob:'])
+    expect(policy.get('img-src')).toEqual(["'self'", 'https://members.example.org', 'https://clips.example.net', 'data:', 'blob:'])
     expect(policy.get('media-src')).toEqual(["'self'", 'https://members.example.org', 'https://clips.example.net', 'blob:'])
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://members.example.org', 'https://clips.example.net', 'data:', 'blob:'])
     expect(policy.get('object-src')).toEqual(["'none'"])

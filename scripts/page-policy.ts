@@ -14,7 +14,7 @@ import type { Plugin } from 'vite'
 export interface PolicyInput {
   /** The organisation's server, as an origin; empty when it is the page's own. */
   server: string
-  /** Further origins that recorded-help clips may come from (the configuration may name absolute clip addresses). */
+  /** Further origins that clips and pictures may come from (the configuration and records may name absolute addresses there). */
   mediaOrigins: readonly string[]
   /** Hashes ("sha256-…") of the page's inline styles. */
   styleHashes: readonly string[]
@@ -37,8 +37,9 @@ export function contentSecurityPolicy({ server, mediaOrigins, styleHashes, scrip
     ['default-src', "'self'"],
     ['script-src', "'self'", ...quoted(scriptHashes)],
     ['style-src', "'self'", ...(dev ? ["'unsafe-inline'"] : quoted(styleHashes))],
-    // Photos are shown from "data:" addresses and from fetched bytes ("blob:").
-    ['img-src', ...own, 'data:', 'blob:'],
+    // Photos are shown from "data:" addresses and from fetched bytes ("blob:"); pictures of records
+    // also from the further media origins.
+    ['img-src', ...own, ...mediaOrigins, 'data:', 'blob:'],
     // Clips are fetched, kept, and played from their bytes.
     ['media-src', ...own, ...mediaOrigins, 'blob:'],
     ['connect-src', ...own, ...mediaOrigins, 'data:', 'blob:', ...(dev ? ['ws:', 'wss:'] : [])],
@@ -70,7 +71,7 @@ export function inlineScriptHashes(html: string): string[] {
 }
 
 /**
- * Reads the build setting of further clip origins: a list of origins separated by blanks or
+ * Reads the build setting of further clip and picture origins: a list of origins separated by blanks or
  * commas, each https (http only on this machine, for dev and test builds), without a path.
  */
 export function parseMediaOrigins(value: string | undefined, allowLoopbackHttp: boolean): string[] {

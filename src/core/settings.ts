@@ -13,6 +13,12 @@ function pageOrigin(): string {
 
 export const apiBase: string = s.TV_API_BASE || pageOrigin()
 
+/**
+ * Further origins that clips and pictures may come from (the build's `TV_MEDIA_ORIGINS`, checked
+ * by the build); the page's security policy admits them, so nothing else may be drawn from.
+ */
+export const mediaOrigins: readonly string[] = (s.TV_MEDIA_ORIGINS ?? '').split(/\s+/).filter(Boolean)
+
 /** The organisation's website: the same address as the server. */
 export const siteBaseUrl: string = apiBase
 

@@ -11,6 +11,8 @@ import type { ScreenId } from './screen-table'
 export const flowKinds = {
   /** The year of birth: the under-age screen follows the answer that says so. */
   adult: ['A6x'],
+  /** "I am affected too": a complaint of a campaign, finished on its own "sent" screen. */
+  affected: ['H20s'],
   /** A question to the office, finished on "question sent". */
   ask: ['R2s'],
   /** A new case, finished on "case made". */

@@ -50,7 +50,7 @@ const namespaces = [
   { name: 'donate', groups: ['donate', 'verify'], keys: 81, listedBy: 9 },
   { name: 'fee', groups: ['fee'], keys: 24, listedBy: 3 },
   { name: 'feed', groups: ['feed'], keys: 13, listedBy: 2 },
-  { name: 'cmp', groups: ['cmp'], keys: 111, listedBy: 10 },
+  { name: 'cmp', groups: ['cmp'], keys: 109, listedBy: 10 },
   { name: 'cases', groups: ['cases'], keys: 176, listedBy: 38 },
   { name: 'haq', groups: ['err', 'haq'], keys: 208, listedBy: 52 },
   { name: 'path', groups: ['path'], keys: 70, listedBy: 8 },

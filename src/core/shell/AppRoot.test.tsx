@@ -181,7 +181,7 @@ describe('the tabs', () => {
     act(() => app.shell().browseAsGuest())
     act(() => app.shell().nav.tab('abhiyan'))
     expect(app.tab()).toBe('abhiyan')
-    guestBrowsing(true)
+    guestBrowsing(true, { 'society.campaigns_enabled': false })
     await act(() => app.shell().reload())
     await waitFor(() => expect(app.tab()).toBe('home'))
     expect(within(screen.getByRole('navigation', { name: 'Main parts of the app' })).getAllByRole('button')).toHaveLength(3)

@@ -235,8 +235,7 @@ describe('the further rows', () => {
     ['three cases', 'My cases (3)', () => caseList.mockResolvedValue({ items: [{}, {}, {}] as never })],
     ['no cases', 'My cases', () => caseList.mockResolvedValue({ items: [] })],
     ['a failing list', 'My cases', () => caseList.mockRejectedValue(new ApiError(500, 'SERVER_ERROR'))],
-    // The client's reader turns an answer it cannot read into the failure UNREADABLE.
-    ['an odd answer', 'My cases', () => caseList.mockRejectedValue(new ApiError(200, 'UNREADABLE'))],
+    ['an answer the client could not read', 'My cases', () => caseList.mockRejectedValue(new ApiError(200, 'UNREADABLE'))],
   ])('for a signed-in member with %s the row reads "%s"', async (_what, title, answer) => {
     answer()
     show({ session: true, nav: stubNav(['H14']) })

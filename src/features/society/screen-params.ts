@@ -1,0 +1,21 @@
+/**
+ * The params of the campaign screens: what each reads (`readParams` of the core's navigation)
+ * and, through `ScreenParamsMap`, what a push to it may give, from any area.
+ */
+import { param, type ScreenSchemas, type WriteParamsMap } from '../../core/nav'
+
+export const societyParams = {
+  /**
+   * One campaign by its slug. `support`: the page sends the support as it opens (after sign-in
+   * and the adult gate); `adultAsked`: the adult gate was passed again for this support after the
+   * server refused it as not adult, so a second such refusal is only told.
+   */
+  H19: { slug: param.text(''), support: param.flag(), adultAsked: param.flag() },
+  /** The first step of joining a campaign as affected. */
+  H20: { slug: param.text('') },
+} satisfies ScreenSchemas
+
+declare module '../../core/nav' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ScreenParamsMap extends WriteParamsMap<typeof societyParams> {}
+}
