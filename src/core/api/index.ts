@@ -37,6 +37,7 @@ export {
   type SessionRecord,
   type RefreshResult,
 } from './session'
-export { readTokens, readAccount, readMe, readOtpStart, readCardAnswer, readOrder } from './answers'
+export { readTokens, readAccount, readMe, readOtpStart, readCardAnswer } from './answers'
+export { readGatewayOrder, readGatewayOrderView, type GatewayOrder, type GatewayOrderView, type GatewayReturn } from './pay-answers'
 export { api } from './endpoints'
 export type * from './endpoints'

@@ -34,7 +34,7 @@ const SHRINK = 0.75
 const TRIES = 6
 
 /** The bytes of a file; through a FileReader where a file cannot give them itself (Safari 14.0, older WebViews). */
-async function bytesOf(file: Blob): Promise<Uint8Array> {
+export async function fileBytes(file: Blob): Promise<Uint8Array> {
   if (typeof file.arrayBuffer === 'function') return new Uint8Array(await file.arrayBuffer())
   const buffer = await new Promise<ArrayBuffer>((resolve, reject) => {
     const reader = new FileReader()
@@ -66,7 +66,7 @@ export async function prepareImage(file: Blob, decode: ImageDecoder = browserDec
   const image = await decode(file).catch(() => null)
   if (!image || !(image.width > 0) || !(image.height > 0)) {
     image?.close()
-    return { bytes: await bytesOf(file), type: file.type }
+    return { bytes: await fileBytes(file), type: file.type }
   }
   try {
     let scale = Math.min(1, MAX_SIDE_PX / Math.max(image.width, image.height))
@@ -78,8 +78,8 @@ export async function prepareImage(file: Blob, decode: ImageDecoder = browserDec
       if (blob.size <= MAX_UPLOAD_BYTES) break
       scale *= SHRINK
     }
-    if (!last) return { bytes: await bytesOf(file), type: file.type }
-    return { bytes: await bytesOf(last), type: 'image/jpeg' }
+    if (!last) return { bytes: await fileBytes(file), type: file.type }
+    return { bytes: await fileBytes(last), type: 'image/jpeg' }
   } finally {
     image.close()
   }
@@ -94,12 +94,18 @@ export const browserDecoder: ImageDecoder = async (file) => {
   } catch {
     return null
   }
+  // One drawing surface for every encoding of this picture, released with it.
+  let canvas: HTMLCanvasElement | null = null
   return {
     width: bitmap.width,
     height: bitmap.height,
-    close: () => bitmap.close(),
+    close: () => {
+      bitmap.close()
+      if (canvas) canvas.width = canvas.height = 0
+      canvas = null
+    },
     toJpeg: (width, height, quality) => {
-      const canvas = document.createElement('canvas')
+      canvas ??= document.createElement('canvas')
       canvas.width = width
       canvas.height = height
       const ctx = canvas.getContext('2d')
@@ -108,7 +114,8 @@ export const browserDecoder: ImageDecoder = async (file) => {
       ctx.fillStyle = '#fff'
       ctx.fillRect(0, 0, width, height)
       ctx.drawImage(bitmap, 0, 0, width, height)
-      return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
+      const surface = canvas
+      return new Promise<Blob | null>((resolve) => surface.toBlob(resolve, 'image/jpeg', quality))
     },
   }
 }

@@ -16,4 +16,4 @@ export {
   type ChunkBody,
 } from './shape'
 export { UploadError, uploadErrorCode, uploadBytes, uploadImage, type UploadEndpoint, type UploadWatch, type ImageUploadOptions } from './run'
-export { prepareImage, browserDecoder, MAX_SIDE_PX, type PreparedImage, type DecodedImage, type ImageDecoder } from './image'
+export { prepareImage, browserDecoder, fileBytes, MAX_SIDE_PX, type PreparedImage, type DecodedImage, type ImageDecoder } from './image'

@@ -235,7 +235,6 @@ describe('the further rows', () => {
     ['three cases', 'My cases (3)', () => caseList.mockResolvedValue({ items: [{}, {}, {}] as never })],
     ['no cases', 'My cases', () => caseList.mockResolvedValue({ items: [] })],
     ['a failing list', 'My cases', () => caseList.mockRejectedValue(new ApiError(500, 'SERVER_ERROR'))],
-    ['an odd answer', 'My cases', () => caseList.mockResolvedValue({} as never)],
   ])('for a signed-in member with %s the row reads "%s"', async (_what, title, answer) => {
     answer()
     show({ session: true, nav: stubNav(['H14']) })

@@ -1,0 +1,7 @@
+/** The membership calls of the fake server, one module per part. */
+import type { Route } from '../../route.ts'
+import { payRoutes } from './pay.ts'
+
+export { payTestOf, type FakePayClaim, type FakePayOrder } from './pay.ts'
+
+export const membershipRoutes: Route[] = [...payRoutes]
