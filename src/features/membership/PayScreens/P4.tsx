@@ -286,11 +286,10 @@ function Reference({ entry, job, state }: { entry: ScreenProps['entry']; job: Pa
             )}
             <input
               ref={picker}
-              class="tv-sr-only"
               type="file"
+              hidden
               accept={uploadAcceptTypes}
               aria-label={translate('pay.p4.proofPick')}
-              tabIndex={-1}
               onChange={(e) => void pick(e.currentTarget)}
             />
             {proofError ? (
