@@ -3,8 +3,7 @@
  * of the core's endpoint table, the application's and the donation's of the membership area): the
  * checkout order and the order's state after the provider's return. No start of the app needs them.
  */
-import type { Reader } from './read'
-import { recordReader, type Fields } from './fields'
+import { fields, type Fields } from './fields'
 
 /** The order the provider's checkout opens with (the whole answer of an order call). */
 export interface GatewayOrder {
@@ -34,7 +33,11 @@ export interface GatewayOrderView {
   receiptNo: string | null
 }
 
-export const readGatewayOrder: Reader<GatewayOrder> = recordReader('gateway order', (f) => {
+// Readers written as plain functions: this module is offered by the core's entry, which the boot
+// carries, and a reader made by a call at the top would come along into the boot download.
+
+export function readGatewayOrder(value: unknown): GatewayOrder {
+  const f = fields(value, 'gateway order')
   const contact = f.optRecord('prefill', (p) => p.optText('contact'))
   return {
     keyId: f.id('keyId'),
@@ -44,7 +47,7 @@ export const readGatewayOrder: Reader<GatewayOrder> = recordReader('gateway orde
     description: f.textOr('description', ''),
     prefill: contact ? { contact } : {},
   }
-})
+}
 
 const orderView = (f: Fields): GatewayOrderView => ({
   state: f.text('state'),
@@ -53,4 +56,6 @@ const orderView = (f: Fields): GatewayOrderView => ({
 })
 
 /** The `order` of a return or status answer. */
-export const readGatewayOrderView: Reader<GatewayOrderView> = recordReader('gateway answer', (f) => f.record('order', orderView))
+export function readGatewayOrderView(value: unknown): GatewayOrderView {
+  return fields(value, 'gateway answer').record('order', orderView)
+}
