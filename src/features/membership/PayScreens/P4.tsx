@@ -27,6 +27,20 @@ export const askCommittedCodes: readonly string[] = ['NETWORK', 'TIMEOUT', 'UNKN
 /** The shortest reference the send takes. */
 const UTR_MIN = 6
 
+/** "Last time the UTR was ••••4321.", the hidden digits and the last four kept on one line. */
+function lastDigits(last4: string) {
+  const mark = '\u0000'
+  const [before, after = ''] = translate('pay.p4.fixLast4', { last4: mark }).split(mark)
+  const dots = /•*$/.exec(before)?.[0] ?? ''
+  return (
+    <>
+      {before.slice(0, before.length - dots.length)}
+      <Unbroken>{dots + last4}</Unbroken>
+      {after}
+    </>
+  )
+}
+
 export function P4({ entry }: ScreenProps) {
   const { nav } = useSession()
   const state = payFlowState(nav, entry)
@@ -205,7 +219,7 @@ function Reference({ entry, job, state }: { entry: ScreenProps['entry']; job: Pa
         {job.fix ? (
           <Alert tone="info">
             {translate('pay.p4.fix')}
-            {job.fix.last4 && utr === '' ? <> {textWith('pay.p4.fixLast4', 'last4', <Unbroken>{job.fix.last4}</Unbroken>)}</> : null}
+            {job.fix.last4 && utr === '' ? <> {lastDigits(job.fix.last4)}</> : null}
           </Alert>
         ) : null}
         <p>{translate('pay.p4.history', { menu: 'History' })}</p>
