@@ -2,6 +2,4 @@
 import type { Route } from '../../route.ts'
 import { payRoutes } from './pay.ts'
 
-export { payTestOf, type FakePayClaim, type FakePayOrder } from './pay.ts'
-
 export const membershipRoutes: Route[] = [...payRoutes]
