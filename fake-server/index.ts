@@ -12,6 +12,7 @@ import { schemesRoutes } from './modules/schemes.ts'
 import { requestsRoutes } from './modules/requests.ts'
 import { membershipRoutes } from './modules/membership/index.ts'
 import { campaignRoutes } from './modules/society/index.ts'
+import { payTestOf } from './modules/membership/pay.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
 
 export { FakeState } from './state.ts'
@@ -70,14 +71,15 @@ export function applyControl(state: FakeState, cmd: ControlCommand): void {
 
 /**
  * What the server holds for the account of a mobile number, for end-to-end tests: its cases as
- * kept (with their client UUIDs) and each case's stored photos, bytes in base64.
+ * kept (with their client UUIDs) and each case's stored photos, bytes in base64, and the test
+ * payer's claims and gateway orders.
  */
 export function peekAccount(state: FakeState, mobile: string) {
   const account = [...state.accounts.values()].find((a) => a.mobile === mobile)
-  if (!account) return { cases: [] }
+  if (!account) return { cases: [], pay: { claims: [], orders: [] } }
   const cases = casesOf(state, account.id).map((c) => ({
     ...c,
     stored: keptFiles(state, scopeOf(c)).map((f) => ({ id: f.id, type: f.type, base64: Buffer.from(f.data).toString('base64') })),
   }))
-  return { cases }
+  return { cases, pay: payTestOf(state, account.id) }
 }

@@ -35,6 +35,12 @@ export interface OrgRecord {
   contact: { phoneDisplay: string; email: string }
   tax12A: TaxRegistration
   tax80G: TaxRegistration
+  /**
+   * The home bank branch, where the organisation's account is kept: its locality and its city. The
+   * English locality is what the payment screens look for in a bank's branch name.
+   */
+  homeBranchLocality: { en: string; hi: string; pa: string }
+  homeBranchCity: { en: string; hi: string; pa: string }
 }
 
 /** The fields of the record and of its groups, in the record's order. */
@@ -51,6 +57,8 @@ const SHAPE = {
   contact: ['phoneDisplay', 'email'],
   tax12A: ['urn', 'from', 'to'],
   tax80G: ['urn', 'from', 'to'],
+  homeBranchLocality: ['en', 'hi', 'pa'],
+  homeBranchCity: ['en', 'hi', 'pa'],
 } as const satisfies Record<keyof OrgRecord, readonly string[] | null>
 
 const LEGAL_NAME = /^[A-Z][A-Z0-9 .,&'()-]*$/
@@ -64,6 +72,8 @@ const URN = /^[A-Z0-9]{16}$/
 const FINANCIAL_YEAR = /^(\d{4})-(\d{2})$/
 const PHONE = /^\+91( \d+)+$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+/** A place name as the bank writes it: Latin letters, blanks, full stops, apostrophes and hyphens. */
+const LATIN_PLACE = /^[A-Za-z][A-Za-z .'-]*$/
 
 function isDay(text: string): boolean {
   const m = DAY.exec(text)
@@ -113,6 +123,8 @@ export function orgRecordProblems(value: unknown): string[] {
   check('pan', (t) => PAN.test(t), 'a PAN (5 letters, 4 digits, a letter)')
   check('contact.phoneDisplay', (t) => PHONE.test(t), 'a phone number shown with +91 and blanks')
   check('contact.email', (t) => EMAIL.test(t), 'an e-mail address')
+  check('homeBranchLocality.en', (t) => LATIN_PLACE.test(t), 'a place name in Latin letters')
+  check('homeBranchCity.en', (t) => LATIN_PLACE.test(t), 'a place name in Latin letters')
   const cinYear = CIN.exec(texts.cin ?? '')?.[1]
   if (cinYear && texts.incorporated && isDay(texts.incorporated) && texts.incorporated.slice(0, 4) !== cinYear) {
     problems.push(`cin: its year ${cinYear} is not the year of incorporation ${texts.incorporated.slice(0, 4)}`)

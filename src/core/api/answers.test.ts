@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { readCardAnswer, readMe, readOtpStart, readTokens } from './answers'
 import { readFollowUpSent, readNoticePage, readQuestionSent, readRequests, readRequestThread, readVolRequest } from './office-answers'
+import { readGatewayOrder, readGatewayOrderView } from './pay-answers'
 import type { Reader } from './read'
 
 const outcome = <T,>(read: Reader<T>, value: unknown): T | 'unreadable' => {
@@ -121,5 +122,35 @@ describe('notices, volunteering and the card', () => {
     expect(readCardAnswer(card)).toBe(card)
     expect(outcome(readCardAnswer, '<html>portal</html>')).toBe('unreadable')
     expect(outcome(readCardAnswer, null)).toBe('unreadable')
+  })
+})
+
+describe('the hosted checkout', () => {
+  const order = { keyId: 'rzp_1', orderId: 'order_1', amountPaise: 50100, name: 'Tarovan', description: 'Fee', prefill: { contact: '9876543210' } }
+
+  it.each<[string, unknown, unknown]>([
+    ['a whole order', order, order],
+    ['no prefill, or one without a contact: an empty record', { ...order, prefill: undefined }, { ...order, prefill: {} }],
+    ['a contact that is no text is left out', { ...order, prefill: { contact: 98 } }, { ...order, prefill: {} }],
+    ['no name or description: empty texts', { keyId: 'k', orderId: 'o', amountPaise: 0 }, { keyId: 'k', orderId: 'o', amountPaise: 0, name: '', description: '', prefill: {} }],
+    ['an empty order id', { ...order, orderId: '' }, 'unreadable'],
+    ['no key', { ...order, keyId: undefined }, 'unreadable'],
+    ['an amount of paise that is not whole', { ...order, amountPaise: 501.5 }, 'unreadable'],
+    ['an amount as a text', { ...order, amountPaise: '50100' }, 'unreadable'],
+    ['a prefill that is no record', { ...order, prefill: 'x' }, 'unreadable'],
+    ['a portal page', '<html>', 'unreadable'],
+  ])('order: %s', (_name, value, expected) => {
+    expect(outcome(readGatewayOrder, value)).toEqual(expected)
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['a paid order', { order: { state: 'paid', ref: 'D-1', receiptNo: 'R/7' } }, { state: 'paid', ref: 'D-1', receiptNo: 'R/7' }],
+    ['an open order without a reference', { order: { state: 'created' } }, { state: 'created', ref: '', receiptNo: null }],
+    ['a receipt number that is no text', { order: { state: 'paid', receiptNo: 7 } }, { state: 'paid', ref: '', receiptNo: null }],
+    ['no state', { order: { ref: 'D-1' } }, 'unreadable'],
+    ['the view not under `order`', { state: 'paid' }, 'unreadable'],
+    ['a null body', null, 'unreadable'],
+  ])('order view: %s', (_name, value, expected) => {
+    expect(outcome(readGatewayOrderView, value)).toEqual(expected)
   })
 })

@@ -9,6 +9,8 @@ import { isRecord } from '../types'
 import type { Reader } from './read'
 import { orDrop, recordItem, recordReader, type Fields } from './fields'
 
+export { readGatewayOrder, readGatewayOrderView } from './pay-answers'
+
 export const readPrintLink: Reader<{ url: string }> = recordReader('print link', (f) => ({ url: f.id('url') }))
 
 export const readDeleteRequest: Reader<{ alreadyRequested: boolean }> = (value) => ({
