@@ -10,6 +10,7 @@ import { casesRoutes, casesOf, scopeOf } from './modules/cases/index.ts'
 import { pathsRoutes } from './modules/paths.ts'
 import { schemesRoutes } from './modules/schemes.ts'
 import { requestsRoutes } from './modules/requests.ts'
+import { homeMeRoutes } from './modules/home-me.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
 
 export { FakeState } from './state.ts'
@@ -26,6 +27,7 @@ export const allRoutes: Route[] = [
   ...casesRoutes,
   ...pathsRoutes,
   ...requestsRoutes,
+  ...homeMeRoutes,
   ...uploadRoutes,
 ]
 
