@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/preact'
 import { baseConfig } from '../../../fake-server/fixtures/config'
 import { fakeTrees } from '../../../fake-server/fixtures/rights/trees'
-import { ApiError } from '../../core/api'
+import { ApiError, UNREADABLE } from '../../core/api'
 import { normaliseConfig, type AppConfig } from '../../core/config'
 import { cardStore, publicKv } from '../../core/store'
 import type { Lang } from '../../core/types'
@@ -235,7 +235,8 @@ describe('the further rows', () => {
     ['three cases', 'My cases (3)', () => caseList.mockResolvedValue({ items: [{}, {}, {}] as never })],
     ['no cases', 'My cases', () => caseList.mockResolvedValue({ items: [] })],
     ['a failing list', 'My cases', () => caseList.mockRejectedValue(new ApiError(500, 'SERVER_ERROR'))],
-    ['an odd answer', 'My cases', () => caseList.mockResolvedValue({} as never)],
+    // The client's reader turns an answer it cannot read into the failure "UNREADABLE".
+    ['an odd answer', 'My cases', () => caseList.mockRejectedValue(new ApiError(200, UNREADABLE))],
   ])('for a signed-in member with %s the row reads "%s"', async (_what, title, answer) => {
     answer()
     show({ session: true, nav: stubNav(['H14']) })
