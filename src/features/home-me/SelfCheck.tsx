@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../core/nav'
 import { orgRecord } from '../../core/org'
 import { useShell } from '../../core/shell'
 import { formatDate, translate } from '../../core/texts'
-import { ChevronIcon, ScreenFrame } from '../../core/ui'
+import { ChevronIcon, ScreenFrame, Unbroken } from '../../core/ui'
 import { FactRow, Identifier } from './trust/fact-row'
 import { inLanguage } from './trust/org-text'
 import { payeeName } from './trust/payee'
@@ -45,7 +45,7 @@ export default function SelfCheck(_props: ScreenProps) {
               <>
                 <Identifier>{org.sec8Licence}</Identifier>
                 {' · '}
-                {formatDate(org.incorporated)}
+                <Unbroken>{formatDate(org.incorporated)}</Unbroken>
               </>
             }
             copy={org.sec8Licence}

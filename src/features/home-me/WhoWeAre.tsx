@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../core/nav'
 import { orgRecord } from '../../core/org'
 import { useShell } from '../../core/shell'
 import { formatDate, translate, translateList } from '../../core/texts'
-import { ChevronIcon, ScreenFrame } from '../../core/ui'
+import { ChevronIcon, ScreenFrame, Unbroken, textWith } from '../../core/ui'
 import { FoldSection } from './trust/fold-section'
 import { MessageBlock } from './trust/message-block'
 import { emblemPicture, inLanguage, officeCity } from './trust/org-text'
@@ -14,10 +14,10 @@ import './who-we-are.css'
 
 export default function WhoWeAre(_props: ScreenProps) {
   const { nav } = useShell()
-  const intro = translate('info.m5.intro', {
+  // The day of incorporation moves to the next line whole.
+  const intro = textWith('info.m5.intro', 'date', <Unbroken>{formatDate(orgRecord.incorporated)}</Unbroken>, {
     city: officeCity(),
     state: inLanguage(orgRecord.officeState),
-    date: formatDate(orgRecord.incorporated),
   })
   return (
     <ScreenFrame title={translate('info.m5.title')}>

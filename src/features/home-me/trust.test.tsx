@@ -213,3 +213,15 @@ describe('what we do not do (M16)', () => {
     expect(within(screen.getByRole('main')).queryByRole('button')).toBeNull()
   })
 })
+
+describe('the organisation’s letters and objects', () => {
+  const about = import.meta.glob<{ default: { about: Record<string, unknown> } }>('/src/i18n/about/{hi,en,pa}.ts', { eager: true })
+
+  it.each(['hi', 'en', 'pa'])('%s: five paragraphs in each letter, nine objects, one-line greetings and signatures', (lang) => {
+    const words = about[`/src/i18n/about/${lang}.ts`].default.about
+    expect([words.directorsBody, words.advisorBody, words.objects].map((list) => (list as string[]).length)).toEqual([5, 5, 9])
+    for (const key of ['directorsSalutation', 'directorsSign', 'advisorSalutation', 'advisorSign']) expect(words[key]).toMatch(/^[^\n]+$/)
+    // The signatures name roles after a dash, never persons.
+    expect([words.directorsSign, words.advisorSign].every((sign) => (sign as string).includes(' — '))).toBe(true)
+  })
+})
