@@ -6,6 +6,13 @@ import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect, type Page } from '@playwright/test'
 import type { ControlCommand, peekAccount } from '../fake-server/index.ts'
 import type { CallRecord } from '../fake-server/state.ts'
+import type { DictTree } from '../src/i18n/types.ts'
+import infoHi from '../src/i18n/info/hi.ts'
+import infoEn from '../src/i18n/info/en.ts'
+import infoPa from '../src/i18n/info/pa.ts'
+
+const firstWordOf = (dict: DictTree) => ((dict.info as DictTree).a2 as Record<string, string>)
+const [firstWordHi, firstWordEn, firstWordPa] = [infoHi, infoEn, infoPa].map(firstWordOf)
 
 export interface Fake {
   id: string
@@ -202,10 +209,24 @@ export async function recordOutsidePages(page: Page): Promise<void> {
 
 export const openedPages = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened)
 
-/** First start: choose the language on A1 (English unless told otherwise). */
-export async function chooseLanguage(page: Page, name = 'English'): Promise<void> {
+/** The names of the languages on the language choice. */
+export const languageButtons = { hi: 'हिन्दी', en: 'English', pa: 'ਪੰਜਾਬੀ' } as const
+export type LanguageButton = (typeof languageButtons)[keyof typeof languageButtons]
+
+/** The first word's way on, in the language chosen. */
+const goOn: Record<LanguageButton, string> = { हिन्दी: firstWordHi.see, English: firstWordEn.see, ਪੰਜਾਬੀ: firstWordPa.see }
+
+/** First start up to the first word: the language chosen on A1 (English unless told otherwise), A2 shown. */
+export async function pickLanguage(page: Page, name: LanguageButton = 'English'): Promise<void> {
   await page.goto('/')
   await page.getByRole('button', { name, exact: true }).click()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A2')
+}
+
+/** First start: choose the language on A1 (English unless told otherwise), then go on from the first word. */
+export async function chooseLanguage(page: Page, name: LanguageButton = 'English'): Promise<void> {
+  await pickLanguage(page, name)
+  await page.getByRole('button', { name: goOn[name], exact: true }).click()
 }
 
 /** On the number screen: a number and the fake server's code, typed as a person types them (English). */

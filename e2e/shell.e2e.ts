@@ -54,9 +54,11 @@ test('an update gate covers everything and goes away with a configuration that n
   await expect(page.locator('.tv-update h2')).toBeVisible()
   await fake.control({ config: { features: { guestBrowse: false } }, configEtag: 'W/"cfg-2"' })
   await page.reload()
-  // A first start: the language choice comes back once A9 goes.
+  // A first start: the language choice comes back once A9 goes, then the first word.
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'A1')
   await page.getByRole('button', { name: 'English', exact: true }).click()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A2')
+  await page.getByRole('button', { name: 'Continue', exact: true }).click()
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'A3')
 
   await fake.control({ config: { features: { guestBrowse: false }, minAppVersion: 902 }, configEtag: 'W/"cfg-3"' })

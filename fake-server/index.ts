@@ -13,6 +13,7 @@ import { requestsRoutes } from './modules/requests.ts'
 import { membershipRoutes } from './modules/membership/index.ts'
 import { campaignRoutes } from './modules/society/index.ts'
 import { payTestOf } from './modules/membership/pay.ts'
+import { homeMeRoutes } from './modules/home-me.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
 
 export { FakeState } from './state.ts'
@@ -31,6 +32,7 @@ export const allRoutes: Route[] = [
   ...requestsRoutes,
   ...membershipRoutes,
   ...campaignRoutes,
+  ...homeMeRoutes,
   ...uploadRoutes,
 ]
 

@@ -1,9 +1,10 @@
 /**
- * The organisation's fixed particulars: names, legal identifiers, registered office, contact and
- * tax registrations. Every value is a setting of the build (TV_ORG_JSON, the record as JSON): a
- * production build refuses to run without it or with a field in the wrong form, and dev and test
- * builds use the sample record beside this file, whose values say that they are samples. The core
- * makes the record once from the setting (src/core/org.ts); nothing changes it at run time.
+ * The organisation's fixed particulars: names, legal identifiers, registered office (with its city
+ * and state), bank branch, contact and tax registrations. Every value is a setting of the build
+ * (TV_ORG_JSON, the record as JSON): a production build refuses to run without it or with a field
+ * in the wrong form, and dev and test builds use the sample record beside this file, whose values
+ * say that they are samples. The core makes the record once from the setting (src/core/org.ts);
+ * nothing changes it at run time.
  */
 import { isRecord } from './is-record.ts'
 
@@ -32,6 +33,12 @@ export interface OrgRecord {
   /** Permanent Account Number. */
   pan: string
   registeredOffice: { en: string; hi: string; pa: string }
+  /** The city of the registered office, as the screens name it in running text ("… an organisation in {city}"). */
+  officeCity: { hi: string; en: string; pa: string }
+  /** The state of the registered office. */
+  officeState: { hi: string; en: string; pa: string }
+  /** The branch of the bank where the organisation's account is held. */
+  bankBranch: { hi: string; en: string; pa: string }
   contact: { phoneDisplay: string; email: string }
   tax12A: TaxRegistration
   tax80G: TaxRegistration
@@ -54,6 +61,9 @@ const SHAPE = {
   incorporated: null,
   pan: null,
   registeredOffice: ['en', 'hi', 'pa'],
+  officeCity: ['hi', 'en', 'pa'],
+  officeState: ['hi', 'en', 'pa'],
+  bankBranch: ['hi', 'en', 'pa'],
   contact: ['phoneDisplay', 'email'],
   tax12A: ['urn', 'from', 'to'],
   tax80G: ['urn', 'from', 'to'],
@@ -125,6 +135,10 @@ export function orgRecordProblems(value: unknown): string[] {
   check('contact.email', (t) => EMAIL.test(t), 'an e-mail address')
   check('homeBranchLocality.en', (t) => LATIN_PLACE.test(t), 'a place name in Latin letters')
   check('homeBranchCity.en', (t) => LATIN_PLACE.test(t), 'a place name in Latin letters')
+  // A place's name, not an address: the screens put it into a sentence.
+  for (const place of ['officeCity', 'officeState'] as const) {
+    for (const lang of SHAPE[place]) check(`${place}.${lang}`, (t) => !/[\p{Nd},]/u.test(t), 'the name of one place (no digits or commas)')
+  }
   const cinYear = CIN.exec(texts.cin ?? '')?.[1]
   if (cinYear && texts.incorporated && isDay(texts.incorporated) && texts.incorporated.slice(0, 4) !== cinYear) {
     problems.push(`cin: its year ${cinYear} is not the year of incorporation ${texts.incorporated.slice(0, 4)}`)

@@ -59,7 +59,7 @@ const namespaces = [
   { name: 'home', groups: ['home'], keys: 25, listedBy: 2 },
   { name: 'next', groups: ['next'], keys: 69, listedBy: 3 },
   { name: 'inbox', groups: ['inbox'], keys: 8, listedBy: 1 },
-  { name: 'info', groups: ['info'], keys: 120, listedBy: 9 },
+  { name: 'info', groups: ['info'], keys: 115, listedBy: 9 },
   { name: 'about', groups: ['about'], keys: 7, listedBy: 1 },
   { name: 'join', groups: ['join', 'pay'], keys: 256, listedBy: 24 },
   { name: 'me', groups: ['me', 'vol'], keys: 147, listedBy: 8 },
