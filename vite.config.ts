@@ -89,6 +89,8 @@ export default defineConfig(({ mode }) => {
   }
   const leaveProblem = checkLeaveAddress(settings.TV_QUICK_EXIT_URL)
   if (leaveProblem) throw new Error(`TV_QUICK_EXIT_URL ${leaveProblem}: "${settings.TV_QUICK_EXIT_URL}"`)
+  const maskedIdProblem = checkLeaveAddress(settings.TV_MASKED_ID_URL)
+  if (maskedIdProblem) throw new Error(`TV_MASKED_ID_URL ${maskedIdProblem}: "${settings.TV_MASKED_ID_URL}"`)
   const checkoutProblem = checkScriptAddress(settings.TV_CHECKOUT_SCRIPT_URL)
   if (checkoutProblem) throw new Error(`TV_CHECKOUT_SCRIPT_URL ${checkoutProblem}: "${settings.TV_CHECKOUT_SCRIPT_URL}"`)
   return {

@@ -39,6 +39,7 @@ export {
   pushReducer,
   replaceReducer,
   backReducer,
+  removeTopReducer,
   switchTabReducer,
   completeFlowReducer,
   dropFlowReducer,
