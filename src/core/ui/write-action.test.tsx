@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact'
 import { ApiError } from '../api/error'
 import { applyLanguage, loadDictionaries, registerDictionary, resetTextsForTests, translate } from '../texts'
+import { deferred } from '../../test/promises'
 import { makeShell, renderInShell } from '../../test/shell'
 import { useWriteAction, type WriteActionOptions } from './write-action'
 
@@ -31,16 +32,6 @@ function Probe({ action, options }: { action: (n: number) => Promise<string>; op
       <span data-testid="code">{write.code ?? ''}</span>
     </div>
   )
-}
-
-const deferred = <T,>() => {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 describe('useWriteAction', () => {

@@ -5,15 +5,16 @@ import type { NavEntry } from '../../../core/nav'
 import { sealedStore } from '../../../core/store'
 import type { Lang } from '../../../core/types'
 import { withFakeServer } from '../../../test/fake-server'
+import { loadNamespaces } from '../../../test/namespaces'
 import { makeShell, renderInShell, screenContext, stubNav, type TestShell } from '../../../test/shell'
 import { chosenState, saveChosenState } from '../content'
 import { resetRightsContentForTests } from '../content/reset'
 import SchemeTopics, { BEAT_MS, SchemeDetail, SchemeQuestion, SchemeResult } from '../Schemes'
 import { loadSchemes, resetSchemesForTests } from './client'
 import type { SchemeList } from './rules'
-import { anyOf, listOf, scheme, useSchemeTexts } from './test-support'
+import { anyOf, listOf, scheme } from './test-support'
 
-const fake = withFakeServer(resetRightsContentForTests, resetSchemesForTests, () => useSchemeTexts('en'))
+const fake = withFakeServer(resetRightsContentForTests, resetSchemesForTests, () => loadNamespaces(['schemes', 'haq', 'office'], 'en', { everyLanguage: true }))
 afterEach(() => act(() => cleanup()))
 
 const ROUTE = 'GET /api/app/pub/schemes'
