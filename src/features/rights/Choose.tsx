@@ -8,8 +8,6 @@ import { choiceTitleKey } from './choice/rules'
 import { useChoiceTree } from './choice/tree'
 import './choice/choice.css'
 
-export { ChooseBody, type ChooseBodyProps } from './choice/ChooseBody'
-
 export default function ChooseScreen({ entry }: ScreenProps) {
   const { params, tile, load, group, sensitive } = useChoiceTree(entry)
   return (

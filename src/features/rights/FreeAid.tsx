@@ -16,8 +16,6 @@ import { CardListen, TickList, Ui, rightsOf } from './aid/parts'
 import { aidEligibility, cardDirections, findDlsaDirection, useStateName, type RightsCard } from './content'
 import { AidBox, HaqFooter, HaqRow, HindiOnlyNote, LegalSourceLine, SectionHead } from './widgets'
 
-export { useAidCard } from './aid/load'
-
 export default function FreeAidScreen(_props: ScreenProps) {
   const load = useAidCard()
   const card = load.data ?? null

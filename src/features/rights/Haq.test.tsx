@@ -10,8 +10,8 @@ import { withFakeServer } from '../../test/fake-server'
 import { makeShell, renderInShell, stubNav, type StubNav } from '../../test/shell'
 import { casesApi } from './case-records/api'
 import { chosenState, resetRightsContentForTests, saveChosenState, setConnectionReader } from './content'
-import RightsTab, { societyTeaser } from './Haq'
-import { packSizeText } from './widgets'
+import RightsTab from './Haq'
+import { packSizeText, societyTeaser } from './widgets'
 import { loadRightsTexts, memberRecord, serveStatesTable } from './widgets/test-support'
 
 vi.mock('./case-records/api', () => ({ casesApi: { list: vi.fn() } }))
@@ -235,7 +235,8 @@ describe('the further rows', () => {
     ['three cases', 'My cases (3)', () => caseList.mockResolvedValue({ items: [{}, {}, {}] as never })],
     ['no cases', 'My cases', () => caseList.mockResolvedValue({ items: [] })],
     ['a failing list', 'My cases', () => caseList.mockRejectedValue(new ApiError(500, 'SERVER_ERROR'))],
-    ['an odd answer', 'My cases', () => caseList.mockResolvedValue({} as never)],
+    // The client reads the list: an odd answer reaches the row as the failure "UNREADABLE".
+    ['an odd answer', 'My cases', () => caseList.mockRejectedValue(new ApiError(200, 'UNREADABLE'))],
   ])('for a signed-in member with %s the row reads "%s"', async (_what, title, answer) => {
     answer()
     show({ session: true, nav: stubNav(['H14']) })

@@ -42,8 +42,6 @@ import {
   useStateLabel,
 } from './widgets'
 
-export { PackOffer, societyTeaser }
-
 // The core loads this tab root ahead soon after every start; with a pack saved on the phone, the
 // screens that read it come along, so that the pack can be read when the network goes later on.
 void loadPackReadersIfSaved()

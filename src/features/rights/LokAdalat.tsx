@@ -31,9 +31,6 @@ import { AidBox, CallRow, HaqFooter, HindiOnlyNote, LegalSourceLine, NALSA_HELPL
 import './aid/aid.css'
 import './lok-adalat/lok-adalat.css'
 
-export { calendarUrl } from './lok-adalat/calendar'
-export { loadLokAdalatView, type LokAdalatView } from './lok-adalat/view'
-
 /** The state and district the screen shows; null until taken from the phone. */
 interface Place {
   state: string | null

@@ -18,10 +18,6 @@ import { answerOutcome, choiceTitleKey, goOn, type ChoiceParams, type PushStep }
 import { useChoiceTree } from './choice/tree'
 import './choice/choice.css'
 
-export { AnswerButtons, OnPhone, type AnswerOption, type AnswerButtonsProps } from './choice/answers'
-export { BEAT_MS } from './choice/beat'
-export { SafeNowSheet, type SafeNowSheetProps } from './choice/SafeNowSheet'
-
 const QUESTION_TITLE: Record<QuestionId, string> = {
   safe_now: 'haq.q.safety',
   in_court: 'haq.q.court',

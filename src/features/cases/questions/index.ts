@@ -1,5 +1,4 @@
 /** What the question screens share: the records and rules, the draft, the send, the block for non-members. */
-export { BEAT_MS } from '../../../core/ui'
 export {
   REQUEST_CATEGORIES,
   VOLUNTEER_HOURS,

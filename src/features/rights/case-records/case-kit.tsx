@@ -11,8 +11,6 @@ import type { Case } from './types'
 import { caseStatus, casePlace, caseTitle, kindWords, routeWords } from './words'
 import './case-records.css'
 
-export { todayIst, daysAgoIst, parseDateFields, dateFieldsOf, dateFieldsMissing, emptyDateFields, type DateFieldsValue } from './dates'
-
 // ---------------------------------------------------------------- date boxes
 
 const BOXES = [

@@ -8,10 +8,9 @@ import { CircleHelp, ListChecks } from 'lucide-preact'
 import { featureOn } from '../../../core/config'
 import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
-import { ChevronIcon } from '../../../core/ui'
+import { ChevronIcon, useBeat } from '../../../core/ui'
 import { cardTitleFor, type CardGroup, type CardSummary } from '../content'
 import { HaqRow, UrgencyChip, WomenSafetyRow } from '../widgets'
-import { useBeat } from './beat'
 import { cardStep, noneStep, type PushStep } from './rules'
 
 export interface ChooseBodyProps {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ApiError, asSent } from '../../../core/api'
+import { asSent, type ApiError } from '../../../core/api'
 import { apiBase } from '../../../core/settings'
 import { jsonAnswer as json, scriptedFetch } from '../../../test/fetch'
 import { apiFailure } from '../../../test/promises'
