@@ -11,7 +11,7 @@ import type { ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { formatDate, translate } from '../../core/texts'
 import { LoadView, ScreenFrame, StatePicker, WarningIcon, dialNumber, useLoad } from '../../core/ui'
-import { CardListen, StepList, TickList, Ui, rightsOf } from './aid/parts'
+import { CardListen, StepList, TickList, Ui, rightsOf } from './aid/aid-kit'
 import {
   chosenDistrict,
   chosenState,

@@ -14,7 +14,7 @@ import { CallRow, HaqFooter, PlainRow, PortalSheet, SectionHead } from './widget
 import './choice/choice.css'
 
 /** The government's portal for complaints of harassment at the workplace. */
-export const SHE_BOX: Direction = {
+const SHE_BOX: Direction = {
   key: 'shebox_portal',
   kind: 'portal',
   name: 'SHe-Box',
