@@ -10,7 +10,7 @@ import { featureOn } from '../../core/config'
 import type { ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { formatDate, translate } from '../../core/texts'
-import { LoadView, ScreenFrame, StatePicker, WarningIcon, dialNumber, useLoad } from '../../core/ui'
+import { LoadView, RowList, ScreenFrame, StatePicker, WarningIcon, dialNumber, useLoad } from '../../core/ui'
 import { CardListen, StepList, TickList, Ui, rightsOf } from './aid/aid-kit'
 import {
   chosenDistrict,
@@ -203,13 +203,13 @@ function NextSitting({ info, onPick }: { info: LokAdalatInfo | null; onPick: () 
     return (
       <>
         <p>{translate('haq.h12.noDate')}</p>
-        <div class="tv-rowlist">
+        <RowList>
           {phone ? (
             <CallRow number={phone} word={text(info.dlsa?.name)} tint="sky" />
           ) : (
             <CallRow number={NALSA_HELPLINE} word={translate('office.aid.l15100')} tint="sky" />
           )}
-        </div>
+        </RowList>
         {change}
       </>
     )
