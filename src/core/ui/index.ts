@@ -1,5 +1,5 @@
 export { BEAT_MS, useBeat, type Beat } from './beat'
-export { useWriteAction, type WriteAction, type WriteActionOptions } from './write-action'
+export { useWriteAction, useErrorLine, type WriteAction, type WriteActionOptions, type ErrorLine } from './write-action'
 export { SKELETON_DELAY_MS, SLOW_MS, LOAD_TIMEOUT_MS } from './timing'
 export { useLoad, type UseLoadState } from './use-load'
 export {
