@@ -14,7 +14,6 @@ import { noticesRoutes } from './modules/notices.ts'
 import { membershipRoutes } from './modules/membership/index.ts'
 import { campaignRoutes } from './modules/society/index.ts'
 import { payTestOf } from './modules/membership/pay.ts'
-import { homeMeRoutes } from './modules/home-me.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
 
 export { FakeState } from './state.ts'
@@ -34,7 +33,6 @@ export const allRoutes: Route[] = [
   ...noticesRoutes,
   ...membershipRoutes,
   ...campaignRoutes,
-  ...homeMeRoutes,
   ...uploadRoutes,
 ]
 
