@@ -14,6 +14,7 @@ import { noticesRoutes } from './modules/notices.ts'
 import { membershipRoutes } from './modules/membership/index.ts'
 import { campaignRoutes } from './modules/society/index.ts'
 import { payTestOf } from './modules/membership/pay.ts'
+import { applicationsOf } from './modules/membership/applications.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
 
 export { FakeState } from './state.ts'
@@ -78,10 +79,10 @@ export function applyControl(state: FakeState, cmd: ControlCommand): void {
  */
 export function peekAccount(state: FakeState, mobile: string) {
   const account = [...state.accounts.values()].find((a) => a.mobile === mobile)
-  if (!account) return { cases: [], pay: { claims: [], orders: [] } }
+  if (!account) return { cases: [], pay: { claims: [], orders: [] }, applications: null }
   const cases = casesOf(state, account.id).map((c) => ({
     ...c,
     stored: keptFiles(state, scopeOf(c)).map((f) => ({ id: f.id, type: f.type, base64: Buffer.from(f.data).toString('base64') })),
   }))
-  return { cases, pay: payTestOf(state, account.id) }
+  return { cases, pay: payTestOf(state, account.id), applications: applicationsOf(state, account.id) }
 }
