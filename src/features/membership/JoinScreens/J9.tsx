@@ -76,11 +76,13 @@ function ReviewStep({ entry }: ScreenProps) {
           {rows.map((row) => (
             <div key={row.label} class="mem-review-row">
               <dt>{translate(row.label)}</dt>
-              <dd>{row.value === '' ? '—' : row.value}</dd>
+              <dd class="mem-review-value">{row.value === '' ? '—' : row.value}</dd>
               {row.change ? (
-                <button type="button" class="tv-btn-link mem-review-change" aria-label={`${translate('join.j9.change')}: ${translate(row.label)}`} onClick={() => nav.push(row.change!, { edit: 1 }, inFlow(flow))}>
-                  {translate('join.j9.change')}
-                </button>
+                <dd class="mem-review-change">
+                  <button type="button" class="tv-btn-link" aria-label={`${translate('join.j9.change')}: ${translate(row.label)}`} onClick={() => nav.push(row.change!, { edit: 1 }, inFlow(flow))}>
+                    {translate('join.j9.change')}
+                  </button>
+                </dd>
               ) : null}
             </div>
           ))}
