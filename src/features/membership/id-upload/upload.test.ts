@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { accountFor, issueTokens } from '../../../../fake-server/accounts'
 import { applicationFixture } from '../../../../fake-server/modules/membership/applications'
 import { saveSession } from '../../../core/api'
+import type * as Digest from '../../../core/digest'
 import { withFakeServer } from '../../../test/fake-server'
 import { jsonAnswer, scriptedFetch } from '../../../test/fetch'
 import { newJoinDraft } from '../application/draft-store'
@@ -11,7 +12,7 @@ import { percentSent, uploadIdDocument } from './upload'
 
 const digests = vi.hoisted(() => ({ count: 0 }))
 vi.mock('../../../core/digest', async (original) => {
-  const actual = await original<typeof import('../../../core/digest')>()
+  const actual = await original<typeof Digest>()
   return {
     ...actual,
     sha256Hex: (bytes: Uint8Array) => {
