@@ -52,6 +52,7 @@ describe('uploadIdDocument of a 5 MB file', () => {
     watch.mockRestore()
 
     const chunks = fake.state.count('PUT', CHUNK_PATH)
+    // eslint-disable-next-line no-console -- the figures are what a benchmark is for
     console.log(`ID upload of ${(MAX_UPLOAD_BYTES / 1e6).toFixed(1)} MB: ${ms.toFixed(0)} ms, ${chunks} chunks (${stoppedAt} before the stop), ${digests.count} digest`)
     expect(flow.app?.id?.present).toBe(true)
     expect(digests.count).toBe(1)
