@@ -298,8 +298,12 @@ test.describe('on the way', () => {
     await page.reload()
     await expect(appRoot(page)).not.toHaveAttribute('data-screen', 'J5')
     await standIns(page)
+    const overviews = (await callsTo(fake, 'GET', APPS)).length
     await hook(page, 'openScreen', 'J0')
+    // The automatic start has read the overview and left J0 where it is.
+    await expect.poll(async () => (await callsTo(fake, 'GET', APPS)).length).toBe(overviews + 1)
     await step(page, 'J0')
+    await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeEnabled()
     await page.getByRole('button', { name: 'Start', exact: true }).click()
     await step(page, 'J1')
     await page.getByRole('button', { name: 'Yes, I agree' }).click()
