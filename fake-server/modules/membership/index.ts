@@ -2,5 +2,7 @@
 import type { Route } from '../../route.ts'
 import { cardRoutes } from './card.ts'
 import { payRoutes } from './pay.ts'
+import { feeRoutes } from './fees.ts'
+import { donationRoutes } from './donations.ts'
 
-export const membershipRoutes: Route[] = [...cardRoutes, ...payRoutes]
+export const membershipRoutes: Route[] = [...cardRoutes, ...payRoutes, ...feeRoutes, ...donationRoutes]
