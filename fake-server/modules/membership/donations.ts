@@ -30,6 +30,8 @@ export interface FakeDonation {
   sent?: Record<string, unknown>
   /** How the claim came: "json", "multipart" or "gateway"; and the photo's type, name and size. */
   form?: 'json' | 'multipart' | 'gateway'
+  /** The text parts of a multipart claim, as they came. */
+  parts?: Record<string, string>
   proof?: { type: string; name: string; size: number } | null
 }
 
@@ -52,20 +54,24 @@ export function donationsOf(state: FakeState, accountId: string): FakeDonation[]
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** The claim's fields from a JSON body or a multipart form (text parts read back into their kinds). */
-async function claimOf(ctx: RouteContext): Promise<{ fields: Record<string, unknown>; form: 'json' | 'multipart'; proof: FakeDonation['proof'] } | null> {
+async function claimOf(
+  ctx: RouteContext,
+): Promise<{ fields: Record<string, unknown>; form: 'json' | 'multipart'; proof: FakeDonation['proof']; parts?: Record<string, string> } | null> {
   const type = ctx.request.headers.get('content-type') ?? ''
   if (type.startsWith('multipart/form-data')) {
     const form = await ctx.request.formData()
     const fields: Record<string, unknown> = {}
+    const parts: Record<string, string> = {}
     let proof: FakeDonation['proof'] = null
     for (const [name, value] of form.entries()) {
       if (typeof value !== 'string') {
         if (name === 'proof') proof = { type: value.type, name: value.name, size: value.size }
         continue
       }
+      parts[name] = value
       fields[name] = name === 'amount' ? Number(value) : value === 'true' ? true : value === 'false' ? false : value
     }
-    return { fields, form: 'multipart', proof }
+    return { fields, form: 'multipart', proof, parts }
   }
   return ctx.body ? { fields: ctx.body, form: 'json', proof: null } : null
 }
@@ -92,7 +98,7 @@ function appealOf(state: FakeState, body: Record<string, unknown>): FakeDonation
 }
 
 /** The list as sent: what the server tells of each donation. */
-const listed = ({ sent: _s, form: _f, proof: _p, ...shown }: FakeDonation) => shown
+const listed = ({ sent: _s, form: _f, proof: _p, parts: _t, ...shown }: FakeDonation) => shown
 
 export const donationRoutes: Route[] = [
   route('GET', '/api/app/donations', ({ state, account }) => ok({ items: donationsOf(state, account!.id).map(listed) })),
@@ -130,6 +136,7 @@ export const donationRoutes: Route[] = [
       sent: body,
       form: claim.form,
       proof: claim.proof,
+      ...(claim.parts ? { parts: claim.parts } : {}),
     }
     list.unshift(donation)
     return ok({ donation: { ref: donation.ref, status: donation.status } })
