@@ -10,11 +10,11 @@ import { casesRoutes, casesOf, scopeOf } from './modules/cases/index.ts'
 import { pathsRoutes } from './modules/paths.ts'
 import { schemesRoutes } from './modules/schemes.ts'
 import { requestsRoutes } from './modules/requests.ts'
+import { noticesRoutes } from './modules/notices.ts'
 import { membershipRoutes } from './modules/membership/index.ts'
 import { campaignRoutes } from './modules/society/index.ts'
 import { payTestOf } from './modules/membership/pay.ts'
 import { donationsOf } from './modules/membership/donations.ts'
-import { homeMeRoutes } from './modules/home-me.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
 
 export { FakeState } from './state.ts'
@@ -31,9 +31,9 @@ export const allRoutes: Route[] = [
   ...casesRoutes,
   ...pathsRoutes,
   ...requestsRoutes,
+  ...noticesRoutes,
   ...membershipRoutes,
   ...campaignRoutes,
-  ...homeMeRoutes,
   ...uploadRoutes,
 ]
 
