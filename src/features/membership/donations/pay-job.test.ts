@@ -9,6 +9,7 @@ import { stubNav } from '../../../test/shell'
 import { donationFixture, donationsOf, type FakeDonation } from '../../../../fake-server/modules/membership/donations'
 import type { PayAttempt } from '../pay/types'
 import { newDonationState, type DonationFlowState } from './flow'
+import type { DonationPayBox } from './read'
 import { buildDonationPayJob, donationBody, forgetCountedDonations } from './pay-job'
 
 const fake = withFakeServer(() => loadNamespaces(['donate', 'join']), forgetCountedDonations)
@@ -23,7 +24,7 @@ function gift(change: Partial<DonationFlowState> = {}): DonationFlowState {
 
 const attempt = (change: Partial<PayAttempt> = {}): PayAttempt => ({ clientUuid: 'c-1', utr: '612345678901', method: 'upi', paidOn: '2026-02-03', proof: null, ...change })
 
-function jobOf(state: DonationFlowState, config = CONFIG, box = BOX) {
+function jobOf(state: DonationFlowState, config = CONFIG, box: DonationPayBox = BOX) {
   const nav = stubNav()
   return { nav, job: buildDonationPayJob({ config, nav }, 'donate:f1', state, box) }
 }
