@@ -1,10 +1,13 @@
 /**
  * Donations and the support appeal: D1 to D7 and the payment screens, as a guest who signs in for
  * the gift and as a member, against the fake server and the fake checkout. D1 and D7 open through
- * the test hook until the home tab brings its way in; D6 opens from the thank-you screen.
+ * the test hook until the home tab brings its way in; D6 opens from the thank-you screen and from a
+ * donation's step of "My tasks" (G4 through the test hook).
  */
 import type { Page } from '@playwright/test'
 import { appealFixture } from '../fake-server/fixtures/appeal.ts'
+import { nextStepOf } from '../fake-server/fixtures/next-steps.ts'
+import { donationFixture } from '../fake-server/modules/membership/donations.ts'
 import { test, expect, chooseLanguage, fakeBridge, hook, seriousViolations, signIn, startAsGuest, type Fake } from './fixtures'
 import { checkoutFrame, fakeCheckout, noUpiApp, photo, screenIs } from './pay-support'
 
@@ -163,6 +166,34 @@ test.describe('a gift by a typed reference', () => {
     expect(gifts[0].sent).toMatchObject({ amount: 501, wants80g: false, declaration: true })
     expect(gifts[0].sent).not.toHaveProperty('pan')
   })
+})
+
+test('from "My tasks": a donation waiting for the bank opens "My donations", each gift with its state', async ({ page, fake }) => {
+  await fake.control({
+    data: {
+      [`member:${MOBILE}`]: { person: { name: 'सुनीता देवी' }, membership: { memberNo: 'TV-2024-004512', status: 'active' }, nextSteps: [nextStepOf('DON-wait')] },
+      [`donations:${MOBILE}`]: [
+        donationFixture({ ref: 'DN-209', status: 'verified', receiptNo: 'TVR-2026-0041', appeal: { title: appealFixture().title } }),
+        donationFixture({ ref: 'DN-208', amountPaise: 110000 }),
+        donationFixture({ ref: 'DN-207', status: 'rejected', reviewNote: 'The UTR number did not match.' }),
+        donationFixture({ ref: 'DN-206', status: 'rejected' }),
+      ],
+    },
+  })
+  await chooseLanguage(page)
+  await signIn(page, MOBILE)
+  await hook(page, 'openScreen', 'G4')
+  await screenIs(page, 'G4')
+  await page.getByRole('button', { name: 'Donation DN-208 · waiting for the bank match' }).click()
+  await screenIs(page, 'D6')
+  const rows = page.locator('.mem-don-row')
+  await expect(rows.locator('.mem-don-status')).toHaveText(['✓ Gift received — receipt TVR-2026-0041', '⏳ Being checked', '⚠ Not accepted', '⚠ Not accepted'])
+  await expect(rows.nth(0)).toContainText(`This support was for: ${APPEAL_TITLE}`)
+  await expect(rows.nth(2)).toContainText('The UTR number did not match.')
+  await expect(rows.nth(3).locator('blockquote')).toHaveCount(0)
+  // Only the number of the receipt: a row opens nothing.
+  await expect(rows.getByRole('button')).toHaveCount(0)
+  await expect(rows.getByRole('link')).toHaveCount(0)
 })
 
 test.describe('other ways and refusals', () => {

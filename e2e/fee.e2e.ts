@@ -1,10 +1,12 @@
 /**
  * The monthly fee: "My fee" (F1) and paying it on the payment screens, by the hosted checkout or a
- * typed reference, to F2. F1 opens from the card screen's fee button (C1 through the test hook) or
- * through the test hook itself until the me tab brings its way in.
+ * typed reference, to F2. F1 opens from a fee step of "My tasks" and from the card screen's fee
+ * button (G4 and C1 through the test hook), or through the test hook itself until the me tab brings
+ * its way in.
  */
 import type { Page } from '@playwright/test'
 import { cardFixture } from '../fake-server/fixtures/cards.ts'
+import { nextStepOf } from '../fake-server/fixtures/next-steps.ts'
 import { feePage, feesKey } from '../fake-server/modules/membership/fees.ts'
 import { test, expect, chooseLanguage, hook, seriousViolations, signIn, type Fake } from './fixtures'
 import { checkoutFrame, fakeCheckout, noUpiApp, screenIs } from './pay-support'
@@ -67,6 +69,19 @@ test.describe('F1, the fee page', () => {
     await hook(page, 'openScreen', 'F1')
     await expect(page.getByText('Your membership has no monthly fee.')).toBeVisible()
     await expect(page.getByRole('group', { name: 'For how many months will you pay?' })).toHaveCount(0)
+  })
+
+  test('from "My tasks": the month due opens F1; a member without a level name sees the member number', async ({ page, fake }) => {
+    await fake.control({
+      data: { [`member:${MOBILE}`]: { person: { name: 'सुनीता देवी' }, membership: { memberNo: 'TV-2024-004512', status: 'active' }, nextSteps: [nextStepOf('FEE-due')] } },
+    })
+    await chooseLanguage(page)
+    await signIn(page, MOBILE)
+    await hook(page, 'openScreen', 'G4')
+    await screenIs(page, 'G4')
+    await page.getByRole('button', { name: 'March: ₹1,500 due' }).click()
+    await screenIs(page, 'F1')
+    await expect(page.getByText('TV-2024-004512 · ₹100 a month')).toBeVisible()
   })
 
   test('from the card screen: a lapsed level’s "Pay ₹250" opens F1', async ({ page, fake }) => {

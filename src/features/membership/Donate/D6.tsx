@@ -1,16 +1,18 @@
 /** D6 "My donations": each gift as the server lists it, with its status and receipt number. */
+import type { ComponentChildren } from 'preact'
 import { featureOn } from '../../../core/config'
 import { rupeesOf } from '../../../core/money'
 import { useSession } from '../../../core/shell'
 import { formatDate, pickText, translate } from '../../../core/texts'
-import { LoadView, OfficeQuote, ScreenFrame, Unbroken, useLoad } from '../../../core/ui'
+import { LoadView, OfficeQuote, ScreenFrame, Unbroken, textWith, useLoad } from '../../../core/ui'
 import { donationsApi } from '../donations/client'
 import type { DonationRecord } from '../donations/read'
 import './donate.css'
 
 /** The status line of a gift. */
-function statusText(d: DonationRecord): string {
-  if (d.status === 'verified') return d.receiptNo ? translate('donate.d6.got', { no: d.receiptNo }) : translate('donate.d6.gotPlain')
+function statusText(d: DonationRecord): ComponentChildren {
+  // The receipt number never breaks inside itself.
+  if (d.status === 'verified') return d.receiptNo ? textWith('donate.d6.got', 'no', <Unbroken>{d.receiptNo}</Unbroken>) : translate('donate.d6.gotPlain')
   if (d.status === 'rejected') return translate('donate.d6.noPlain')
   return translate('donate.d6.wait')
 }
