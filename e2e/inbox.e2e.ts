@@ -149,10 +149,13 @@ test.describe('a tap on a notice', () => {
 test('"Mark all read" clears every dot, and the member record fetched again counts none unread', async ({ page, fake }) => {
   await openInbox(page, fake)
   await expect(dots(page)).toHaveCount(4)
-  const record = page.waitForResponse((r) => r.url().endsWith('/api/app/me') && r.request().method() === 'GET' && r.status() === 200)
+  // The body is read as soon as the answer is in: the browser may drop it once the page has moved on.
+  const record = page
+    .waitForResponse((r) => r.url().endsWith('/api/app/me') && r.request().method() === 'GET' && r.status() === 200)
+    .then((r) => r.json() as Promise<{ unread: number }>)
   await page.getByRole('button', { name: READ_ALL }).click()
   await expect(dots(page)).toHaveCount(0)
-  expect(((await (await record).json()) as { unread: number }).unread).toBe(0)
+  expect((await record).unread).toBe(0)
   const calls = await fake.calls()
   const readAll = calls.findIndex((c) => c.method === 'POST' && c.path === '/api/app/notifications/read-all')
   expect(readAll).toBeGreaterThanOrEqual(0)
