@@ -1,7 +1,7 @@
 /**
  * H20d, the person's own complaint: what to write, the answers given so far, the suggested
  * filing day and where to file; then "Yes, filed it" (the number next) or "Not yet, later",
- * which joins at once with the complaint not filed yet.
+ * which joins at once with the complaint not filed yet. The checklist is the organisation's Hindi.
  */
 import { useState } from 'preact/hooks'
 import { ExternalLink } from 'lucide-preact'
@@ -9,7 +9,7 @@ import { inFlow, readParams, type ScreenProps } from '../../../core/nav'
 import { useSession } from '../../../core/shell'
 import { formatDate, translate } from '../../../core/texts'
 import { CallButton, Unbroken, dialNumber, textWith } from '../../../core/ui'
-import { HaqFooter, PortalSheet, type Direction } from '../../rights/widgets'
+import { HaqFooter, HindiOnlyNote, PortalSheet, type Direction } from '../../rights/widgets'
 import type { CampaignStart } from '../campaigns'
 import { PausedNotice, titleOf } from '../campaign-kit'
 import { AffectedFrame } from '../affected-flow/frame'
@@ -108,6 +108,7 @@ export function StepComplaint({ entry }: ScreenProps) {
                 </li>
               ))}
             </ul>
+            <HindiOnlyNote />
           </div>
         ) : null}
         <Answers state={state} />

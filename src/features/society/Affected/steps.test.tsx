@@ -42,10 +42,10 @@ const grant = (accountId: string, purpose: string) => {
 }
 
 /** An adult member, with the case consent unless told otherwise; the flow's state holds the campaign's start. */
-async function member({ consent = true, person = null }: { consent?: boolean; person?: MeRecord['person'] } = {}) {
+async function member({ consent = true, person = null, online = true }: { consent?: boolean; person?: MeRecord['person']; online?: boolean } = {}) {
   const me = await signIn(fake, '9876543210', true)
   if (consent) grant(me.account.id, 'society_case')
-  const shell = makeShell({ me: { ...me, person }, session: true, lang: 'en', config, toast: vi.fn(), nav: stubNav(['H16', 'H20s']) })
+  const shell = makeShell({ me: { ...me, person }, session: true, online, lang: 'en', config, toast: vi.fn(), nav: stubNav(['H16', 'H20s']) })
   const state = shell.nav.flowStore(FLOW, makeAffectedState)
   state.start = await campaignsSocietyApi.start(FEATURED)
   state.impact = 'no_slip'
@@ -111,6 +111,14 @@ describe('the send', () => {
     later()
     await waitFor(() => expect(shell.toast).toHaveBeenCalledWith(key))
     expect(completed(shell)).toEqual([])
+  })
+
+  it('sends nothing while the phone is offline, and says the network is needed', async () => {
+    const { shell } = await member({ online: false })
+    show(shell, StepComplaint)
+    later()
+    expect(shell.toast).toHaveBeenCalledWith('shell.offlineWrite')
+    expect(sent()).toEqual([])
   })
 
   it('without a start, a consent refusal is told like any other failure', async () => {
@@ -198,5 +206,29 @@ describe('H20n, the name on the list', () => {
     fireEvent.click(screen.getByRole('button', { name: 'No, only count me' }))
     expect(state.named).toBe(false)
     expect(shell.nav.callsOf('push')).toEqual([['H20d', { slug: FEATURED }, { flow: FLOW }]])
+  })
+})
+
+describe('H20d, where to file', () => {
+  const withPortal = { key: 'cm_helpline_uk', kind: 'portal', name: { hi: 'मुख्यमंत्री हेल्पलाइन पोर्टल', en: 'CM Helpline portal' }, phone: '1905', url: 'https://cmhelpline.uk.gov.in/' }
+  it.each<[string, typeof withPortal | null, 'portal' | 'call' | 'none']>([
+    ['a portal with an address opens the portal sheet', withPortal, 'portal'],
+    ['an office with only a phone is called', { ...withPortal, kind: 'office', url: null, phone: '01334-239405' }, 'call'],
+    ['an office with neither is named in a line', { ...withPortal, kind: 'office', url: null, phone: null }, 'none'],
+    ['no portal at all', null, 'none'],
+  ])('%s', async (_what, portal, expected) => {
+    const { shell, state } = await member()
+    state.start = { ...state.start!, portal }
+    show(shell, StepComplaint)
+    const open = screen.queryByRole('button', { name: 'Open the portal' })
+    const call = screen.queryByRole('link', { name: /01334239405/ })
+    const none = screen.queryByText('File your complaint in your own name with the office this is about.')
+    expect({ portal: open !== null, call: call !== null, none: none !== null }).toEqual({ portal: expected === 'portal', call: expected === 'call', none: expected === 'none' })
+    if (open) {
+      fireEvent.click(open)
+      const sheet = await screen.findByRole('dialog', { name: 'मुख्यमंत्री हेल्पलाइन पोर्टल' })
+      expect(sheet.querySelector('a')?.getAttribute('href')).toBe('https://cmhelpline.uk.gov.in/')
+    }
+    if (call) expect(call.getAttribute('href')).toBe('tel:01334239405')
   })
 })

@@ -110,8 +110,6 @@ export function useAffectedSend(flow: FlowId | undefined, slug: string): Affecte
     {
       namespace: 'cmp',
       toast: true,
-      // The request's own failure tells whether the network is there.
-      skipOnlineCheck: true,
       codeKeys: CODE_KEYS,
       onDone: (made, filed) => {
         if (made) finish(made.caseId, filed)
