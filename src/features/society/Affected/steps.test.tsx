@@ -11,7 +11,7 @@ import { consentWords } from '../../../../fake-server/fixtures/consents'
 import { withFakeServer } from '../../../test/fake-server'
 import { loadNamespaces } from '../../../test/namespaces'
 import { makeShell, renderInShell, screenContext, stubNav, type TestShell } from '../../../test/shell'
-import { campaignsSocietyApi } from '../campaigns'
+import { campaignsSocietyApi, type CampaignStart } from '../campaigns'
 import { makeAffectedState, type AffectedFlowState } from '../affected-flow/state'
 import { StepComplaint } from './StepComplaint'
 import { StepNamed } from './StepNamed'
@@ -209,9 +209,11 @@ describe('H20n, the name on the list', () => {
   })
 })
 
+type Portal = NonNullable<CampaignStart['portal']>
+
 describe('H20d, where to file', () => {
-  const withPortal = { key: 'cm_helpline_uk', kind: 'portal', name: { hi: 'मुख्यमंत्री हेल्पलाइन पोर्टल', en: 'CM Helpline portal' }, phone: '1905', url: 'https://cmhelpline.uk.gov.in/' }
-  it.each<[string, typeof withPortal | null, 'portal' | 'call' | 'none']>([
+  const withPortal: Portal = { key: 'cm_helpline_uk', kind: 'portal', name: { hi: 'मुख्यमंत्री हेल्पलाइन पोर्टल', en: 'CM Helpline portal' }, phone: '1905', url: 'https://cmhelpline.uk.gov.in/' }
+  it.each<[string, Portal | null, 'portal' | 'call' | 'none']>([
     ['a portal with an address opens the portal sheet', withPortal, 'portal'],
     ['an office with only a phone is called', { ...withPortal, kind: 'office', url: null, phone: '01334-239405' }, 'call'],
     ['an office with neither is named in a line', { ...withPortal, kind: 'office', url: null, phone: null }, 'none'],
