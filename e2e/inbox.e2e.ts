@@ -140,10 +140,12 @@ test.describe('a tap on a notice', () => {
 test('"Mark all read" clears every dot, and the member record fetched again counts none unread', async ({ page, fake }) => {
   await openInbox(page, fake)
   await expect(dots(page)).toHaveCount(4)
-  const record = page.waitForResponse((r) => r.url().endsWith('/api/app/me') && r.request().method() === 'GET' && r.status() === 200)
+  // The record's count as the app holds it (the browser does not always keep an answer's body for the test to read).
+  const unread = () => page.evaluate(() => (window as unknown as { __tvTestHooks: { shell: { unread: number | null } | null } }).__tvTestHooks.shell?.unread)
+  expect(await unread()).toBeGreaterThan(0)
   await page.getByRole('button', { name: READ_ALL }).click()
   await expect(dots(page)).toHaveCount(0)
-  expect(((await (await record).json()) as { unread: number }).unread).toBe(0)
+  await expect.poll(unread).toBe(0)
   const calls = await fake.calls()
   const readAll = calls.findIndex((c) => c.method === 'POST' && c.path === '/api/app/notifications/read-all')
   expect(readAll).toBeGreaterThanOrEqual(0)
