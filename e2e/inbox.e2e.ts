@@ -149,13 +149,12 @@ test.describe('a tap on a notice', () => {
 test('"Mark all read" clears every dot, and the member record fetched again counts none unread', async ({ page, fake }) => {
   await openInbox(page, fake)
   await expect(dots(page)).toHaveCount(4)
-  // The body is read as soon as the answer is in: the browser may drop it once the page has moved on.
-  const record = page
-    .waitForResponse((r) => r.url().endsWith('/api/app/me') && r.request().method() === 'GET' && r.status() === 200)
-    .then((r) => r.json() as Promise<{ unread: number }>)
+  // The record's count as the app holds it (the browser does not always keep an answer's body for the test to read).
+  const unread = () => page.evaluate(() => (window as unknown as { __tvTestHooks: { shell: { unread: number | null } | null } }).__tvTestHooks.shell?.unread)
+  expect(await unread()).toBeGreaterThan(0)
   await page.getByRole('button', { name: READ_ALL }).click()
   await expect(dots(page)).toHaveCount(0)
-  expect((await record).unread).toBe(0)
+  await expect.poll(unread).toBe(0)
   const calls = await fake.calls()
   const readAll = calls.findIndex((c) => c.method === 'POST' && c.path === '/api/app/notifications/read-all')
   expect(readAll).toBeGreaterThanOrEqual(0)

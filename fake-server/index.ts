@@ -12,7 +12,7 @@ import { schemesRoutes } from './modules/schemes.ts'
 import { requestsRoutes } from './modules/requests.ts'
 import { noticesRoutes } from './modules/notices.ts'
 import { membershipRoutes } from './modules/membership/index.ts'
-import { campaignRoutes } from './modules/society/index.ts'
+import { affectedRoutes, campaignRoutes } from './modules/society/index.ts'
 import { payTestOf } from './modules/membership/pay.ts'
 import { donationsOf } from './modules/membership/donations.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
@@ -34,6 +34,7 @@ export const allRoutes: Route[] = [
   ...noticesRoutes,
   ...membershipRoutes,
   ...campaignRoutes,
+  ...affectedRoutes,
   ...uploadRoutes,
 ]
 
