@@ -80,7 +80,8 @@ test('signed in: today’s notices with their time, yesterday’s, older ones by
 test.describe('a tap on a notice', () => {
   const seeds = [
     { id: 4, title: 'Your question reached the office', link: 'requests', at: 'today-5' },
-    { id: 3, title: 'This month’s fee is due', link: 'fee', at: 'today-10' },
+    { id: 3, title: 'Volunteers are wanted', link: 'volunteer', at: 'today-10' },
+    { id: 5, title: 'This month’s fee is due', link: 'fee', at: 'today-3' },
     { id: 2, title: 'The year’s report', link: NOTICE_WEB_PAGE, at: 'today-15' },
     { id: 1, title: 'Welcome', link: 'home', at: 'today-20' },
   ]
@@ -98,25 +99,33 @@ test.describe('a tap on a notice', () => {
 
   test('linking to the questions opens R1 on the home tab and marks the notice read', async ({ page, fake }) => {
     await openInbox(page, fake, seeds)
-    await expect(dots(page)).toHaveCount(4)
+    await expect(dots(page)).toHaveCount(5)
     await row(page, 'Your question reached the office').click()
     await screenIs(page, 'R1')
     await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
     await readThenReloaded(fake)
     await page.getByRole('button', { name: 'Back' }).first().click()
     await screenIs(page, 'G2')
-    await expect(dots(page)).toHaveCount(3)
+    await expect(dots(page)).toHaveCount(4)
   })
 
   test('linking to a screen this build does not have only marks the notice read', async ({ page, fake }) => {
     await openInbox(page, fake, seeds)
-    await row(page, 'This month’s fee is due').click()
-    await expect(dots(page)).toHaveCount(3)
+    await row(page, 'Volunteers are wanted').click()
+    await expect(dots(page)).toHaveCount(4)
     await readThenReloaded(fake)
     await screenIs(page, 'G2')
     expect((await topEntry(page))?.id).toBe('G2')
     // Read now and leading nowhere, the row has nothing left to do.
-    await expect(row(page, 'This month’s fee is due').getByRole('button')).toHaveCount(0)
+    await expect(row(page, 'Volunteers are wanted').getByRole('button')).toHaveCount(0)
+  })
+
+  test('linking to the fee opens "My fee" on the home tab and marks the notice read', async ({ page, fake }) => {
+    await openInbox(page, fake, seeds)
+    await row(page, 'This month’s fee is due').click()
+    await screenIs(page, 'F1')
+    await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
+    await readThenReloaded(fake)
   })
 
   test('with a web link opens a new page outside the app and marks the notice read', async ({ page, fake }) => {
@@ -125,7 +134,7 @@ test.describe('a tap on a notice', () => {
     await row(page, 'The year’s report').click()
     await expect.poll(() => openedPages(page)).toEqual([[NOTICE_WEB_PAGE, '_blank', 'noopener,noreferrer']])
     await readThenReloaded(fake)
-    await expect(dots(page)).toHaveCount(3)
+    await expect(dots(page)).toHaveCount(4)
     await screenIs(page, 'G2')
   })
 
@@ -140,10 +149,12 @@ test.describe('a tap on a notice', () => {
 test('"Mark all read" clears every dot, and the member record fetched again counts none unread', async ({ page, fake }) => {
   await openInbox(page, fake)
   await expect(dots(page)).toHaveCount(4)
-  const record = page.waitForResponse((r) => r.url().endsWith('/api/app/me') && r.request().method() === 'GET' && r.status() === 200)
+  // The record's count as the app holds it (the browser does not always keep an answer's body for the test to read).
+  const unread = () => page.evaluate(() => (window as unknown as { __tvTestHooks: { shell: { unread: number | null } | null } }).__tvTestHooks.shell?.unread)
+  expect(await unread()).toBeGreaterThan(0)
   await page.getByRole('button', { name: READ_ALL }).click()
   await expect(dots(page)).toHaveCount(0)
-  expect(((await (await record).json()) as { unread: number }).unread).toBe(0)
+  await expect.poll(unread).toBe(0)
   const calls = await fake.calls()
   const readAll = calls.findIndex((c) => c.method === 'POST' && c.path === '/api/app/notifications/read-all')
   expect(readAll).toBeGreaterThanOrEqual(0)

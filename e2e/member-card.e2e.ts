@@ -131,7 +131,14 @@ test.describe('C1, my card', () => {
     await openCard(page, fake, 'lapsed')
     await expect(page.getByText('The level is ‘Basic Member’ — paying the fee brings the old level back.')).toBeVisible()
     await expect(row(page, 'Level')).toHaveText('Basic Member')
-    // The fee screen is not in this build: no way to pay from here, the full card stays the first button.
+    // The fee due comes first; the full card steps back.
+    await expect(page.getByRole('button', { name: 'Pay ₹250' })).toHaveClass(/tv-btn-primary/)
+    await expect(page.getByRole('button', { name: 'Show the full card' })).toHaveClass(/tv-btn-secondary/)
+  })
+
+  test('a lapsed level with nothing due offers no payment', async ({ page, fake }) => {
+    await openCard(page, fake, 'lapsedPaid')
+    await expect(page.getByText('The level is ‘Basic Member’ — paying the fee brings the old level back.')).toBeVisible()
     await expect(page.getByRole('button', { name: /^Pay/ })).toHaveCount(0)
     await expect(page.getByRole('button', { name: 'Show the full card' })).toHaveClass(/tv-btn-primary/)
   })

@@ -12,9 +12,10 @@ import { schemesRoutes } from './modules/schemes.ts'
 import { requestsRoutes } from './modules/requests.ts'
 import { noticesRoutes } from './modules/notices.ts'
 import { membershipRoutes } from './modules/membership/index.ts'
-import { campaignRoutes } from './modules/society/index.ts'
+import { affectedRoutes, campaignRoutes } from './modules/society/index.ts'
 import { payTestOf } from './modules/membership/pay.ts'
 import { applicationsOf } from './modules/membership/applications.ts'
+import { donationsOf } from './modules/membership/donations.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
 
 export { FakeState } from './state.ts'
@@ -34,12 +35,13 @@ export const allRoutes: Route[] = [
   ...noticesRoutes,
   ...membershipRoutes,
   ...campaignRoutes,
+  ...affectedRoutes,
   ...uploadRoutes,
 ]
 
 /** Routes anyone may call: configuration, sign-in and public content. */
 const isOpen = (r: Route) =>
-  r.path === '/api/app/config' || r.path.startsWith('/api/app/auth/') || r.path.startsWith('/api/app/pub/')
+  r.path === '/api/app/config' || r.path.startsWith('/api/app/auth/') || r.path.startsWith('/api/app/pub/') || r.path === '/api/app/donations/appeal'
 
 export function makeHandlers(stateOf: (req: Request) => FakeState): HttpHandler[] {
   return toHandlers(allRoutes, stateOf, isOpen)
@@ -74,15 +76,15 @@ export function applyControl(state: FakeState, cmd: ControlCommand): void {
 
 /**
  * What the server holds for the account of a mobile number, for end-to-end tests: its cases as
- * kept (with their client UUIDs) and each case's stored photos, bytes in base64, and the test
- * payer's claims and gateway orders.
+ * kept (with their client UUIDs) and each case's stored photos, bytes in base64, the test
+ * payer's claims and gateway orders, and the donations as kept (with what came with each).
  */
 export function peekAccount(state: FakeState, mobile: string) {
   const account = [...state.accounts.values()].find((a) => a.mobile === mobile)
-  if (!account) return { cases: [], pay: { claims: [], orders: [] }, applications: null }
+  if (!account) return { cases: [], pay: { claims: [], orders: [] }, donations: [], applications: null }
   const cases = casesOf(state, account.id).map((c) => ({
     ...c,
     stored: keptFiles(state, scopeOf(c)).map((f) => ({ id: f.id, type: f.type, base64: Buffer.from(f.data).toString('base64') })),
   }))
-  return { cases, pay: payTestOf(state, account.id), applications: applicationsOf(state, account.id) }
+  return { cases, pay: payTestOf(state, account.id), donations: donationsOf(state, account.id), applications: applicationsOf(state, account.id) }
 }

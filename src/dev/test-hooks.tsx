@@ -152,7 +152,7 @@ export function installTestHooks(): void {
     },
     get shell() {
       const s = exposed.shell
-      return s ? { session: s.session, lang: s.lang, online: s.online, configKnown: s.configKnown } : null
+      return s ? { session: s.session, lang: s.lang, online: s.online, configKnown: s.configKnown, unread: s.me?.unread ?? null } : null
     },
     quickExit() {
       exposed.shell?.quickExit()

@@ -75,11 +75,9 @@ export const api = {
   notificationsReadAll: () => apiJson('POST', '/api/app/notifications/read-all', ignoreAnswer, {}),
   /** The fee page, passed on as sent to the fee screens, which read it. */
   fees: () => apiJson('GET', '/api/app/fees', asSent),
-  feeClaim: (months: number, utr: string, paidOn?: string, method = 'upi') => {
-    const payload: Record<string, unknown> = { months, utr, method }
-    if (paidOn !== undefined) payload.paidOn = paidOn
-    return apiJson('POST', '/api/app/fees/claims', ignoreAnswer, payload)
-  },
+  /** A typed-reference fee claim; its `clientUuid` makes a resent claim count once. */
+  feeClaim: (claim: { months: number; utr: string; method: 'upi' | 'other'; paidOn: string; clientUuid: string }) =>
+    apiJson('POST', '/api/app/fees/claims', ignoreAnswer, claim),
   /** The fee's hosted checkout: the order, the provider's return and the order's state (readers in pay-answers.ts). */
   feeGwOrder: (body: unknown) => officeJson('POST', '/api/app/fees/gateway/order', (r) => r.readGatewayOrder, body),
   feeGwReturn: (body: unknown) => officeJson('POST', '/api/app/fees/gateway/return', (r) => r.readGatewayOrderView, body),

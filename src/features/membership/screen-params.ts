@@ -54,10 +54,34 @@ const joinStepParams = {
   J12: { ref: param.text(), fixed: param.flag(), gateway: param.flag() },
 } satisfies ScreenSchemas
 
+// ---------------------------------------------------------------- the monthly fee and donations
+
+/** True, or the text "1" (an address's way of saying so). */
+const setFlag = param.by<boolean, boolean>((value) => value === true || value === '1')
+
+const feeAndDonationParams = {
+  /** The fee page. */
+  F1: {},
+  /** After a fee payment: by the hosted checkout, and the first month of a level upgrade. */
+  F2: { gateway: setFlag, upgrade: setFlag },
+  /** The donation steps read their flow, not params. */
+  D1: {},
+  D2: {},
+  D3: {},
+  D3b: {},
+  D4: {},
+  /** Thank you: the donation number, the receipt number of a gateway payment, the tax wish, the appeal's title. */
+  D5: { ref: param.text(''), receiptNo: param.text(), wants80g: param.flag(), appealTitle: param.text() },
+  D6: {},
+  /** The support appeal. */
+  D7: {},
+} satisfies ScreenSchemas
+
 export const membershipParams = {
   ...cardScreenParams,
   ...payScreenParams,
   ...joinStepParams,
+  ...feeAndDonationParams,
 } satisfies ScreenSchemas
 
 declare module '../../core/nav' {

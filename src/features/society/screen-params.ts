@@ -4,6 +4,8 @@
  */
 import { param, type ScreenSchemas, type WriteParamsMap } from '../../core/nav'
 
+const affectedStep = { slug: param.text('') }
+
 export const societyParams = {
   /**
    * One campaign by its slug. `support`: the page sends the support as it opens (after sign-in
@@ -11,8 +13,15 @@ export const societyParams = {
    * server refused it as not adult, so a second such refusal is only told.
    */
   H19: { slug: param.text(''), support: param.flag(), adultAsked: param.flag() },
-  /** The first step of joining a campaign as affected. */
-  H20: { slug: param.text('') },
+  /** The steps of joining a campaign as affected, each with the campaign's slug. */
+  H20: affectedStep,
+  H20b: affectedStep,
+  H20c: affectedStep,
+  H20n: affectedStep,
+  H20d: affectedStep,
+  H20e: affectedStep,
+  /** Joined: the case made for the person (none when the server named none), and whether the complaint is filed. */
+  H20s: { slug: param.text(''), caseId: param.text(), filed: param.flag() },
 } satisfies ScreenSchemas
 
 declare module '../../core/nav' {

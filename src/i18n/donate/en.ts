@@ -72,7 +72,7 @@ const dict: DictTree = {
       plain: 'Give to the foundation',
       forWhat: 'What this support is for',
       onlyReal: 'Only money that has already reached the foundation’s account is counted here.',
-      givers: 'Givers: {n}',
+      givers: '{n|Giver|Givers}: {n}',
       till: 'Last date: {date}',
       met: '✓ Everything this need asked for has come in.',
       endedMet: 'This appeal has ended and the need was met. Thank you.',

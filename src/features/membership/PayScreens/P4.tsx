@@ -12,7 +12,7 @@ import { useSession } from '../../../core/shell'
 import { errorText, translate, translateList } from '../../../core/texts'
 import { Alert, ChevronIcon, ChipChoice, CloseIcon, Field, ScreenFrame, Skeleton, Unbroken, textWith, useWriteAction, whatsappLink } from '../../../core/ui'
 import { FileError, prepareUpload, uploadAcceptTypes } from '../files'
-import { PayRail, PayWithoutJob } from '../pay/bits'
+import { PayRail, PayWithoutJob, withLastFour } from '../pay/bits'
 import { payErrorText, payFlowState, payJobOf } from '../pay/helpers'
 import { deletePayRecord, loadPayRecord, savePayRecord } from '../pay/record'
 import { UTR_MAX, classifyPaymentReference, digitCount, digitsOnlyUtr, normaliseUtr } from '../pay/reference'
@@ -26,20 +26,6 @@ export const askCommittedCodes: readonly string[] = ['NETWORK', 'TIMEOUT', 'UNKN
 
 /** The shortest reference the send takes. */
 const UTR_MIN = 6
-
-/** "Last time the UTR was ••••4321.", the hidden digits and the last four kept on one line. */
-function lastDigits(last4: string) {
-  const mark = '\u0000'
-  const [before, after = ''] = translate('pay.p4.fixLast4', { last4: mark }).split(mark)
-  const dots = /•*$/.exec(before)?.[0] ?? ''
-  return (
-    <>
-      {before.slice(0, before.length - dots.length)}
-      <Unbroken>{dots + last4}</Unbroken>
-      {after}
-    </>
-  )
-}
 
 export function P4({ entry }: ScreenProps) {
   const { nav } = useSession()
@@ -219,7 +205,7 @@ function Reference({ entry, job, state }: { entry: ScreenProps['entry']; job: Pa
         {job.fix ? (
           <Alert tone="info">
             {translate('pay.p4.fix')}
-            {job.fix.last4 && utr === '' ? <> {lastDigits(job.fix.last4)}</> : null}
+            {job.fix.last4 && utr === '' ? <> {withLastFour('pay.p4.fixLast4', {}, job.fix.last4)}</> : null}
           </Alert>
         ) : null}
         <p>{translate('pay.p4.history', { menu: 'History' })}</p>

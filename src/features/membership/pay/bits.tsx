@@ -6,8 +6,8 @@ import { readParams, type NavEntry } from '../../../core/nav'
 import { MembershipRail, joinIdRequired } from '../../../core/next'
 import { copyText } from '../../../core/platform'
 import { useShell } from '../../../core/shell'
-import { translate } from '../../../core/texts'
-import { Alert, ScreenLoading, WarningIcon } from '../../../core/ui'
+import { translate, type TextValues } from '../../../core/texts'
+import { Alert, ScreenLoading, Unbroken, WarningIcon } from '../../../core/ui'
 import { membershipParams } from '../screen-params'
 import type { PayJob } from './types'
 import './bits.css'
@@ -46,6 +46,23 @@ export function PayRail({ job, at }: { job: PayJob; at: 0 | 1 }) {
   const { config } = useShell()
   if (!job.rail) return null
   return <MembershipRail states={{ apply: 'done', id: 'done', fee: 'now' }} idRequired={joinIdRequired(config)} steps={{ count: 2, at }} />
+}
+
+/**
+ * A text that ends a reference with its last four characters after hidden ones ("UTR ••••4321"),
+ * the dots and the four kept on one line: the key's `last4` placeholder takes them.
+ */
+export function withLastFour(key: string, values: TextValues, last4: string): ComponentChildren {
+  const mark = '\u0000'
+  const [before, after = ''] = translate(key, { ...values, last4: mark }).split(mark)
+  const dots = /•*$/.exec(before)?.[0] ?? ''
+  return (
+    <>
+      {before.slice(0, before.length - dots.length)}
+      <Unbroken>{dots + last4}</Unbroken>
+      {after}
+    </>
+  )
 }
 
 /** Money goes only to the organisation. */

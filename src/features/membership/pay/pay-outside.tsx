@@ -11,7 +11,7 @@ import type { PayJob } from './types'
 import './pay-outside.css'
 
 /** The website's address as people read it: its host. */
-const siteName = () => new URL(siteBaseUrl).host
+export const siteName = () => new URL(siteBaseUrl).host
 
 export function PayOutside({ job }: { job: PayJob }) {
   const { config, lang } = useShell()
