@@ -1,6 +1,7 @@
 /** Questions to the office, as members and everyone else go: from a rights card, the list, the thread. */
 import type { Page } from '@playwright/test'
 import { test, expect, tabBar, appRoot, chooseLanguage, hook, startAsGuest, fakeBridge, type Fake, seriousViolations, signIn as typeIn } from './fixtures'
+import { fixtureRequests } from '../fake-server/modules/requests.ts'
 
 const MEMBER = '9876543210'
 const NON_MEMBER = '9000000101'
@@ -303,7 +304,9 @@ test('quick exit while a question from a sensitive card is still sending: no con
   await expect(page.getByRole('button', { name: 'Sending…' })).toBeVisible()
   await page.locator('header.tv-topbar').getByRole('button', { name: 'Quick exit' }).click()
   await screenIs(page, 'G1')
-  const { ref } = (await (await answer).json()) as { ref: string }
+  // The answer has come (its body is not read here: after quick exit the browser may have let it go).
+  await answer
+  expect((await fake.calls()).filter((c) => c.method === 'POST' && c.path === '/api/app/requests')).toHaveLength(1)
   await page.waitForTimeout(300)
   await screenIs(page, 'G1')
   for (const [tab, root] of [
@@ -315,6 +318,9 @@ test('quick exit while a question from a sensitive card is still sending: no con
     await screenIs(page, root)
   }
   await hook(page, 'openScreen', 'R1')
-  await expect(questionRows(page).first()).toContainText(ref)
-  await expect(questionRows(page).first()).toContainText('Legal information')
+  // The new question, with a reference of its own, heads the list (above any earlier one).
+  const first = questionRows(page).first()
+  await expect(first).toContainText(/TVQ-[A-Z0-9]{6}/)
+  await expect(first).toContainText('Legal information')
+  for (const earlier of fixtureRequests()) await expect(first).not.toContainText(earlier.ref)
 })
