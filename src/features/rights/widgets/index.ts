@@ -5,6 +5,7 @@
 import './widgets-area.css'
 export { SectionHead, UrgencyChip, useSocietyPaused, PausedBanner, LegalSourceLine, HaqRow, WomenSafetyRow, HaqFooter, HindiOnlyNote } from './widgets'
 export { DirectionButtons, StepButtons, PortalSheet, OutsideLink, type DirectionActions } from './directions'
+export type { Direction } from '../content/model'
 export { DlsaRow, AidBox, NoStateBlock, type AidBoxProps } from './aid'
 export { AskOfficeButton, type AskOfficeProps } from './ask-office'
 export { CallRow, PlainRow, FreeAidRows, useJoinSheet, NALSA_HELPLINE, TELE_LAW, type JoinSheet } from './office'
