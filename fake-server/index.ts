@@ -12,6 +12,7 @@ import { schemesRoutes } from './modules/schemes.ts'
 import { requestsRoutes } from './modules/requests.ts'
 import { membershipRoutes } from './modules/membership/index.ts'
 import { campaignRoutes } from './modules/society/index.ts'
+import { rtiRoutes } from './modules/rti/index.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
 
 export { FakeState } from './state.ts'
@@ -30,6 +31,7 @@ export const allRoutes: Route[] = [
   ...requestsRoutes,
   ...membershipRoutes,
   ...campaignRoutes,
+  ...rtiRoutes,
   ...uploadRoutes,
 ]
 
