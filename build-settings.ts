@@ -33,6 +33,12 @@ export interface BuildSettings {
    * the setting and writes the checked origins here); empty for none.
    */
   TV_MEDIA_ORIGINS: string
+  /**
+   * The payment provider's checkout script (https). The app loads it at the first tap on the
+   * hosted checkout of an app run, never at start; the page's policy admits its origin for the
+   * script and for the checkout's frame.
+   */
+  TV_CHECKOUT_SCRIPT_URL: string
 }
 
 export const settingDefaults: Omit<BuildSettings, 'TV_API_BASE' | 'TV_ORG_JSON'> = {
@@ -46,6 +52,7 @@ export const settingDefaults: Omit<BuildSettings, 'TV_API_BASE' | 'TV_ORG_JSON'>
   TV_LEGAL_SERVICES_URL: 'https://nalsa.gov.in',
   TV_QUICK_EXIT_URL: 'https://www.google.com/',
   TV_MEDIA_ORIGINS: '',
+  TV_CHECKOUT_SCRIPT_URL: 'https://checkout.razorpay.com/v1/checkout.js',
 }
 
 /** Checks a server address: https, a host, no path, no trailing slash. */
@@ -73,6 +80,20 @@ export function checkLeaveAddress(value: string): string | null {
   }
   if (url.protocol !== 'https:' || !url.hostname) return 'must be an https address'
   if (url.username || url.password) return 'must not carry a user name or password'
+  return null
+}
+
+/** Checks the address of a script the app loads from another site: https, a host, a path to the script, no user part. */
+export function checkScriptAddress(value: string): string | null {
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    return 'is not an address'
+  }
+  if (url.protocol !== 'https:' || !url.hostname) return 'must be an https address'
+  if (url.username || url.password) return 'must not carry a user name or password'
+  if (url.pathname === '/' || url.hash) return 'must name the script itself (a path, no #part)'
   return null
 }
 

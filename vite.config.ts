@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { relative } from 'node:path'
 import { fakeServerPlugin } from './fake-server/vite-plugin.ts'
-import { settingDefaults, checkServerAddress, checkLeaveAddress, organisationSetting, appVersionOf, type BuildSettings } from './build-settings.ts'
+import { settingDefaults, checkServerAddress, checkLeaveAddress, checkScriptAddress, organisationSetting, appVersionOf, type BuildSettings } from './build-settings.ts'
 import { pagePlugins, parseMediaOrigins } from './scripts/page-policy.ts'
 import { firstScreensPlugin } from './scripts/first-screens.ts'
 import { buildInfoPlugin } from './scripts/build-info.mjs'
@@ -89,6 +89,8 @@ export default defineConfig(({ mode }) => {
   }
   const leaveProblem = checkLeaveAddress(settings.TV_QUICK_EXIT_URL)
   if (leaveProblem) throw new Error(`TV_QUICK_EXIT_URL ${leaveProblem}: "${settings.TV_QUICK_EXIT_URL}"`)
+  const checkoutProblem = checkScriptAddress(settings.TV_CHECKOUT_SCRIPT_URL)
+  if (checkoutProblem) throw new Error(`TV_CHECKOUT_SCRIPT_URL ${checkoutProblem}: "${settings.TV_CHECKOUT_SCRIPT_URL}"`)
   return {
     plugins: [
       fakeServerPlugin(),
@@ -100,8 +102,15 @@ export default defineConfig(({ mode }) => {
       retryFilesPlugin(),
       // The build's records (.vite/: the manifest, the sources, the first screens) go beside the deployable folder.
       buildInfoPlugin(),
-      // The page: boot styles inline, the emblem drawn inline, the security policy from the server's address.
-      ...pagePlugins({ server: apiBase, mediaOrigins, emblemFile: 'src/brand/emblem.svg', runtimeStyles: [PAGE_STYLE, CARD_STYLESHEET] }),
+      // The page: boot styles inline, the emblem drawn inline, the security policy from the server's
+      // address and the payment provider's checkout.
+      ...pagePlugins({
+        server: apiBase,
+        mediaOrigins,
+        checkout: new URL(settings.TV_CHECKOUT_SCRIPT_URL).origin,
+        emblemFile: 'src/brand/emblem.svg',
+        runtimeStyles: [PAGE_STYLE, CARD_STYLESHEET],
+      }),
     ],
     define: {
       __TV_SETTINGS__: JSON.stringify(settings),

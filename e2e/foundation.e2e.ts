@@ -52,5 +52,7 @@ test('a phone whose storage cannot be opened still boots past the splash', async
   await page.goto('/')
   await expect(page.locator('#root > .tv-app')).toHaveAttribute('data-screen', 'A1')
   await page.getByRole('button', { name: 'English', exact: true }).click()
+  await expect(page.locator('#root > .tv-app')).toHaveAttribute('data-screen', 'A2')
+  await page.getByRole('button', { name: 'Continue', exact: true }).click()
   await expect(page.locator('#root > .tv-app')).toHaveAttribute('data-screen', 'A3')
 })

@@ -14,14 +14,27 @@ test.describe('the page', () => {
 
   test('a first start asks for no style sheet and no image before the language choice stands', async ({ page, fake }) => {
     void fake
-    const asked: string[] = []
-    page.on('request', (r) => {
-      if (['stylesheet', 'image', 'font'].includes(r.resourceType())) asked.push(r.url())
+    // The moment the choice stands, on the clock of the page's own resource timings: what follows
+    // it (the first word, loaded ahead while the choice shows) may ask for its styles after it.
+    await page.addInitScript(() => {
+      const stood = () => document.querySelector('#root > .tv-app[data-screen="A1"] .tv-lang-choice .tv-emblem > svg')
+      new MutationObserver((_changes, observer) => {
+        if (!stood()) return
+        ;(window as unknown as { __choiceStood: number }).__choiceStood = performance.now()
+        observer.disconnect()
+      }).observe(document, { subtree: true, childList: true, attributes: true })
     })
     await page.goto('/')
     await expect(appRoot(page)).toHaveAttribute('data-screen', 'A1')
     await expect(page.locator('.tv-lang-choice .tv-emblem > svg')).toBeVisible()
-    expect(asked).toEqual([])
+    const early = await page.evaluate(() => {
+      const stood = (window as unknown as { __choiceStood: number }).__choiceStood
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < stood && /\.(css|png|jpe?g|gif|webp|svg|woff2?|ttf)(\?|$)/.test(new URL(e.name).pathname))
+        .map((e) => e.name)
+    })
+    expect(early).toEqual([])
   })
 
   test('its policy refuses inline script and outside images, and it sends no referrer', async ({ page, fake, policyViolations }) => {

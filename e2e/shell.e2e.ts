@@ -1,4 +1,4 @@
-import { test, expect, appRoot, chooseLanguage, startAsGuest, fakeBridge, bridgeRecord, hook } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, startAsGuest, fakeBridge, bridgeRecord, hook, leftByQuickExit } from './fixtures'
 
 test.describe('first start', () => {
   test('asks the language in its three languages, keeps the choice across a reload', async ({ page, fake }) => {
@@ -54,9 +54,11 @@ test('an update gate covers everything and goes away with a configuration that n
   await expect(page.locator('.tv-update h2')).toBeVisible()
   await fake.control({ config: { features: { guestBrowse: false } }, configEtag: 'W/"cfg-2"' })
   await page.reload()
-  // A first start: the language choice comes back once A9 goes.
+  // A first start: the language choice comes back once A9 goes, then the first word.
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'A1')
   await page.getByRole('button', { name: 'English', exact: true }).click()
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'A2')
+  await page.getByRole('button', { name: 'Continue', exact: true }).click()
   await expect(appRoot(page)).toHaveAttribute('data-screen', 'A3')
 
   await fake.control({ config: { features: { guestBrowse: false }, minAppVersion: 902 }, configEtag: 'W/"cfg-3"' })
@@ -173,15 +175,7 @@ test('quick exit from a secure screen: home root, secure mode off, then minimise
   await expect(appRoot(page)).toHaveAttribute('data-secure', '1')
   await expect.poll(async () => (await bridgeRecord(page)).secureScreen.at(-1)).toBe(true)
   await page.getByRole('button', { name: 'Quick exit' }).click()
-  await expect(appRoot(page)).toHaveAttribute('data-screen', 'G1')
-  await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
-  await expect(appRoot(page)).toHaveAttribute('data-secure', '0')
-  await expect.poll(async () => (await bridgeRecord(page)).minimize).toBe(1)
-  const record = await bridgeRecord(page)
-  expect(record.secureScreen.at(-1)).toBe(false)
-  // Secure mode went off before the app was minimised.
-  const calls = record.pluginCalls.map((c) => `${c.plugin}.${c.method}`)
-  expect(calls.at(-1)).toBe('SecureScreen.set')
+  await leftByQuickExit(page)
 })
 
 test('the phone’s Back button runs the app’s Back', async ({ page, fake }) => {

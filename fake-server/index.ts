@@ -10,8 +10,10 @@ import { casesRoutes, casesOf, scopeOf } from './modules/cases/index.ts'
 import { pathsRoutes } from './modules/paths.ts'
 import { schemesRoutes } from './modules/schemes.ts'
 import { requestsRoutes } from './modules/requests.ts'
+import { noticesRoutes } from './modules/notices.ts'
 import { membershipRoutes } from './modules/membership/index.ts'
 import { campaignRoutes } from './modules/society/index.ts'
+import { payTestOf } from './modules/membership/pay.ts'
 import { rtiRoutes } from './modules/rti/index.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
 
@@ -29,6 +31,7 @@ export const allRoutes: Route[] = [
   ...casesRoutes,
   ...pathsRoutes,
   ...requestsRoutes,
+  ...noticesRoutes,
   ...membershipRoutes,
   ...campaignRoutes,
   ...rtiRoutes,
@@ -72,14 +75,15 @@ export function applyControl(state: FakeState, cmd: ControlCommand): void {
 
 /**
  * What the server holds for the account of a mobile number, for end-to-end tests: its cases as
- * kept (with their client UUIDs) and each case's stored photos, bytes in base64.
+ * kept (with their client UUIDs) and each case's stored photos, bytes in base64, and the test
+ * payer's claims and gateway orders.
  */
 export function peekAccount(state: FakeState, mobile: string) {
   const account = [...state.accounts.values()].find((a) => a.mobile === mobile)
-  if (!account) return { cases: [] }
+  if (!account) return { cases: [], pay: { claims: [], orders: [] } }
   const cases = casesOf(state, account.id).map((c) => ({
     ...c,
     stored: keptFiles(state, scopeOf(c)).map((f) => ({ id: f.id, type: f.type, base64: Buffer.from(f.data).toString('base64') })),
   }))
-  return { cases }
+  return { cases, pay: payTestOf(state, account.id) }
 }

@@ -255,8 +255,15 @@ async function settle(page, screen) {
   await page.waitForTimeout(2500)
 }
 
+/** Past the first word, in builds that show it after the language choice. */
+async function pastFirstWord(page) {
+  const shown = await page.locator('#root > .tv-app[data-screen="A2"], #root > .tv-app[data-screen="A3"]').waitFor({ timeout: 30000 }).then(() => page.locator('#root > .tv-app').getAttribute('data-screen'))
+  if (shown === 'A2') await page.locator('#root > .tv-app .tv-frame-body .tv-btn-primary').click()
+}
+
 async function signIn(page) {
   await page.getByRole('button', { name: 'English', exact: true }).click()
+  await pastFirstWord(page)
   await page.getByRole('textbox', { name: 'Mobile number' }).fill('9876543210')
   await page.getByRole('button', { name: 'Send OTP' }).click()
   await page.getByRole('textbox', { name: 'OTP digit 1' }).click()
@@ -269,6 +276,7 @@ const setups = {
   'first start': async () => 'A1',
   'signed out': async (page) => {
     await page.getByRole('button', { name: 'हिन्दी', exact: true }).click()
+    await pastFirstWord(page)
     await settle(page, 'A3')
     return 'A3'
   },

@@ -84,10 +84,19 @@ const hashOf = (text) => `'sha256-${createHash('sha256').update(text).digest('ba
 const styleHashes = [...page.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => hashOf(m[1]))
 const scriptHashes = [...page.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => hashOf(m[1]))
 const ownAndHashes = (name) => directive(name).filter((v) => v !== "'self'" && !/^'sha256-[A-Za-z0-9+/]+=*'$/.test(v))
+// The payment provider's checkout: its script and its frame come from one https origin of its own,
+// which the policy names for those two alone; the page itself never names its script (it is
+// loaded at the first tap on the hosted checkout, never at start).
+const checkout = directive('frame-src').filter((v) => v !== "'self'")
+const checkoutOrigin = checkout.length === 1 && /^https:\/\/[^/]+$/.test(checkout[0]) ? checkout[0] : null
 const pageFaults = [
   !policy && 'it has no Content Security Policy',
   policy && !directive('connect-src').includes(env.TV_API_BASE) && `its policy does not let the app reach the server ${env.TV_API_BASE}`,
-  ...['script-src', 'style-src'].map((name) => ownAndHashes(name).length > 0 && `its ${name} admits more than the app's origin and hashes: ${ownAndHashes(name).join(' ')}`),
+  policy && !checkoutOrigin && `its frame-src is not the app's origin and one https origin of the payment provider: ${directive('frame-src').join(' ')}`,
+  checkoutOrigin && ownAndHashes('script-src').join(' ') !== checkoutOrigin && `its script-src admits more than the app's origin, the provider's checkout and hashes: ${ownAndHashes('script-src').join(' ')}`,
+  ownAndHashes('style-src').length > 0 && `its style-src admits more than the app's origin and hashes: ${ownAndHashes('style-src').join(' ')}`,
+  checkoutOrigin && policy.split('; ').some((d) => !/^(script|frame)-src /.test(d) && d.split(' ').includes(checkoutOrigin)) && `its policy names the provider's checkout ${checkoutOrigin} beyond its script and its frame`,
+  checkoutOrigin && [...page.matchAll(/<(?:script|link)\b[^>]*>/g)].some((m) => m[0].includes(checkoutOrigin)) && 'the page loads the checkout script at start',
   directive('form-action').join(' ') !== "'none'" && 'its policy lets a form be sent',
   /unsafe-inline|unsafe-eval/.test(policy) && 'its policy allows inline or evaluated code',
   styleHashes.some((h) => !directive('style-src').includes(h)) && 'an inline style is not admitted by its hash',
@@ -99,7 +108,7 @@ if (pageFaults.length) {
   console.error(`The production page is wrong: ${pageFaults.join('; ')}.`)
   process.exit(1)
 }
-console.log(`The page's policy: script-src ${directive('script-src').join(' ')}; style-src 'self' and ${directive('style-src').length - 1} hashes; form-action ${directive('form-action').join(' ')}.`)
+console.log(`The page's policy: script-src ${directive('script-src').join(' ')}; frame-src ${directive('frame-src').join(' ')}; style-src 'self' and ${directive('style-src').length - 1} hashes; form-action ${directive('form-action').join(' ')}.`)
 
 // The boot download: the page (it carries the boot styles inline), the scripts it names, and what
 // those import.

@@ -40,6 +40,17 @@ describe('the page security policy', () => {
     expect(dev.get('script-src')).toEqual(["'self'", "'sha256-run='"])
   })
 
+  it("admits the payment provider's checkout for its script and its frame, and nowhere else", () => {
+    const checkout = 'https://checkout.pay.example'
+    const policy = directives(contentSecurityPolicy({ server: 'https://members.example.org', mediaOrigins: [], styleHashes: ['sha256-abc='], scriptHashes: ['sha256-run='], checkout }))
+    expect(policy.get('script-src')).toEqual(["'self'", checkout, "'sha256-run='"])
+    expect(policy.get('frame-src')).toEqual(["'self'", checkout])
+    const elsewhere = [...policy].filter(([name, values]) => !['script-src', 'frame-src'].includes(name) && values.includes(checkout)).map(([name]) => name)
+    expect(elsewhere).toEqual([])
+    // Without a checkout, frames come from the app alone.
+    expect(directives(contentSecurityPolicy({ server: '', mediaOrigins: [], styleHashes: [] })).get('frame-src')).toEqual(["'self'"])
+  })
+
   it('hashes an inline style or script the way the browser does (SHA-256 of its text, Base64)', () => {
     expect(inlineHash('')).toBe('sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=')
     expect(inlineStyleHashes('<style>a{}</style><p>x</p><style media="x">b{}</style>')).toEqual([inlineHash('a{}'), inlineHash('b{}')])

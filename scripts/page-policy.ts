@@ -20,6 +20,11 @@ export interface PolicyInput {
   styleHashes: readonly string[]
   /** Hashes of the page's inline scripts. */
   scriptHashes?: readonly string[]
+  /**
+   * The payment provider's checkout, as an origin: its script is loaded at the first tap on the
+   * hosted checkout, and its checkout opens in a frame from the same origin. Empty for none.
+   */
+  checkout?: string
   /** The dev server: its module reloading injects styles and talks over a web socket. */
   dev?: boolean
 }
@@ -27,15 +32,17 @@ export interface PolicyInput {
 const quoted = (hashes: readonly string[]) => hashes.map((h) => `'${h}'`)
 
 /**
- * The policy of the page. Scripts and styles come from the app's own origin alone (the app loads
- * neither from the server), and inline ones only by their hashes; images, clips and requests from
- * the app's origin and the server's. No form goes anywhere.
+ * The policy of the page. Scripts come from the app's own origin (the app loads none from the
+ * server) and from the payment provider's checkout, styles from the app's own origin alone, and
+ * inline ones only by their hashes; frames from the app and the provider's checkout; images, clips
+ * and requests from the app's origin and the server's. No form goes anywhere.
  */
-export function contentSecurityPolicy({ server, mediaOrigins, styleHashes, scriptHashes = [], dev = false }: PolicyInput): string {
+export function contentSecurityPolicy({ server, mediaOrigins, styleHashes, scriptHashes = [], checkout = '', dev = false }: PolicyInput): string {
   const own = ["'self'", ...(server ? [server] : [])]
+  const provider = checkout ? [checkout] : []
   const directives: Array<[string, ...string[]]> = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", ...quoted(scriptHashes)],
+    ['script-src', "'self'", ...provider, ...quoted(scriptHashes)],
     ['style-src', "'self'", ...(dev ? ["'unsafe-inline'"] : quoted(styleHashes))],
     // Photos are shown from "data:" addresses and from fetched bytes ("blob:"); pictures of records
     // also from the further media origins.
@@ -44,6 +51,8 @@ export function contentSecurityPolicy({ server, mediaOrigins, styleHashes, scrip
     ['media-src', ...own, ...mediaOrigins, 'blob:'],
     ['connect-src', ...own, ...mediaOrigins, 'data:', 'blob:', ...(dev ? ['ws:', 'wss:'] : [])],
     ['font-src', "'self'"],
+    // The provider's checkout opens in a frame of its own origin.
+    ['frame-src', "'self'", ...provider],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],
@@ -125,6 +134,8 @@ export function emblemIcon(svg: string): string {
 export interface PagePluginOptions {
   server: string
   mediaOrigins: readonly string[]
+  /** The payment provider's checkout, as an origin. */
+  checkout: string
   /** The emblem's drawing (src/brand/emblem.svg). */
   emblemFile: string
   /** The texts of inline styles the app itself puts in while it runs (the print frame's), admitted by their hashes. */
@@ -160,7 +171,7 @@ export function pagePlugins(options: PagePluginOptions): Plugin[] {
         const svg = emblem()
         const drawn = html.replace(EMBLEM_MARK, emblemMarkup(svg)).replaceAll('%TV_EMBLEM_ICON%', emblemIcon(svg))
         if (!ctx.server) return drawn
-        const policy = contentSecurityPolicy({ server: options.server, mediaOrigins: options.mediaOrigins, styleHashes: [], scriptHashes: inlineScriptHashes(drawn), dev: true })
+        const policy = contentSecurityPolicy({ server: options.server, mediaOrigins: options.mediaOrigins, checkout: options.checkout, styleHashes: [], scriptHashes: inlineScriptHashes(drawn), dev: true })
         return withPolicies(drawn, policy)
       },
     },
@@ -208,7 +219,7 @@ export function pagePlugins(options: PagePluginOptions): Plugin[] {
         if (asset?.type !== 'asset') return
         const html = withInlineStyles(asText(asset.source), bootCss)
         const styleHashes = [...inlineStyleHashes(html), ...options.runtimeStyles.map(inlineHash)]
-        const csp = contentSecurityPolicy({ server: options.server, mediaOrigins: options.mediaOrigins, styleHashes, scriptHashes: inlineScriptHashes(html) })
+        const csp = contentSecurityPolicy({ server: options.server, mediaOrigins: options.mediaOrigins, checkout: options.checkout, styleHashes, scriptHashes: inlineScriptHashes(html) })
         asset.source = withPolicies(html, csp)
       },
     },

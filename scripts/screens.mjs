@@ -89,6 +89,9 @@ try {
     await page.goto(base)
     await page.getByRole('button', { name: names[lang], exact: true }).click()
     await page.waitForFunction(() => Boolean(window.__tvTestHooks?.shell))
+    // The first word follows the choice in builds that have it: go on past it, as a person does.
+    const firstWord = page.locator('[data-screen="A2"] .tv-frame-body .tv-btn-primary')
+    if (await firstWord.waitFor({ timeout: 3000 }).then(() => true, () => false)) await firstWord.click()
     if (member) {
       await page.evaluate(() => window.__tvTestHooks.signIn())
       await page.waitForTimeout(2300) // the "Number added" toast goes

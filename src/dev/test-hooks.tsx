@@ -21,6 +21,7 @@ import { requireAdult, saveArea, useConsentAsk, consentApi, type ConsentWords } 
 import { ServerOtpProvider } from '../core/signin'
 import { signOut } from '../core/api'
 import { testScreenId } from '../test/screen-ids'
+import { PAID_ID, PAYER_ID, StandInPaid, StandInPayer } from './stand-in-payer'
 
 // The shell of the app root's latest render.
 const exposed: { shell: ShellContext | null } = { shell: null }
@@ -122,6 +123,14 @@ export function installTestHooks(): void {
     },
     openScreen(id: string, params: ScreenParams = {}, options: PushOptions = {}) {
       exposed.shell?.nav.push(testScreenId(id), params, options)
+    },
+    /**
+     * The stand-in payer (X7, its params in stand-in-payer.tsx) and its result screen (X8); open
+     * the payer with `openScreen('X7', params)` and tap "Pay now".
+     */
+    registerStandInPayer() {
+      screenRegistry.registerScreen({ id: PAYER_ID, component: StandInPayer, load: async () => ({ default: StandInPayer }), needs: 'session' })
+      screenRegistry.registerScreen({ id: PAID_ID, component: StandInPaid, load: async () => ({ default: StandInPaid }), needs: 'session' })
     },
     registerStandIn(id: string, options: StandInOptions = {}) {
       const def: ScreenDef = {

@@ -197,10 +197,11 @@ describe('namespaces beside the built-in dictionaries', () => {
 
 describe('the script of every dictionary, built in and namespaces alike', () => {
   // Names that stay in Latin letters in every language, as the glossary keeps them: the names of apps
-  // and services as they print themselves (WhatsApp, App Store, Chrome, SHe-Box), acronyms in
-  // capitals (RTI, FIR, CPGRAMS: no lower-case letter, so never flagged), and the value names of
-  // placeholders and counted forms, with the path of an address that follows a host ("{host}/v").
-  const latinNames = /WhatsApp|App Store|Chrome|SHe-Box|\{[A-Za-z0-9_]+\}(?:\/[a-z]+)*|\{[A-Za-z0-9_]+(?=\|)/g
+  // and services as they print themselves (WhatsApp, App Store, Chrome, SHe-Box, the UPI apps GPay,
+  // PhonePe and Paytm, myAadhaar) and the label a UPI app prints beside the reference (UPI Ref No.),
+  // acronyms in capitals (RTI, FIR, CPGRAMS: no lower-case letter, so never flagged), and the value
+  // names of placeholders and counted forms, with the path of an address that follows a host ("{host}/v").
+  const latinNames = /WhatsApp|App Store|Chrome|SHe-Box|GPay|PhonePe|Paytm|myAadhaar|UPI Ref No\.|\{[A-Za-z0-9_]+\}(?:\/[a-z]+)*|\{[A-Za-z0-9_]+(?=\|)/g
 
   // The danda (U+0964, U+0965) sits in the Devanagari block but ends Punjabi sentences too.
   it.each(

@@ -23,15 +23,16 @@ describe('the sample record of dev and test builds', () => {
     expect(orgRecordProblems(sampleJson)).toEqual([])
     expect(Object.keys(sample)).toEqual([
       'legalName', 'name', 'tagline', 'entity', 'cin', 'sec8Licence', 'incorporated', 'pan',
-      'registeredOffice', 'contact', 'tax12A', 'tax80G',
+      'registeredOffice', 'officeCity', 'officeState', 'bankBranch', 'contact', 'tax12A', 'tax80G', 'homeBranchLocality', 'homeBranchCity',
     ])
     expect(Object.keys(sample.entity)).toEqual(['hi', 'en'])
   })
 
   it('says in every language that it is a sample, with numbers no one could take for real ones', () => {
     expect(sample.legalName).toContain('SAMPLE')
-    expect([sample.name.en, sample.tagline.en, sample.entity.en, sample.registeredOffice.en].every((t) => /sample/i.test(t))).toBe(true)
-    for (const field of [sample.name, sample.tagline, sample.registeredOffice] as const) {
+    const inLanguages = [sample.name, sample.tagline, sample.registeredOffice, sample.officeCity, sample.officeState, sample.bankBranch, sample.homeBranchLocality, sample.homeBranchCity] as const
+    expect([sample.entity.en, ...inLanguages.map((field) => field.en)].every((t) => /sample/i.test(t))).toBe(true)
+    for (const field of inLanguages) {
       expect(field.hi).toContain('नमूना')
       expect(field.pa).toContain('ਨਮੂਨਾ')
     }
@@ -42,7 +43,7 @@ describe('the sample record of dev and test builds', () => {
   })
 
   it('writes each language in its own script', () => {
-    for (const field of [sample.name, sample.tagline, sample.registeredOffice] as const) {
+    for (const field of [sample.name, sample.tagline, sample.registeredOffice, sample.officeCity, sample.officeState, sample.bankBranch, sample.homeBranchLocality, sample.homeBranchCity] as const) {
       expect(field.hi).toMatch(devanagari)
       expect(field.pa).toMatch(gurmukhi)
       expect(field.en).toMatch(/^[\x20-\x7E]+$/)
@@ -97,6 +98,15 @@ describe('the record from the build setting', () => {
     ['a licence number with letters', { sec8Licence: 'L-145' }, /^sec8Licence: .* digits/],
     ['a phone without +91', { contact: { phoneDisplay: '011 4084 5500', email: 'a@example.org' } }, /^contact\.phoneDisplay/],
     ['an e-mail without a host', { contact: { phoneDisplay: '+91 11 4084 5500', email: 'office@' } }, /^contact\.email/],
+    ['no home branch', { homeBranchLocality: undefined, homeBranchCity: undefined }, /^homeBranchLocality: missing/],
+    ['a home branch city without its Punjabi name', { homeBranchCity: { en: 'Dehradun', hi: 'देहरादून' } }, /^homeBranchCity\.pa: missing/],
+    ['a home branch locality in English written in another script', { homeBranchLocality: { en: 'राजपुर', hi: 'राजपुर', pa: 'ਰਾਜਪੁਰ' } }, /^homeBranchLocality\.en: .* Latin letters/],
+    ['a record without the city of its office', { officeCity: undefined }, /^officeCity: missing/],
+    ['a record without the state of its office', { officeState: undefined }, /^officeState: missing/],
+    ['a record without the branch of its bank', { bankBranch: undefined }, /^bankBranch: missing/],
+    ['a city without its Punjabi name', { officeCity: { hi: 'देहरादून', en: 'Dehradun' } }, /^officeCity\.pa: missing/],
+    ['a city given with its PIN code', { officeCity: { hi: 'देहरादून 248001', en: 'Dehradun 248001', pa: 'ਦੇਹਰਾਦੂਨ 248001' } }, /^officeCity\.en: .* one place/],
+    ['a whole address where the state goes', { officeState: { hi: 'राजपुर रोड, उत्तराखंड', en: 'Rajpur Road, Uttarakhand', pa: 'ਰਾਜਪੁਰ ਰੋਡ, ਉੱਤਰਾਖੰਡ' } }, /^officeState\.hi: .* one place/],
   ])('refuses %s', (_what, change, problem) => {
     const problems = orgRecordProblems(withFields(change))
     expect(problems).toContainEqual(expect.stringMatching(problem))

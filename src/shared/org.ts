@@ -1,9 +1,10 @@
 /**
- * The organisation's fixed particulars: names, legal identifiers, registered office, contact and
- * tax registrations. Every value is a setting of the build (TV_ORG_JSON, the record as JSON): a
- * production build refuses to run without it or with a field in the wrong form, and dev and test
- * builds use the sample record beside this file, whose values say that they are samples. The core
- * makes the record once from the setting (src/core/org.ts); nothing changes it at run time.
+ * The organisation's fixed particulars: names, legal identifiers, registered office (with its city
+ * and state), bank branch, contact and tax registrations. Every value is a setting of the build
+ * (TV_ORG_JSON, the record as JSON): a production build refuses to run without it or with a field
+ * in the wrong form, and dev and test builds use the sample record beside this file, whose values
+ * say that they are samples. The core makes the record once from the setting (src/core/org.ts);
+ * nothing changes it at run time.
  */
 import { isRecord } from './is-record.ts'
 
@@ -32,9 +33,21 @@ export interface OrgRecord {
   /** Permanent Account Number. */
   pan: string
   registeredOffice: { en: string; hi: string; pa: string }
+  /** The city of the registered office, as the screens name it in running text ("… an organisation in {city}"). */
+  officeCity: { hi: string; en: string; pa: string }
+  /** The state of the registered office. */
+  officeState: { hi: string; en: string; pa: string }
+  /** The branch of the bank where the organisation's account is held. */
+  bankBranch: { hi: string; en: string; pa: string }
   contact: { phoneDisplay: string; email: string }
   tax12A: TaxRegistration
   tax80G: TaxRegistration
+  /**
+   * The home bank branch, where the organisation's account is kept: its locality and its city. The
+   * English locality is what the payment screens look for in a bank's branch name.
+   */
+  homeBranchLocality: { en: string; hi: string; pa: string }
+  homeBranchCity: { en: string; hi: string; pa: string }
 }
 
 /** The fields of the record and of its groups, in the record's order. */
@@ -48,9 +61,14 @@ const SHAPE = {
   incorporated: null,
   pan: null,
   registeredOffice: ['en', 'hi', 'pa'],
+  officeCity: ['hi', 'en', 'pa'],
+  officeState: ['hi', 'en', 'pa'],
+  bankBranch: ['hi', 'en', 'pa'],
   contact: ['phoneDisplay', 'email'],
   tax12A: ['urn', 'from', 'to'],
   tax80G: ['urn', 'from', 'to'],
+  homeBranchLocality: ['en', 'hi', 'pa'],
+  homeBranchCity: ['en', 'hi', 'pa'],
 } as const satisfies Record<keyof OrgRecord, readonly string[] | null>
 
 const LEGAL_NAME = /^[A-Z][A-Z0-9 .,&'()-]*$/
@@ -64,6 +82,8 @@ const URN = /^[A-Z0-9]{16}$/
 const FINANCIAL_YEAR = /^(\d{4})-(\d{2})$/
 const PHONE = /^\+91( \d+)+$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+/** A place name as the bank writes it: Latin letters, blanks, full stops, apostrophes and hyphens. */
+const LATIN_PLACE = /^[A-Za-z][A-Za-z .'-]*$/
 
 function isDay(text: string): boolean {
   const m = DAY.exec(text)
@@ -113,6 +133,12 @@ export function orgRecordProblems(value: unknown): string[] {
   check('pan', (t) => PAN.test(t), 'a PAN (5 letters, 4 digits, a letter)')
   check('contact.phoneDisplay', (t) => PHONE.test(t), 'a phone number shown with +91 and blanks')
   check('contact.email', (t) => EMAIL.test(t), 'an e-mail address')
+  check('homeBranchLocality.en', (t) => LATIN_PLACE.test(t), 'a place name in Latin letters')
+  check('homeBranchCity.en', (t) => LATIN_PLACE.test(t), 'a place name in Latin letters')
+  // A place's name, not an address: the screens put it into a sentence.
+  for (const place of ['officeCity', 'officeState'] as const) {
+    for (const lang of SHAPE[place]) check(`${place}.${lang}`, (t) => !/[\p{Nd},]/u.test(t), 'the name of one place (no digits or commas)')
+  }
   const cinYear = CIN.exec(texts.cin ?? '')?.[1]
   if (cinYear && texts.incorporated && isDay(texts.incorporated) && texts.incorporated.slice(0, 4) !== cinYear) {
     problems.push(`cin: its year ${cinYear} is not the year of incorporation ${texts.incorporated.slice(0, 4)}`)

@@ -1,4 +1,6 @@
-/** The membership area of the fake server: each module's routes. */
+/** The membership calls of the fake server, one module per part. */
+import type { Route } from '../../route.ts'
 import { cardRoutes } from './card.ts'
+import { payRoutes } from './pay.ts'
 
-export const membershipRoutes = [...cardRoutes]
+export const membershipRoutes: Route[] = [...cardRoutes, ...payRoutes]

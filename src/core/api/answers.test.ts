@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { readCardAnswer, readMe, readOtpStart, readTokens } from './answers'
 import { readFollowUpSent, readNoticePage, readQuestionSent, readRequests, readRequestThread, readVolRequest } from './office-answers'
+import { readGatewayOrder, readGatewayOrderView } from './pay-answers'
 import type { Reader } from './read'
 
 const outcome = <T,>(read: Reader<T>, value: unknown): T | 'unreadable' => {
@@ -101,12 +102,38 @@ describe('questions to the office', () => {
 })
 
 describe('notices, volunteering and the card', () => {
-  it('drops notices without their number and keeps the cursor only as a text', () => {
-    expect(readNoticePage({ items: [{ id: 3, title: 'x', link: 7 }, { title: 'no id' }], next: 5 })).toEqual({
-      items: [{ id: 3, kind: '', title: 'x', body: '', link: null, createdAt: '', readAt: null }],
-      next: null,
-    })
-    expect(outcome(readNoticePage, { next: 'c' })).toBe('unreadable')
+  const plain = { id: 3, kind: '', title: '', body: '', link: null, createdAt: '', readAt: null }
+  it.each<[string, unknown, unknown]>([
+    ['a notice as sent', { id: 3, kind: 'fee_due', title: 'Fee', body: 'Due', link: 'fee', createdAt: '2025-03-01T10:00:00Z', readAt: null }, { ...plain, kind: 'fee_due', title: 'Fee', body: 'Due', link: 'fee', createdAt: '2025-03-01T10:00:00Z' }],
+    ['texts per language', { id: 3, title: { hi: 'फ़ीस', en: 'Fee', xx: 1 }, body: { pa: 7 } }, { ...plain, title: { hi: 'फ़ीस', en: 'Fee' }, body: {} }],
+    ['a title of another kind, a link that is no text', { id: 3, title: 12, link: 7 }, plain],
+    ['an empty link and an empty read time', { id: 3, link: '', readAt: '' }, plain],
+    ['read', { id: 3, readAt: '2025-03-01T10:00:00Z' }, { ...plain, readAt: '2025-03-01T10:00:00Z' }],
+  ])('reads %s', (_name, item, expected) => {
+    expect(readNoticePage({ items: [item], next: null })).toEqual({ items: [expected], next: null })
+  })
+
+  it.each<[string, unknown]>([
+    ['without its number', { title: 'no id' }],
+    ['with a number in a text', { id: '3' }],
+    ['with the number 0', { id: 0 }],
+    ['with a negative number', { id: -2 }],
+    ['with a fraction', { id: 2.5 }],
+    ['that is no record', 'notice'],
+  ])('drops a notice %s', (_name, item) => {
+    expect(readNoticePage({ items: [item, { id: 4 }] }).items.map((n) => n.id)).toEqual([4])
+  })
+
+  it.each<[string, unknown, string | null | 'unreadable']>([
+    ['a text cursor', { items: [], next: 'c9' }, 'c9'],
+    ['a number cursor', { items: [], next: 5 }, null],
+    ['an empty cursor', { items: [], next: '' }, null],
+    ['no cursor', { items: [] }, null],
+    ['no list', { next: 'c' }, 'unreadable'],
+    ['a null body', null, 'unreadable'],
+  ])('reads the page with %s', (_name, page, next) => {
+    const read = outcome(readNoticePage, page)
+    expect(read === 'unreadable' ? read : read.next).toBe(next)
   })
 
   it('reads the volunteer request, or none', () => {
@@ -121,5 +148,35 @@ describe('notices, volunteering and the card', () => {
     expect(readCardAnswer(card)).toBe(card)
     expect(outcome(readCardAnswer, '<html>portal</html>')).toBe('unreadable')
     expect(outcome(readCardAnswer, null)).toBe('unreadable')
+  })
+})
+
+describe('the hosted checkout', () => {
+  const order = { keyId: 'rzp_1', orderId: 'order_1', amountPaise: 50100, name: 'Tarovan', description: 'Fee', prefill: { contact: '9876543210' } }
+
+  it.each<[string, unknown, unknown]>([
+    ['a whole order', order, order],
+    ['no prefill, or one without a contact: an empty record', { ...order, prefill: undefined }, { ...order, prefill: {} }],
+    ['a contact that is no text is left out', { ...order, prefill: { contact: 98 } }, { ...order, prefill: {} }],
+    ['no name or description: empty texts', { keyId: 'k', orderId: 'o', amountPaise: 0 }, { keyId: 'k', orderId: 'o', amountPaise: 0, name: '', description: '', prefill: {} }],
+    ['an empty order id', { ...order, orderId: '' }, 'unreadable'],
+    ['no key', { ...order, keyId: undefined }, 'unreadable'],
+    ['an amount of paise that is not whole', { ...order, amountPaise: 501.5 }, 'unreadable'],
+    ['an amount as a text', { ...order, amountPaise: '50100' }, 'unreadable'],
+    ['a prefill that is no record', { ...order, prefill: 'x' }, 'unreadable'],
+    ['a portal page', '<html>', 'unreadable'],
+  ])('order: %s', (_name, value, expected) => {
+    expect(outcome(readGatewayOrder, value)).toEqual(expected)
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['a paid order', { order: { state: 'paid', ref: 'D-1', receiptNo: 'R/7' } }, { state: 'paid', ref: 'D-1', receiptNo: 'R/7' }],
+    ['an open order without a reference', { order: { state: 'created' } }, { state: 'created', ref: '', receiptNo: null }],
+    ['a receipt number that is no text', { order: { state: 'paid', receiptNo: 7 } }, { state: 'paid', ref: '', receiptNo: null }],
+    ['no state', { order: { ref: 'D-1' } }, 'unreadable'],
+    ['the view not under `order`', { state: 'paid' }, 'unreadable'],
+    ['a null body', null, 'unreadable'],
+  ])('order view: %s', (_name, value, expected) => {
+    expect(outcome(readGatewayOrderView, value)).toEqual(expected)
   })
 })

@@ -80,8 +80,3 @@ export const readMe: Reader<MeRecord> = (value) => {
  * replaces the stored card. Screens read it through `memberCardOf`.
  */
 export const readCardAnswer: Reader<Record<string, unknown>> = (value) => needRecord(value, 'card')
-
-// ---------------------------------------------------------------- payments
-
-/** The `order` of a payment answer, passed on as sent to the payment screens, which read it. */
-export const readOrder: Reader<unknown> = (value) => (isRecord(value) ? (value.order ?? null) : null)

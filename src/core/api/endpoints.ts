@@ -1,7 +1,7 @@
 import { apiJson, authedRequest } from './requests'
 import { signInRequest } from './sign-in'
 import { parseApiResponse, publicApiJson } from './http'
-import { readCardAnswer, readMe, readOrder, readOtpStart } from './answers'
+import { readCardAnswer, readMe, readOtpStart } from './answers'
 import { networkError } from './error'
 import { asSent, ignoreAnswer, readWith, type Reader } from './read'
 import type * as OfficeAnswers from './office-answers'
@@ -80,8 +80,8 @@ export const api = {
     if (paidOn !== undefined) payload.paidOn = paidOn
     return apiJson('POST', '/api/app/fees/claims', ignoreAnswer, payload)
   },
-  /** The checkout order, passed on as sent to the payment screens. */
-  feeGwOrder: (body: unknown) => apiJson('POST', '/api/app/fees/gateway/order', asSent, body),
-  feeGwReturn: (body: unknown) => apiJson('POST', '/api/app/fees/gateway/return', readOrder, body),
-  feeGwStatus: (orderId: string) => apiJson('GET', `/api/app/fees/gateway/status?orderId=${enc(orderId)}`, readOrder),
+  /** The fee's hosted checkout: the order, the provider's return and the order's state (readers in pay-answers.ts). */
+  feeGwOrder: (body: unknown) => officeJson('POST', '/api/app/fees/gateway/order', (r) => r.readGatewayOrder, body),
+  feeGwReturn: (body: unknown) => officeJson('POST', '/api/app/fees/gateway/return', (r) => r.readGatewayOrderView, body),
+  feeGwStatus: (orderId: string) => officeJson('GET', `/api/app/fees/gateway/status?orderId=${enc(orderId)}`, (r) => r.readGatewayOrderView),
 }

@@ -371,7 +371,7 @@ describe('sign-out', () => {
 describe('the endpoint table', () => {
   it('percent-encodes ids and cursors, and sends only the given members', async () => {
     await saveSession(tokens(1))
-    const net = scriptedFetch(() => json({ ref: 'R1', items: [], order: { id: 1 } }))
+    const net = scriptedFetch(() => json({ ref: 'R1', items: [], order: { state: 'created' } }))
     const seen = () => net.calls.map(({ init, url }) => `${init.method} ${url.replace('https://server.test', '')} ${String(init.body ?? '')}`)
     await api.requestGet('R/1 ?x')
     await api.notifications('c=1&d')

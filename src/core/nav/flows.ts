@@ -17,6 +17,12 @@ export const flowKinds = {
   ask: ['R2s'],
   /** A new case, finished on "case made". */
   case: ['H15s'],
+  /** A donation, paid on the payment screens and finished on "thank you". */
+  donate: ['D5'],
+  /** A monthly fee, paid on the payment screens and finished on "fee sent". */
+  fee: ['F2'],
+  /** The membership application, finished (once paid) on "application sent". */
+  join: ['J12'],
   /** Sign-in: its screens are part of the core. */
   number: [],
   /** Making one's own RTI, finished on the tracker of the RTI case it files. */

@@ -59,9 +59,9 @@ const namespaces = [
   { name: 'home', groups: ['home'], keys: 25, listedBy: 2 },
   { name: 'next', groups: ['next'], keys: 69, listedBy: 3 },
   { name: 'inbox', groups: ['inbox'], keys: 8, listedBy: 1 },
-  { name: 'info', groups: ['info'], keys: 120, listedBy: 9 },
+  { name: 'info', groups: ['info'], keys: 115, listedBy: 9 },
   { name: 'about', groups: ['about'], keys: 7, listedBy: 1 },
-  { name: 'join', groups: ['join', 'pay'], keys: 258, listedBy: 24 },
+  { name: 'join', groups: ['join', 'pay'], keys: 256, listedBy: 24 },
   { name: 'me', groups: ['me', 'vol'], keys: 147, listedBy: 8 },
   { name: 'office', groups: ['office'], keys: 8, listedBy: 49 },
   { name: 'cert', groups: ['cert'], keys: 14, listedBy: 2 },
@@ -134,8 +134,8 @@ const rows = [
 
   // Rights guidance
   { sub: 2, id: 'H1', module: 'rights/Haq', dicts: rightsDicts, title: 'nav.haq' },
-  { sub: 2, id: 'H3', module: 'rights/Questions', dicts: rightsDicts, title: 'nav.haq' },
-  { sub: 2, id: 'H3s', module: 'rights/Questions', dicts: rightsDicts, title: 'nav.haq', secure: true, sensitive: true, place: tabHaq },
+  { sub: 2, id: 'H3', module: 'rights/PreQuestions', dicts: rightsDicts, title: 'nav.haq' },
+  { sub: 2, id: 'H3s', module: 'rights/PreQuestions', dicts: rightsDicts, title: 'nav.haq', secure: true, sensitive: true, place: tabHaq },
   { sub: 2, id: 'H4', module: 'rights/Choose', dicts: rightsDicts, title: 'nav.haq' },
   { sub: 2, id: 'H4s', module: 'rights/Choose', dicts: rightsDicts, title: 'nav.haq', secure: true, sensitive: true, place: tabHaq },
   { sub: 2, id: 'H5', module: 'rights/CardScreen', dicts: cardDicts, title: 'nav.haq' },

@@ -29,7 +29,7 @@ function Dot({ state, place }: { state: RailState; place: number }) {
 }
 
 /** Whether the application asks for an ID: the configuration's `join.idRequired`, true unless exactly false. */
-export function joinIdRequired(config: Pick<AppConfig, 'join'> | { join?: unknown } | null | undefined): boolean {
+export function joinIdRequired(config: AppConfig | { join?: unknown } | null | undefined): boolean {
   const join: unknown = config?.join
   return !(isRecord(join) && join.idRequired === false)
 }

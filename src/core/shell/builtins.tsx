@@ -2,7 +2,8 @@
 import { useEffect, useState } from 'preact/hooks'
 import { useShell } from './context'
 import { ScreenFrame } from '../ui/frame'
-import { languages, languageNames, translate, translateIn } from '../texts'
+import { languages, languageNames, loadDictionaries, translate, translateIn } from '../texts'
+import { getScreenDef, preloadScreen } from '../nav/internals'
 import { isIos } from '../platform/bridge'
 import { openOutside } from '../platform/outside'
 import { memberAppPageUrl, validIosStoreUrl } from './site'
@@ -32,9 +33,23 @@ export function BootSplash() {
   )
 }
 
+/**
+ * The first word follows the choice: its module and its texts in every language load while the
+ * person reads the choice, so that the tap does not wait for them. Failures are left to the screen
+ * itself, which loads again when it opens.
+ */
+function preloadFirstWord() {
+  const def = getScreenDef('A2')
+  if (!def) return
+  preloadScreen('A2')
+  for (const lang of languages) loadDictionaries(def.dicts ?? [], lang).catch(() => undefined)
+}
+
 export function LanguageChoiceScreen() {
   const { setLanguage, nav, enterApp } = useShell()
   const [busy, setBusy] = useState(false)
+  // After the first paint: the choice itself never waits for what follows it.
+  useEffect(preloadFirstWord, [])
   const choose = async (lang: Lang) => {
     if (busy) return
     setBusy(true)

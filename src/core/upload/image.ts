@@ -37,7 +37,7 @@ const SHRINK = 0.75
 const TRIES = 6
 
 /** The bytes of a file; through a FileReader where a file cannot give them itself (Safari 14.0, older WebViews). */
-async function bytesOf(file: Blob): Promise<Uint8Array> {
+export async function fileBytes(file: Blob): Promise<Uint8Array> {
   if (typeof file.arrayBuffer === 'function') return new Uint8Array(await file.arrayBuffer())
   const buffer = await new Promise<ArrayBuffer>((resolve, reject) => {
     const reader = new FileReader()
@@ -64,7 +64,7 @@ async function encoded(image: DecodedImage, scale: number, quality: number): Pro
  * fails with "FILE_TYPE" for anything else, and for one whose blocks cannot be read.
  */
 async function asPicked(file: Blob): Promise<PreparedImage> {
-  const picked = await bytesOf(file)
+  const picked = await fileBytes(file)
   const kind = pictureKind(picked)
   const bytes = kind ? withoutMetadata(picked) : null
   if (!kind || !bytes) throw new UploadError('FILE_TYPE', 'Neither a picture the phone can draw nor a JPEG or PNG it can read')
@@ -94,7 +94,7 @@ export async function prepareImage(file: Blob, decode: ImageDecoder = browserDec
       scale *= SHRINK
     }
     if (!last) return await asPicked(file)
-    return { bytes: await bytesOf(last), type: 'image/jpeg' }
+    return { bytes: await fileBytes(last), type: 'image/jpeg' }
   } finally {
     image.close()
   }
@@ -119,12 +119,18 @@ export const browserDecoder: ImageDecoder = async (file) => {
   } catch {
     return null
   }
+  // One drawing surface for every encoding of this picture, released with it.
+  let canvas: HTMLCanvasElement | null = null
   return {
     width: bitmap.width,
     height: bitmap.height,
-    close: () => bitmap.close(),
+    close: () => {
+      bitmap.close()
+      if (canvas) canvas.width = canvas.height = 0
+      canvas = null
+    },
     toJpeg: (width, height, quality) => {
-      const canvas = document.createElement('canvas')
+      canvas ??= document.createElement('canvas')
       canvas.width = width
       canvas.height = height
       const ctx = canvas.getContext('2d')
@@ -133,7 +139,8 @@ export const browserDecoder: ImageDecoder = async (file) => {
       ctx.fillStyle = '#fff'
       ctx.fillRect(0, 0, width, height)
       ctx.drawImage(bitmap, 0, 0, width, height)
-      return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
+      const surface = canvas
+      return new Promise<Blob | null>((resolve) => surface.toBlob(resolve, 'image/jpeg', quality))
     },
   }
 }

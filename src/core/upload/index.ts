@@ -17,5 +17,5 @@ export {
 } from './shape'
 export { UploadError, uploadErrorCode } from './error'
 export { uploadBytes, uploadImage, type UploadEndpoint, type UploadWatch, type ImageUploadOptions } from './run'
-export { prepareImage, prepareUpload, browserDecoder, MAX_SIDE_PX, type PreparedImage, type DecodedImage, type ImageDecoder } from './image'
+export { prepareImage, prepareUpload, browserDecoder, fileBytes, MAX_SIDE_PX, type PreparedImage, type DecodedImage, type ImageDecoder } from './image'
 export { pictureKind, withoutMetadata, type PictureKind } from './metadata'

@@ -2,7 +2,7 @@
  * The params of the membership screens: what each reads (`readParams` of the core's navigation)
  * and, through `ScreenParamsMap`, what a push to it may give, from any area.
  */
-import type { ScreenSchemas, WriteParamsMap } from '../../core/nav'
+import { param, type ScreenSchemas, type WriteParamsMap } from '../../core/nav'
 
 // ---------------------------------------------------------------- the member card and the card check
 
@@ -16,8 +16,20 @@ const cardScreenParams = {
   M8: {},
 } satisfies ScreenSchemas
 
+// ---------------------------------------------------------------- the payment screens
+
+const payScreenParams = {
+  /** How to pay; `ref` goes on to the join start when the flow has lost its job. */
+  P1: { ref: param.text() },
+  /** The transfer reference; `returned` when the member came back from a UPI app. */
+  P4: { returned: param.flag(), ref: param.text() },
+  /** The join start: the level chosen on the levels screen, and an application's reference handed on. */
+  J0: { level: param.text(), ref: param.text() },
+} satisfies ScreenSchemas
+
 export const membershipParams = {
   ...cardScreenParams,
+  ...payScreenParams,
 } satisfies ScreenSchemas
 
 declare module '../../core/nav' {
