@@ -3,7 +3,7 @@
  * pages (each opens larger), the organisation's opinion, the way to ask the same from its approved
  * template, and a report of something wrong, which needs no sign-in.
  */
-import { useState } from 'preact/hooks'
+import { useEffect, useState } from 'preact/hooks'
 import { Flag } from 'lucide-preact'
 import { readParams, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
@@ -74,6 +74,12 @@ export default function RtiReply({ entry }: ScreenProps) {
   const reply = useLoad<LibraryReply>((signal) => rtiPublicApi.reply(id, signal), [id])
   const [zoomed, setZoomed] = useState<ReplyPage | null>(null)
   const [reporting, setReporting] = useState(false)
+  // After a "personal" report the reader goes back, once the report's sheet has closed: Back while
+  // it is open would only close the sheet.
+  const [leaving, setLeaving] = useState(false)
+  useEffect(() => {
+    if (leaving && !reporting) nav.back()
+  }, [leaving, reporting, nav])
 
   const report = useWriteAction((kind: ReplyReportKind) => rtiPublicApi.report(id, kind), {
     toast: true,
@@ -82,7 +88,7 @@ export default function RtiReply({ entry }: ScreenProps) {
       setReporting(false)
       toast(kind === 'personal' ? 'rti.h23.reportedHidden' : 'rti.h23.reported')
       // The reply is hidden from the library now: back to where the reader came from.
-      if (kind === 'personal' && report.shown()) nav.back()
+      if (kind === 'personal' && report.shown()) setLeaving(true)
     },
     onError: (err) => {
       toast(err.code === 'NETWORK' ? 'shell.offlineWrite' : 'shell.serverError')

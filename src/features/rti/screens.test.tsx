@@ -87,8 +87,7 @@ describe('the RTI home', () => {
       expect(callsTo('/api/app/society/cases')).toHaveLength(0)
       return
     }
-    const { casesApi } = await import('../rights/case-records'); console.log(await casesApi.list().then((x) => JSON.stringify(x), (e) => String(e) + JSON.stringify(e)))
-    fireEvent.click(await screen.findByRole('button', { name: /^My RTI Day-counted reminders/ }))
+    fireEvent.click(await screen.findByRole('button', { name: /^My RTI/ }))
     expect(shell.nav.callsOf('push').map(([id, params]) => [id, params])).toEqual([expected])
   })
 
@@ -246,9 +245,9 @@ describe('the copy button', () => {
     vi.stubGlobal('navigator', { clipboard: { writeText: () => (works ? Promise.resolve() : Promise.reject(new Error('denied'))) } })
     show(shellOf(), <CopyButton text="सेवा में" />)
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }))
-    await act(() => vi.advanceTimersByTimeAsync(10))
+    await act(async () => { await vi.advanceTimersByTimeAsync(10) })
     expect(screen.getByRole('button').textContent).toBe(works ? 'Copied' : 'Copy')
-    await act(() => vi.advanceTimersByTimeAsync(COPIED_MS))
+    await act(async () => { await vi.advanceTimersByTimeAsync(COPIED_MS) })
     expect(screen.getByRole('button').textContent).toBe('Copy')
   })
 })
