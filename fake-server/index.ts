@@ -15,6 +15,7 @@ import { membershipRoutes } from './modules/membership/index.ts'
 import { affectedRoutes, campaignRoutes } from './modules/society/index.ts'
 import { payTestOf } from './modules/membership/pay.ts'
 import { donationsOf } from './modules/membership/donations.ts'
+import { rtiRoutes } from './modules/rti/index.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
 
 export { FakeState } from './state.ts'
@@ -35,6 +36,7 @@ export const allRoutes: Route[] = [
   ...membershipRoutes,
   ...campaignRoutes,
   ...affectedRoutes,
+  ...rtiRoutes,
   ...uploadRoutes,
 ]
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from './error'
 import { asSent } from './read'
 import { jsonAnswer, scriptedFetch, type FetchAnswer } from '../../test/fetch'
-import { fetchPublicJsonWithRetry, publicRead, PUBLIC_READ_MS, PUBLIC_RETRY_AFTER_MS, type PublicReadOptions } from './public-read'
+import { fetchPublicJsonWithRetry, publicRead, publicSend, PUBLIC_READ_MS, PUBLIC_RETRY_AFTER_MS, type PublicReadOptions } from './public-read'
+import { ignoreAnswer } from './read'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -59,6 +60,17 @@ describe('the public read', () => {
     expect([err.code, err.message, err.details]).toEqual(['CAMPAIGN_PAUSED', 'CAMPAIGN_PAUSED', {}])
   })
 
+  it('keeps an error answer’s message only when asked, and never its details', async () => {
+    const answer = () => jsonAnswer({ error: { code: 'RTI_TOPIC_CLOSED', message: 'closed since May', until: 'x' } }, 409)
+    scriptedFetch([answer(), answer(), jsonAnswer({ error: { code: 7, message: 42 } }, 422)])
+    const failure = (options: PublicReadOptions) => publicRead('/api/app/pub/x', asSent, options).then(() => null, (e: unknown) => e as ApiError)
+    const kept = await failure({ keepMessage: true })
+    expect([kept?.code, kept?.message, kept?.details]).toEqual(['RTI_TOPIC_CLOSED', 'closed since May', {}])
+    expect((await failure({}))?.message).toBe('RTI_TOPIC_CLOSED')
+    const numeric = await failure({ keepMessage: true })
+    expect([numeric?.code, numeric?.message]).toEqual(['UNKNOWN', 'UNKNOWN'])
+  })
+
   it('gives an answer its reader cannot read as UNREADABLE with its status', async () => {
     scriptedFetch([text('', 200)])
     const needsRecord = (v: unknown) => {
@@ -112,6 +124,25 @@ describe('the public read', () => {
       cancel.abort(new DOMException('gone', 'AbortError'))
       expect(await pending).toBe('AbortError')
       await vi.advanceTimersByTimeAsync(PUBLIC_RETRY_AFTER_MS)
+      expect(net.calls).toHaveLength(1)
+    })
+  })
+
+  describe('a public write', () => {
+    it('sends its method and JSON body with the content type as its one header, the web cache off', async () => {
+      const net = scriptedFetch([jsonAnswer({})])
+      await publicSend('/api/app/pub/rti/replies/r1/report', { method: 'POST', body: { kind: 'wrong' } }, ignoreAnswer)
+      expect(net.calls[0].key).toBe('POST /api/app/pub/rti/replies/r1/report')
+      expect(net.calls[0].headers).toEqual({ 'content-type': 'application/json' })
+      expect(net.calls[0].body).toEqual({ kind: 'wrong' })
+      expect(net.calls[0].init.cache).toBe('no-store')
+    })
+
+    it('is sent once: a lost network fails at once, without a second try', async () => {
+      vi.useFakeTimers()
+      const net = scriptedFetch(['drop', jsonAnswer({})])
+      expect(await outcome(publicSend('/api/app/pub/x', { method: 'POST', body: {} }, ignoreAnswer))).toBe('0 NETWORK')
+      await vi.advanceTimersByTimeAsync(PUBLIC_RETRY_AFTER_MS * 5)
       expect(net.calls).toHaveLength(1)
     })
   })
