@@ -301,7 +301,11 @@ test('quick exit while a question from a sensitive card is still sending: no con
   await expect(page.getByRole('button', { name: 'Sending…' })).toBeVisible()
   await page.locator('header.tv-topbar').getByRole('button', { name: 'Quick exit' }).click()
   await screenIs(page, 'G1')
-  const { ref } = (await (await answer).json()) as { ref: string }
+  await answer
+  // The question as the server took it (the browser may not keep the answer's body once the page moved on).
+  const taken = (await fake.peek('9876543210')).questions.find((q) => q.body === 'Please tell me what I can do')
+  expect(taken).toBeDefined()
+  const ref = taken!.ref
   await page.waitForTimeout(300)
   await screenIs(page, 'G1')
   for (const [tab, root] of [
