@@ -11,7 +11,7 @@ import { pathsRoutes } from './modules/paths.ts'
 import { schemesRoutes } from './modules/schemes.ts'
 import { requestsRoutes } from './modules/requests.ts'
 import { membershipRoutes } from './modules/membership/index.ts'
-import { campaignRoutes } from './modules/society/index.ts'
+import { campaignRoutes, feedRoutes } from './modules/society/index.ts'
 import { payTestOf } from './modules/membership/pay.ts'
 import { homeMeRoutes } from './modules/home-me.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
@@ -32,6 +32,7 @@ export const allRoutes: Route[] = [
   ...requestsRoutes,
   ...membershipRoutes,
   ...campaignRoutes,
+  ...feedRoutes,
   ...homeMeRoutes,
   ...uploadRoutes,
 ]

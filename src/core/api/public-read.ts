@@ -5,7 +5,8 @@
  * read that lost the network is tried once more after 1 s, and that try's outcome is final.
  *
  * An error answer is `ApiError` with the answer's status and the code of its `error`: a text (by
- * default), or with `anyCode` any text, number or true/false as its text; otherwise "UNKNOWN".
+ * default), or with `anyCode` any text, number or true/false as its text; otherwise "UNKNOWN"
+ * (with `notFound`, "NOT_FOUND" for a 404).
  * No message and no details are taken from it; a public read knows no "SESSION_ENDED".
  */
 import { ApiError, bodyValue } from './error'
@@ -26,20 +27,22 @@ export interface PublicReadOptions {
   retry?: boolean
   /** An error's code may be a number or true/false too, read as its text (default: a text only). */
   anyCode?: boolean
+  /** A 404 without a code of its own is "NOT_FOUND" rather than "UNKNOWN". */
+  notFound?: boolean
 }
 
-function codeOfError(value: unknown, anyCode: boolean): string {
+function codeOfError(value: unknown, status: number, { anyCode, notFound }: PublicReadOptions): string {
   const err = isRecord(value) && isRecord(value.error) ? value.error : null
   const code = err?.code
   if (typeof code === 'string') return code
   if (anyCode && ((typeof code === 'number' && Number.isFinite(code)) || typeof code === 'boolean')) return String(code)
-  return 'UNKNOWN'
+  return notFound && status === 404 ? 'NOT_FOUND' : 'UNKNOWN'
 }
 
-async function readOnce<T>(url: string, read: Reader<T>, signal: AbortSignal | undefined, anyCode: boolean): Promise<T> {
-  const answer = await fetchWithLimit(url, { method: 'GET', cache: 'no-store' }, { limitMs: PUBLIC_READ_MS, maxBytes: ANSWER_BYTES.content, signal })
+async function readOnce<T>(url: string, read: Reader<T>, options: PublicReadOptions): Promise<T> {
+  const answer = await fetchWithLimit(url, { method: 'GET', cache: 'no-store' }, { limitMs: PUBLIC_READ_MS, maxBytes: ANSWER_BYTES.content, signal: options.signal })
   const value = bodyValue(answer.text())
-  if (!answer.ok) throw new ApiError(answer.status, codeOfError(value, anyCode))
+  if (!answer.ok) throw new ApiError(answer.status, codeOfError(value, answer.status, options))
   return readWith(read, value, answer.status)
 }
 
@@ -63,16 +66,16 @@ function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
 }
 
 /** A public GET of a server path, its answer read by `read`. */
-export async function publicRead<T>(path: string, read: Reader<T>, { signal, retry = true, anyCode = false }: PublicReadOptions = {}): Promise<T> {
+export async function publicRead<T>(path: string, read: Reader<T>, options: PublicReadOptions = {}): Promise<T> {
   const url = serverUrl(path)
   if (!url) throw new ApiError(0, 'UNKNOWN', `Not a server path: ${path}`)
   try {
-    return await readOnce(url, read, signal, anyCode)
+    return await readOnce(url, read, options)
   } catch (err) {
-    if (!retry || !(err instanceof ApiError) || err.code !== 'NETWORK') throw err
+    if (options.retry === false || !(err instanceof ApiError) || err.code !== 'NETWORK') throw err
   }
-  await wait(PUBLIC_RETRY_AFTER_MS, signal)
-  return readOnce(url, read, signal, anyCode)
+  await wait(PUBLIC_RETRY_AFTER_MS, options.signal)
+  return readOnce(url, read, options)
 }
 
 /** The shared public GET with its one repeat after a lost network. */

@@ -13,6 +13,8 @@ export const societyParams = {
   H19: { slug: param.text(''), support: param.flag(), adultAsked: param.flag() },
   /** The first step of joining a campaign as affected. */
   H20: { slug: param.text('') },
+  /** One post of the feed by its code. */
+  N2: { code: param.text('') },
 } satisfies ScreenSchemas
 
 declare module '../../core/nav' {
