@@ -1,6 +1,6 @@
 /** From the rights tab through the pre-questions to the card choice, as a person goes. */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, startAsGuest, fakeBridge, bridgeRecord, settled } from './fixtures'
+import { test, expect, appRoot, startAsGuest, fakeBridge, bridgeRecord, leftByQuickExit, settled } from './fixtures'
 
 /** The rights tab with Uttarakhand chosen. */
 async function openRights(page: Page): Promise<void> {
@@ -38,13 +38,7 @@ test('the women’s tile opens secure with quick exit, and quick exit leaves for
   await expect.poll(async () => (await bridgeRecord(page)).secureScreen.at(-1)).toBe(true)
 
   await page.getByRole('button', { name: 'Quick exit' }).click()
-  await expect(appRoot(page)).toHaveAttribute('data-screen', 'G1')
-  await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
-  await expect(appRoot(page)).toHaveAttribute('data-secure', '0')
-  await expect.poll(async () => (await bridgeRecord(page)).minimize).toBe(1)
-  const record = await bridgeRecord(page)
-  expect(record.secureScreen.at(-1)).toBe(false)
-  expect(record.pluginCalls.map((c) => `${c.plugin}.${c.method}`).at(-1)).toBe('SecureScreen.set')
+  await leftByQuickExit(page)
 })
 
 test.describe('not safe right now', () => {

@@ -123,6 +123,20 @@ export async function bridgeRecord(page: Page): Promise<BridgeRecord> {
   })
 }
 
+/**
+ * After "Quick exit" in the phone app: the home tab's root, secure mode off, the app minimised, and
+ * secure mode went off before it was (the last call to the phone).
+ */
+export async function leftByQuickExit(page: Page): Promise<void> {
+  await expect(appRoot(page)).toHaveAttribute('data-screen', 'G1')
+  await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
+  await expect(appRoot(page)).toHaveAttribute('data-secure', '0')
+  await expect.poll(async () => (await bridgeRecord(page)).minimize).toBe(1)
+  const record = await bridgeRecord(page)
+  expect(record.secureScreen.at(-1)).toBe(false)
+  expect(record.pluginCalls.map((c) => `${c.plugin}.${c.method}`).at(-1)).toBe('SecureScreen.set')
+}
+
 /** Calls one of the test hooks of dev and test builds, waiting for it when it is asynchronous (`signIn`). */
 export async function hook(page: Page, name: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(
@@ -164,6 +178,55 @@ export async function linesOfText(locator: ReturnType<Page['locator']>, piece: s
     }
     return tops.size
   }, piece)
+}
+
+/** How a text is laid out: its words by their line boxes, the whole by its box. */
+export interface TextLayout {
+  text: string
+  /** Words drawn on more than one line (broken inside). */
+  broken: string[]
+  lines: number
+  /** The text runs out of its own box, or its box out of the element of `within`. */
+  overflows: boolean
+}
+
+/** The layout of every element of `selector` (see `TextLayout`); `within` names the box each must stay inside. */
+export function textLayout(page: Page, selector: string, within?: string): Promise<TextLayout[]> {
+  return page.evaluate(
+    ([sel, outer]) =>
+      [...document.querySelectorAll(sel)].map((el) => {
+        const linesOf = (range: Range) => new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size
+        const broken: string[] = []
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (const m of (node.nodeValue ?? '').matchAll(/\S+/g)) {
+            const range = document.createRange()
+            range.setStart(node, m.index)
+            range.setEnd(node, m.index + m[0].length)
+            if (linesOf(range) > 1) broken.push(m[0])
+          }
+        }
+        const whole = document.createRange()
+        whole.selectNodeContents(el)
+        const box = el.getBoundingClientRect()
+        const textBox = whole.getBoundingClientRect()
+        const container = outer ? el.closest(outer)?.getBoundingClientRect() : null
+        const overflows =
+          el.scrollWidth > el.clientWidth + 1 ||
+          textBox.right > box.right + 1 ||
+          (container ? box.left < container.left - 1 || box.right > container.right + 1 : false)
+        return { text: (el.textContent ?? '').trim(), broken, lines: linesOf(whole), overflows }
+      }),
+    [selector, within] as const,
+  )
+}
+
+/** The text under a dotted key of one of the app's dictionaries (imported by the test), to find what a person reads. */
+export function dictText(tree: DictTree, key: string): string {
+  let value: DictTree[string] = tree
+  for (const part of key.split('.')) value = (value as DictTree)[part]
+  if (typeof value !== 'string') throw new Error(`no text at ${key}`)
+  return value
 }
 
 /** The tab bar (English). */

@@ -4,7 +4,7 @@
  * to two lines of whole words; the year of birth's example looks like an example.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, hook } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, dictText as text, hook, textLayout as layoutOf } from './fixtures'
 import baseHi from '../src/i18n/base/hi.ts'
 import baseEn from '../src/i18n/base/en.ts'
 import basePa from '../src/i18n/base/pa.ts'
@@ -16,56 +16,6 @@ const LANGUAGES = [
 ] as const
 
 test.use({ viewport: { width: 360, height: 740 } })
-
-type Tree = { readonly [name: string]: string | readonly string[] | Tree }
-
-/** The text under a dotted key of a dictionary tree. */
-function text(tree: Tree, key: string): string {
-  let value: Tree[string] = tree
-  for (const part of key.split('.')) value = (value as Tree)[part]
-  if (typeof value !== 'string') throw new Error(`no text at ${key}`)
-  return value
-}
-
-interface TextLayout {
-  text: string
-  /** Words drawn on more than one line. */
-  broken: string[]
-  lines: number
-  /** The text runs out of its own box, or its box out of `within`. */
-  overflows: boolean
-}
-
-/** How the texts of `selector` are laid out: each word by its line boxes, the text by its box. */
-function layoutOf(page: Page, selector: string, within?: string): Promise<TextLayout[]> {
-  return page.evaluate(
-    ([sel, outer]) =>
-      [...document.querySelectorAll(sel)].map((el) => {
-        const linesOf = (range: Range) => new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size
-        const broken: string[] = []
-        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          for (const m of (node.nodeValue ?? '').matchAll(/\S+/g)) {
-            const range = document.createRange()
-            range.setStart(node, m.index)
-            range.setEnd(node, m.index + m[0].length)
-            if (linesOf(range) > 1) broken.push(m[0])
-          }
-        }
-        const whole = document.createRange()
-        whole.selectNodeContents(el)
-        const box = el.getBoundingClientRect()
-        const textBox = whole.getBoundingClientRect()
-        const container = outer ? el.closest(outer)?.getBoundingClientRect() : null
-        const overflows =
-          el.scrollWidth > el.clientWidth + 1 ||
-          textBox.right > box.right + 1 ||
-          (container ? box.left < container.left - 1 || box.right > container.right + 1 : false)
-        return { text: (el.textContent ?? '').trim(), broken, lines: linesOf(whole), overflows }
-      }),
-    [selector, within] as const,
-  )
-}
 
 async function startAsGuestIn(page: Page, language: (typeof LANGUAGES)[number]): Promise<void> {
   await chooseLanguage(page, language.name)

@@ -5,9 +5,9 @@ test('a screen module that never arrives ends at the limit in the failure with "
   void fake
   // The page's clock: the limit passes on it.
   await page.clock.install()
-  // The first request of the questions' module never gets an answer; any later one goes through.
+  // The first request of the pre-questions' module never gets an answer; any later one goes through.
   const asked: string[] = []
-  await page.route(/\/assets\/Questions-[^/?]+\.js(\?.*)?$/, (route) => {
+  await page.route(/\/assets\/PreQuestions-[^/?]+\.js(\?.*)?$/, (route) => {
     asked.push(new URL(route.request().url()).search)
     if (asked.length > 1) void route.continue()
   })

@@ -1,4 +1,4 @@
-import { test, expect, appRoot, chooseLanguage, startAsGuest, fakeBridge, bridgeRecord, hook } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, startAsGuest, fakeBridge, bridgeRecord, hook, leftByQuickExit } from './fixtures'
 
 test.describe('first start', () => {
   test('asks the language in its three languages, keeps the choice across a reload', async ({ page, fake }) => {
@@ -175,15 +175,7 @@ test('quick exit from a secure screen: home root, secure mode off, then minimise
   await expect(appRoot(page)).toHaveAttribute('data-secure', '1')
   await expect.poll(async () => (await bridgeRecord(page)).secureScreen.at(-1)).toBe(true)
   await page.getByRole('button', { name: 'Quick exit' }).click()
-  await expect(appRoot(page)).toHaveAttribute('data-screen', 'G1')
-  await expect(appRoot(page)).toHaveAttribute('data-tab', 'home')
-  await expect(appRoot(page)).toHaveAttribute('data-secure', '0')
-  await expect.poll(async () => (await bridgeRecord(page)).minimize).toBe(1)
-  const record = await bridgeRecord(page)
-  expect(record.secureScreen.at(-1)).toBe(false)
-  // Secure mode went off before the app was minimised.
-  const calls = record.pluginCalls.map((c) => `${c.plugin}.${c.method}`)
-  expect(calls.at(-1)).toBe('SecureScreen.set')
+  await leftByQuickExit(page)
 })
 
 test('the phone’s Back button runs the app’s Back', async ({ page, fake }) => {

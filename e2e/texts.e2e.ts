@@ -3,23 +3,13 @@
  * and the title beside it wraps between words, never inside one.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, hook } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, dictText as text, hook, textLayout } from './fixtures'
 import baseHi from '../src/i18n/base/hi.ts'
 import baseEn from '../src/i18n/base/en.ts'
 import basePa from '../src/i18n/base/pa.ts'
 import haqHi from '../src/i18n/haq/hi.ts'
 import haqEn from '../src/i18n/haq/en.ts'
 import haqPa from '../src/i18n/haq/pa.ts'
-
-type Tree = { readonly [name: string]: string | readonly string[] | Tree }
-
-/** The text under a dotted key of a dictionary tree. */
-function text(tree: Tree, key: string): string {
-  let value: Tree[string] = tree
-  for (const part of key.split('.')) value = (value as Tree)[part]
-  if (typeof value !== 'string') throw new Error(`no text at ${key}`)
-  return value
-}
 
 const LANGUAGES = [
   { lang: 'hi', name: 'हिन्दी', base: baseHi, haq: haqHi },
@@ -61,36 +51,22 @@ interface BarLayout {
 }
 
 /** Measures the top bar: each word of the title by its line boxes, and where the pill is. */
-function measureBar(page: Page): Promise<BarLayout> {
-  return page.evaluate(() => {
-    const title = document.querySelector('.tv-topbar-title')!
+async function measureBar(page: Page): Promise<BarLayout> {
+  const [title] = await textLayout(page, '.tv-topbar-title')
+  const boxes = await page.evaluate(() => {
+    const titleEl = document.querySelector('.tv-topbar-title')!
     const pillEl = document.querySelector('.tv-topbar .tv-qexit')!
-    const linesOf = (range: Range) => new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size
-    const brokenWords: string[] = []
-    const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const value = node.nodeValue ?? ''
-      for (const match of value.matchAll(/\S+/g)) {
-        const range = document.createRange()
-        range.setStart(node, match.index)
-        range.setEnd(node, match.index + match[0].length)
-        if (linesOf(range) > 1) brokenWords.push(match[0])
-      }
-    }
-    const whole = document.createRange()
-    whole.selectNodeContents(title)
     const pill = pillEl.getBoundingClientRect()
     const hit = document.elementFromPoint(pill.left + pill.width / 2, pill.top + pill.height / 2)
     return {
-      brokenWords,
-      lines: linesOf(whole),
-      title: title.getBoundingClientRect().toJSON() as DOMRect,
+      title: titleEl.getBoundingClientRect().toJSON() as DOMRect,
       pill: pill.toJSON() as DOMRect,
       pillOnTop: hit !== null && pillEl.contains(hit),
       pageWidth: document.documentElement.scrollWidth,
       viewport: { width: window.innerWidth, height: window.innerHeight },
     }
   })
+  return { brokenWords: title.broken, lines: title.lines, ...boxes }
 }
 
 function expectPillInView(bar: BarLayout): void {

@@ -10,10 +10,10 @@ import { casesRoutes, casesOf, scopeOf } from './modules/cases/index.ts'
 import { pathsRoutes } from './modules/paths.ts'
 import { schemesRoutes } from './modules/schemes.ts'
 import { requestsRoutes } from './modules/requests.ts'
+import { noticesRoutes } from './modules/notices.ts'
 import { membershipRoutes } from './modules/membership/index.ts'
 import { campaignRoutes, feedRoutes } from './modules/society/index.ts'
 import { payTestOf } from './modules/membership/pay.ts'
-import { homeMeRoutes } from './modules/home-me.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
 
 export { FakeState } from './state.ts'
@@ -30,10 +30,10 @@ export const allRoutes: Route[] = [
   ...casesRoutes,
   ...pathsRoutes,
   ...requestsRoutes,
+  ...noticesRoutes,
   ...membershipRoutes,
   ...campaignRoutes,
   ...feedRoutes,
-  ...homeMeRoutes,
   ...uploadRoutes,
 ]
 

@@ -9,3 +9,6 @@ export function markupClasses(code: string): ClassUse[]
 export function unstyled(uses: readonly ClassUse[], defined: ReadonlySet<string>): ClassUse[]
 export function unscopedClasses(css: string): Set<string>
 export function clashingClasses(sheets: ReadonlyArray<readonly [string, string]>): string[]
+export const COMPONENT_SHEETS: readonly string[]
+export const KIT_FOLDER: string
+export function componentClassUses(own: ReadonlySet<string>, file: string, text: string): string[]

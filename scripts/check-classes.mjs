@@ -3,7 +3,8 @@
 // attributes of the .tsx files under src (string literals, and the fixed parts of template
 // literals: a part that ends in "-" right before `${…}` must begin some defined class) and the
 // class selectors of every .css file under src and of index.html. Classes kept only as test
-// selectors say so by the prefix "test-". Exits 1 with the list of classes that have no rule.
+// selectors say so by the prefix "test-". Exits 1 with the list of classes that have no rule, and
+// with the uses of a kit component's own classes outside the kit (see `COMPONENT_SHEETS`).
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -147,6 +148,30 @@ export function markupClasses(code) {
   return used
 }
 
+/**
+ * Style sheets of the UI kit whose classes belong to their components: elsewhere a screen uses the
+ * component and its props (`RowItem`, `RowList`, `BigRow`, `Tile`), never the classes by hand, so
+ * that the look of a row has one home.
+ */
+export const COMPONENT_SHEETS = ['src/core/ui/rows.css']
+
+/** The kit's own folder: its markup and sheets may use the component classes. */
+export const KIT_FOLDER = 'src/core/ui/'
+
+/**
+ * The component classes (`own`) that a module or style sheet outside the kit uses: in its markup
+ * (a .tsx file) or in its selectors (a .css file). Gives the class names, each once.
+ */
+export function componentClassUses(own, file, text) {
+  if (file.startsWith(KIT_FOLDER)) return []
+  const names = file.endsWith('.css')
+    ? [...cssClasses(text)].filter((name) => own.has(name))
+    : markupClasses(text)
+        .filter(({ name, prefix }) => (prefix ? [...own].some((o) => o.startsWith(name)) : own.has(name)))
+        .map(({ name, prefix }) => (prefix ? `${name}…` : name))
+  return [...new Set(names)]
+}
+
 /** The uses that no defined class answers: whole names not defined, prefixes that begin none. */
 export function unstyled(uses, defined) {
   const all = [...defined]
@@ -175,6 +200,16 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   if (clashes.length) {
     console.error(`Classes styled on their own in two style sheets (${clashes.length}): give each its own name, or scope one rule by a parent of its own:`)
     for (const c of clashes) console.error(`  ${c}`)
+    process.exit(1)
+  }
+  const own = new Set(COMPONENT_SHEETS.flatMap((f) => [...cssClasses(readFileSync(f, 'utf8'))]))
+  const borrowed = []
+  for (const f of files.filter((f) => (f.endsWith('.tsx') && !/\.test\.tsx$/.test(f)) || f.endsWith('.css'))) {
+    for (const name of componentClassUses(own, f, readFileSync(f, 'utf8'))) borrowed.push(`${f}: ${name}`)
+  }
+  if (borrowed.length) {
+    console.error(`Classes of a kit component used by hand outside the kit (${borrowed.length}); use the component and its props instead (${COMPONENT_SHEETS.join(', ')}):`)
+    for (const b of borrowed) console.error(`  ${b}`)
     process.exit(1)
   }
   const problems = []

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clashingClasses, cssClasses, markupClasses, unscopedClasses, unstyled } from './check-classes.mjs'
+import { clashingClasses, componentClassUses, cssClasses, markupClasses, unscopedClasses, unstyled } from './check-classes.mjs'
 
 describe('the class check', () => {
   it('reads the classes of selectors only, compound ones included', () => {
@@ -44,6 +44,17 @@ describe('the class check', () => {
         ['list.css', '.cs-row { x: y }'],
       ]),
     ).toEqual(['cs-empty: new-case.css, questions.css'])
+  })
+
+  it.each([
+    ['markup of a feature', 'src/features/rights/Step.tsx', '<button class="tv-row haq-link"><span class={`tv-tile tv-tint-${t}`} />', ['tv-row', 'tv-tile']],
+    ['a sheet of a feature', 'src/features/rights/path/path.css', '.haq-link .tv-tile { width: 44px } .haq-link { x: y }', ['tv-tile']],
+    ['a prefix that begins a component class', 'src/features/cases/x.tsx', '<p class={`tv-row-${kind}`}>', ['tv-row-…']],
+    ['the kit itself', 'src/core/ui/rows.tsx', '<button class="tv-row">', []],
+    ['classes of other sheets', 'src/features/cases/x.tsx', '<p class="tv-btn tv-tint-sky cs-row">', []],
+  ])('finds the component classes used by hand in %s', (_what, file, text, names) => {
+    const own = new Set(['tv-row', 'tv-row-label', 'tv-tile'])
+    expect(componentClassUses(own, file, text)).toEqual(names)
   })
 })
 

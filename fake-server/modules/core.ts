@@ -3,6 +3,7 @@ import { baseConfig } from '../fixtures/config.ts'
 import { memberRecord, personRecordOf } from '../fixtures/members.ts'
 import { issueTokens } from '../accounts.ts'
 import type { FakeState } from '../state.ts'
+import { unreadNotices } from './notices.ts'
 
 export function currentConfig(state: FakeState): Record<string, unknown> {
   const base = baseConfig()
@@ -15,20 +16,22 @@ export function currentConfig(state: FakeState): Record<string, unknown> {
  * The member record of an account. A test can seed one by mobile number
  * (data "member:<10 digits>", without the account: it is added here), which
  * wins over the record kept for the account; the numbers of `personMobiles`
- * stand for a non-member, an applicant and a stopped member.
+ * stand for a non-member, an applicant and a stopped member. Its `unread` is
+ * always the number of the account's notices not read yet (modules/notices.ts).
  */
 export function meOf(state: FakeState, accountId: string): Record<string, unknown> {
   const account = state.accounts.get(accountId)!
   const seeded = (state.data.get(`member:${account.mobile}`) ?? personRecordOf(account.mobile)) as Record<string, unknown> | undefined
   if (seeded) {
     const { mobile: _m, ...visible } = account
-    return { ...seeded, account: { ...visible, ...((seeded.account as object) ?? {}) } }
+    return { ...seeded, account: { ...visible, ...((seeded.account as object) ?? {}) }, unread: unreadNotices(state, accountId) }
   }
   let me = state.me.get(accountId)
   if (!me) {
     me = memberRecord(account)
     state.me.set(accountId, me)
   }
+  me.unread = unreadNotices(state, accountId)
   return me
 }
 

@@ -12,10 +12,8 @@ import { ageCheck } from './age'
 import { consentApi } from './consent-api'
 import './adult.css'
 
-export { ageCheck, istYear } from './age'
-
 /** Only digits, at most four; Devanagari and Gurmukhi digits count as the same digits. */
-export const yearDigits = (typed: string): string => asciiDigits(typed).replace(/[^0-9]/g, '').slice(0, 4)
+const yearDigits = (typed: string): string => asciiDigits(typed).replace(/[^0-9]/g, '').slice(0, 4)
 
 export default function Adult({ entry }: ScreenProps) {
   const shell = useShell()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ageCheck, istYear } from './age'
+import { istYear } from '../ist'
+import { ageCheck } from './age'
 
 const at = (iso: string) => Date.parse(iso)
 

@@ -1,8 +1,6 @@
 /** The year-of-birth test of the adult check. Only years count: month and day of birth play no part. */
 import { istYear } from '../ist'
 
-export { istYear }
-
 export type AgeCheck = 'bad' | 'adult' | 'under'
 
 /** "bad" unless exactly four digits from 1900 to this India year; then "adult" at 18 years' difference or more. */

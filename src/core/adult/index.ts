@@ -17,7 +17,7 @@ export {
   type AdultWriteOutcome,
   type AdultWriteHandlers,
 } from './adult'
-export { ageCheck, istYear, type AgeCheck } from './age'
+export { ageCheck, type AgeCheck } from './age'
 export { saveArea, loadArea, type AreaRecord } from './area'
 export { useConsentAsk, ConsentSheet, consentLines, grantErrorKey, type ConsentAsk, type ConsentSheetProps } from './consent-ask'
 export {

@@ -10,7 +10,7 @@ import Adult from './Adult'
 import MyConsents from './MyConsents'
 import UnderAge from './UnderAge'
 import { isUnderAge, requireAdult, resetAdultGateForTests } from './adult'
-import { istYear } from './age'
+import { istYear } from '../ist'
 import { signIn } from './test-support'
 
 const fake = withFakeServer(resetAdultGateForTests)

@@ -102,12 +102,38 @@ describe('questions to the office', () => {
 })
 
 describe('notices, volunteering and the card', () => {
-  it('drops notices without their number and keeps the cursor only as a text', () => {
-    expect(readNoticePage({ items: [{ id: 3, title: 'x', link: 7 }, { title: 'no id' }], next: 5 })).toEqual({
-      items: [{ id: 3, kind: '', title: 'x', body: '', link: null, createdAt: '', readAt: null }],
-      next: null,
-    })
-    expect(outcome(readNoticePage, { next: 'c' })).toBe('unreadable')
+  const plain = { id: 3, kind: '', title: '', body: '', link: null, createdAt: '', readAt: null }
+  it.each<[string, unknown, unknown]>([
+    ['a notice as sent', { id: 3, kind: 'fee_due', title: 'Fee', body: 'Due', link: 'fee', createdAt: '2025-03-01T10:00:00Z', readAt: null }, { ...plain, kind: 'fee_due', title: 'Fee', body: 'Due', link: 'fee', createdAt: '2025-03-01T10:00:00Z' }],
+    ['texts per language', { id: 3, title: { hi: 'फ़ीस', en: 'Fee', xx: 1 }, body: { pa: 7 } }, { ...plain, title: { hi: 'फ़ीस', en: 'Fee' }, body: {} }],
+    ['a title of another kind, a link that is no text', { id: 3, title: 12, link: 7 }, plain],
+    ['an empty link and an empty read time', { id: 3, link: '', readAt: '' }, plain],
+    ['read', { id: 3, readAt: '2025-03-01T10:00:00Z' }, { ...plain, readAt: '2025-03-01T10:00:00Z' }],
+  ])('reads %s', (_name, item, expected) => {
+    expect(readNoticePage({ items: [item], next: null })).toEqual({ items: [expected], next: null })
+  })
+
+  it.each<[string, unknown]>([
+    ['without its number', { title: 'no id' }],
+    ['with a number in a text', { id: '3' }],
+    ['with the number 0', { id: 0 }],
+    ['with a negative number', { id: -2 }],
+    ['with a fraction', { id: 2.5 }],
+    ['that is no record', 'notice'],
+  ])('drops a notice %s', (_name, item) => {
+    expect(readNoticePage({ items: [item, { id: 4 }] }).items.map((n) => n.id)).toEqual([4])
+  })
+
+  it.each<[string, unknown, string | null | 'unreadable']>([
+    ['a text cursor', { items: [], next: 'c9' }, 'c9'],
+    ['a number cursor', { items: [], next: 5 }, null],
+    ['an empty cursor', { items: [], next: '' }, null],
+    ['no cursor', { items: [] }, null],
+    ['no list', { next: 'c' }, 'unreadable'],
+    ['a null body', null, 'unreadable'],
+  ])('reads the page with %s', (_name, page, next) => {
+    const read = outcome(readNoticePage, page)
+    expect(read === 'unreadable' ? read : read.next).toBe(next)
   })
 
   it('reads the volunteer request, or none', () => {

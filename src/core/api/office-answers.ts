@@ -5,8 +5,8 @@
  */
 import { safetyFromServer } from '../../shared/safety/helplines'
 import type { SafetyFinding } from '../../shared/safety/types'
-import { isRecord } from '../types'
-import type { Reader } from './read'
+import { isRecord, type LocalizedText } from '../types'
+import { unreadable, type Reader } from './read'
 import { orDrop, recordItem, recordReader, type Fields } from './fields'
 
 export { readGatewayOrder, readGatewayOrderView } from './pay-answers'
@@ -136,12 +136,15 @@ export const readFollowUpSent: Reader<SentAnswer> = (value) => ({ safety: safety
 // ---------------------------------------------------------------- notices
 
 export interface Notice {
+  /** A positive whole number. */
   id: number
+  /** The server's name for the kind of notice ("programme_cancelled"); it decides the tone. */
   kind: string
-  title: string
-  body: string
+  title: LocalizedText
+  body: LocalizedText
   link: string | null
   createdAt: string
+  /** When it was read; null while unread. */
   readAt: string | null
 }
 
@@ -151,18 +154,31 @@ export interface NoticePage {
   next: string | null
 }
 
-const notice = (f: Fields): Notice => ({
-  id: f.number('id'),
-  kind: f.textOr('kind', ''),
-  title: f.textOr('title', ''),
-  body: f.textOr('body', ''),
-  link: f.optText('link'),
-  createdAt: f.textOr('createdAt', ''),
-  readAt: f.optText('readAt'),
-})
+/** A text that is not empty, else null. */
+const filledText = (f: Fields, field: string): string | null => {
+  const value = f.optText(field)
+  return value === null || value === '' ? null : value
+}
 
-/** A page of notices; a notice without its number is dropped. */
+const notice = (f: Fields): Notice => {
+  const id = f.count('id')
+  if (id === 0) unreadable('notice.id')
+  return {
+    id,
+    kind: f.textOr('kind', ''),
+    title: f.optLocalized('title') ?? '',
+    body: f.optLocalized('body') ?? '',
+    link: filledText(f, 'link'),
+    createdAt: f.textOr('createdAt', ''),
+    readAt: filledText(f, 'readAt'),
+  }
+}
+
+/**
+ * A page of notices; a notice without its number (a positive whole number) is dropped. An empty
+ * cursor is none: asking with it would fetch the first page again.
+ */
 export const readNoticePage: Reader<NoticePage> = recordReader('notices', (f) => ({
   items: f.needList('items', orDrop(recordReader('notice', notice))),
-  next: f.optText('next'),
+  next: filledText(f, 'next'),
 }))

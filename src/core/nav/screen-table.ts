@@ -134,8 +134,8 @@ const rows = [
 
   // Rights guidance
   { sub: 2, id: 'H1', module: 'rights/Haq', dicts: rightsDicts, title: 'nav.haq' },
-  { sub: 2, id: 'H3', module: 'rights/Questions', dicts: rightsDicts, title: 'nav.haq' },
-  { sub: 2, id: 'H3s', module: 'rights/Questions', dicts: rightsDicts, title: 'nav.haq', secure: true, sensitive: true, place: tabHaq },
+  { sub: 2, id: 'H3', module: 'rights/PreQuestions', dicts: rightsDicts, title: 'nav.haq' },
+  { sub: 2, id: 'H3s', module: 'rights/PreQuestions', dicts: rightsDicts, title: 'nav.haq', secure: true, sensitive: true, place: tabHaq },
   { sub: 2, id: 'H4', module: 'rights/Choose', dicts: rightsDicts, title: 'nav.haq' },
   { sub: 2, id: 'H4s', module: 'rights/Choose', dicts: rightsDicts, title: 'nav.haq', secure: true, sensitive: true, place: tabHaq },
   { sub: 2, id: 'H5', module: 'rights/CardScreen', dicts: cardDicts, title: 'nav.haq' },

@@ -11,7 +11,14 @@ import type { ScreenComponent, ScreenDef, ScreenMarks, ScreenModule } from './ty
 /** A lazily loaded module: the value of one entry of `import.meta.glob`. */
 export type ModuleLoader = () => Promise<Record<string, unknown>>
 
-export type BuiltInScreens = Partial<Record<BuiltInName, ScreenComponent>>
+/** A built-in screen the boot does not need drawn at once: its module loads when it is first shown (or ahead). */
+export interface LazyBuiltIn {
+  lazy: () => Promise<ScreenComponent>
+}
+
+export type BuiltInScreens = Partial<Record<BuiltInName, ScreenComponent | LazyBuiltIn>>
+
+const isLazy = (screen: ScreenComponent | LazyBuiltIn): screen is LazyBuiltIn => typeof screen !== 'function'
 
 export interface StagingInput {
   /** Loaders of the screen modules in the build, by path ("/src/features/rights/Haq.tsx"). */
@@ -91,7 +98,9 @@ export function stageScreens(rows: readonly ScreenRow[], input: StagingInput): S
 function stageRow(row: ScreenRow, input: StagingInput): ScreenDef | null {
   if (row.builtIn) {
     const component = input.builtIns[row.builtIn]
-    return component ? { id: row.id, ...builtInScreen(component) } : null
+    if (!component) return null
+    if (isLazy(component)) return { id: row.id, load: async () => ({ default: await component.lazy() }) }
+    return { id: row.id, ...builtInScreen(component) }
   }
   const path = modulePath(row.module, input.modules)
   const loader = input.modules[path]

@@ -3,13 +3,11 @@ import type { LazyPhoneProvider } from './lazy-phone'
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact'
 import { authData } from '../../../fake-server/modules/auth'
 import { defaultConfig } from '../config'
-import { makeFakeBridge } from '../../dev/fake-bridge'
-import { setBridge, type Bridge } from '../platform/bridge'
 import type { NumberFlowState } from './flow-state'
-import { installFakePhonePlugin, type FakePhonePlugin } from '../../dev/fake-phone-plugin'
 import { readMobile } from './NumberScreen'
 import { mountSignIn, seconds, type SignInRootOptions } from './test-root'
 import { withFakeServer } from '../../test/fake-server'
+import { withFakePhone } from '../../test/phone'
 
 /** The line that names the number the code went to (its masked number is an element of its own). */
 const sentLine = (_: string, el: Element | null) => el?.tagName === 'P' && el.textContent === '[number.sentTo +91 98••• ••210]'
@@ -187,20 +185,13 @@ describe('A3: the server asks to wait', () => {
 })
 
 describe('A3: the phone’s own verification', () => {
-  let previous: Bridge
-  let plugin: FakePhonePlugin
+  const phone = withFakePhone()
   beforeEach(() => {
-    const bridge = makeFakeBridge()
-    plugin = installFakePhonePlugin(bridge, { eventDelayMs: 5 })
-    previous = setBridge(bridge)
     fake.control({ data: { [authData.firebase]: [MOBILE] } })
-  })
-  afterEach(() => {
-    setBridge(previous)
   })
 
   it('a confirmation while A3 is still sending signs in from A3 as automatic, without A4', async () => {
-    plugin.script({ kind: 'auto' })
+    phone.plugin.script({ kind: 'auto' })
     const a3 = mount()
     a3.type(MOBILE)
     a3.send()
@@ -215,19 +206,19 @@ describe('A3: the phone’s own verification', () => {
     a3.type(MOBILE)
     a3.send()
     await screen.findByText('[number.otpTitle]')
-    expect(plugin.listenerCount()).toBe(3)
+    expect(phone.plugin.listenerCount()).toBe(3)
     act(() => a3.nav.back())
     await screen.findByText('[number.send]')
-    expect(plugin.listenerCount()).toBe(0)
+    expect(phone.plugin.listenerCount()).toBe(0)
     expect((a3.record().provider.firebase as LazyPhoneProvider).loaded).toMatchObject({ attempt: null })
     // the phone confirming the old attempt now changes nothing
-    act(() => plugin.emitCompleted('+919876543210'))
+    act(() => phone.plugin.emitCompleted('+919876543210'))
     await act(() => new Promise((r) => setTimeout(r, 20)))
     expect(a3.done).toEqual([])
     a3.send()
     await screen.findByText('[number.otpTitle]')
-    expect(plugin.count('signInWithPhoneNumber')).toBe(2)
-    expect(plugin.listenerCount()).toBe(3)
+    expect(phone.plugin.count('signInWithPhoneNumber')).toBe(2)
+    expect(phone.plugin.listenerCount()).toBe(3)
   })
 })
 

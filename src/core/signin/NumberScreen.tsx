@@ -3,6 +3,7 @@ import { asciiDigits } from '../../shared/safety/normalise'
 import { otpProviderLineFor } from '../config'
 import type { ScreenProps } from '../nav'
 import { readParams } from '../nav/params'
+import { preloadScreen } from '../nav/app-screens'
 import { signinParams } from './screen-params'
 import { useShell } from '../shell/context'
 import { translate } from '../texts'
@@ -38,6 +39,11 @@ export function NumberScreen({ entry }: ScreenProps) {
     // Shown again (after Back from the code screen, say): a phone attempt still waiting is cancelled.
     flow.provider.dispose()
   }, [flow])
+
+  // The code screen comes next: its module loads while the number is typed.
+  useEffect(() => {
+    preloadScreen('A4')
+  }, [])
 
   const write = useWriteAction(
     async (number: string) => {

@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact'
 import { authData } from '../../../fake-server/modules/auth'
 import { defaultConfig } from '../config'
-import { makeFakeBridge } from '../../dev/fake-bridge'
-import { setBridge, type Bridge } from '../platform/bridge'
-import { installFakePhonePlugin, type FakePhonePlugin } from '../../dev/fake-phone-plugin'
 import { mountSignIn, seconds, type SignInRootOptions } from './test-root'
 import { withFakeServer } from '../../test/fake-server'
+import { withFakePhone } from '../../test/phone'
 
 /** The line that names the number the code went to (its masked number is an element of its own). */
 const sentLine = (_: string, el: Element | null) => el?.tagName === 'P' && el.textContent === '[number.sentTo +91 98••• ••210]'
@@ -164,21 +162,14 @@ describe('A4: sending again and "No SMS?"', () => {
 })
 
 describe('A4 and the phone’s own verification', () => {
-  let previous: Bridge
-  let plugin: FakePhonePlugin
+  const phone = withFakePhone()
   beforeEach(() => {
-    const bridge = makeFakeBridge()
-    plugin = installFakePhonePlugin(bridge, { eventDelayMs: 5 })
-    previous = setBridge(bridge)
     fake.control({ data: { [authData.firebase]: [MOBILE] } })
-  })
-  afterEach(() => {
-    setBridge(previous)
   })
 
   it('the phone reading the SMS while A4 is shown signs in as automatic', async () => {
     const a4 = await openA4()
-    act(() => plugin.emitCompleted('+919876543210'))
+    act(() => phone.plugin.emitCompleted('+919876543210'))
     await waitFor(() => expect(a4.done).toHaveLength(1))
     expect(a4.done[0]).toMatchObject({ auto: true, flow: a4.flow })
   })
@@ -186,7 +177,7 @@ describe('A4 and the phone’s own verification', () => {
   it('a typed code racing the phone’s own confirmation finishes once', async () => {
     const a4 = await openA4()
     a4.paste('123456')
-    act(() => plugin.emitCompleted('+919876543210'))
+    act(() => phone.plugin.emitCompleted('+919876543210'))
     await waitFor(() => expect(a4.done).toHaveLength(1))
     await act(() => new Promise((r) => setTimeout(r, 50)))
     expect(a4.numberDone).toHaveBeenCalledTimes(1)
@@ -196,7 +187,7 @@ describe('A4 and the phone’s own verification', () => {
   it('an automatic sign-in refused as not a member opens A5 for members', async () => {
     fake.control({ data: { [authData.notMembers]: [MOBILE] } })
     const a4 = await openA4()
-    act(() => plugin.emitCompleted('+919876543210'))
+    act(() => phone.plugin.emitCompleted('+919876543210'))
     await screen.findByText('[number.notMemberTitle]')
     expect(a4.top().params).toEqual({ why: 'notMember' })
   })

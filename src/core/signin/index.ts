@@ -33,5 +33,4 @@ export {
 } from './flow-state'
 export { OtpBoxes, codeDigits, type OtpBoxesProps } from './OtpBoxes'
 export { NumberScreen, readMobile } from './NumberScreen'
-export { OtpScreen } from './OtpScreen'
-export { NumberFailScreen } from './NumberFailScreen'
+// The code screen and the refusal are loaded on their own (see main.tsx): import their modules directly.

@@ -97,6 +97,16 @@ describe.each(zones)('in the zone %s', (zone, offset) => {
     expect(inLang('en', () => formatTime(value))).toMatch(en)
   })
 
+  it.each<[string, number, string, string, RegExp]>([
+    ['23:50 in India', Date.UTC(2024, 2, 5, 18, 20), 'रात 11:50', 'ਰਾਤ 11:50', /^11:50\spm$/],
+    ['9:05 in India, the day before in UTC', Date.UTC(2024, 2, 4, 3, 35), 'सुबह 9:05', 'ਸਵੇਰੇ 9:05', /^9:05\sam$/],
+    ['0:05 in India', Date.UTC(2024, 2, 5, 18, 35), 'रात 12:05', 'ਰਾਤ 12:05', /^12:05\sam$/],
+  ])('formatTime in India of %s is the same in every zone', (_name, value, hi, pa, en) => {
+    expect(inLang('hi', () => formatTime(value, 'india'))).toBe(hi)
+    expect(inLang('pa', () => formatTime(value, 'india'))).toBe(pa)
+    expect(inLang('en', () => formatTime(value, 'india'))).toMatch(en)
+  })
+
   it.each<[string, Wall, Wall, Record<Lang, RegExp | string>]>([
     ['earlier today', [9, 5], [18, 0], { en: /^today 9:05\sam$/, hi: 'आज सुबह 9:05', pa: 'ਅੱਜ ਸਵੇਰੇ 9:05' }],
     ['later today', [22, 40], [0, 10], { en: /^today 10:40\spm$/, hi: 'आज रात 10:40', pa: 'ਅੱਜ ਰਾਤ 10:40' }],

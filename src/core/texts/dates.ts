@@ -1,6 +1,7 @@
 import { baseDictionaries, translate } from './dictionary'
 import { currentLanguage, dayPartWords, localeTags } from './languages'
 import type { Lang } from '../../i18n/types'
+import { IST_OFFSET_MS } from '../ist'
 
 /** A point in time: a time value, a date object or a date text. */
 export type DateInput = number | Date | string
@@ -54,14 +55,20 @@ function dayPart(hour: number): 0 | 1 | 2 | 3 {
   return 0
 }
 
-/** The time of day in the device's zone; Hindi and Punjabi say the part of the day ("सुबह 9:05"). */
-export function formatTime(value: DateInput): string {
+/** Whose clock a time of day is read on: the phone's zone, or India time whatever the phone's zone. */
+export type TimeZoneChoice = 'device' | 'india'
+
+/** The time of day in the device's zone (or in India); Hindi and Punjabi say the part of the day ("सुबह 9:05"). */
+export function formatTime(value: DateInput, zone: TimeZoneChoice = 'device'): string {
   const date = toDate(value)
   if (!isValid(date)) return ''
   const lang = currentLanguage()
-  if (lang === 'en') return formatter('en-IN', { hour: 'numeric', minute: '2-digit' }).format(date)
-  const hour = date.getHours()
-  const minutes = String(date.getMinutes()).padStart(2, '0')
+  // India keeps one offset all year: its wall time is the moment moved by it, read in UTC.
+  const india = zone === 'india'
+  const wall = india ? new Date(date.getTime() + IST_OFFSET_MS) : date
+  if (lang === 'en') return formatter('en-IN', { hour: 'numeric', minute: '2-digit', ...(india ? { timeZone: 'UTC' } : {}) }).format(wall)
+  const hour = india ? wall.getUTCHours() : wall.getHours()
+  const minutes = String(india ? wall.getUTCMinutes() : wall.getMinutes()).padStart(2, '0')
   return `${dayPartWords[lang][dayPart(hour)]} ${hour % 12 || 12}:${minutes}`
 }
 

@@ -22,6 +22,7 @@ import {
   type DictionaryLoaders,
 } from './index'
 import { LOAD_TIMEOUT_MS } from '../ui/timing'
+import { deferred } from '../../test/promises'
 
 vi.mock('../../i18n/base/hi', async () => ({ default: (await import('./test-dictionaries')).testBases.hi }))
 vi.mock('../../i18n/base/en', async () => ({ default: (await import('./test-dictionaries')).testBases.en }))
@@ -36,16 +37,6 @@ function loadersOf(trees: Partial<Record<Lang, DictTree>>) {
   }
   const loaders: DictionaryLoaders = { hi: one('hi'), en: one('en'), pa: one('pa') }
   return { loaders, calls }
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 const haq = { hi: { haq: { title: 'अधिकार' }, err: { CARD_OFFLINE: 'कार्ड नेटवर्क से आता है।' } }, en: { haq: { title: 'Rights' }, err: { CARD_OFFLINE: 'The card needs the network.' } }, pa: { haq: { title: 'ਹੱਕ' }, err: { CARD_OFFLINE: 'ਕਾਰਡ ਨੈੱਟਵਰਕ ਨਾਲ ਆਉਂਦਾ ਹੈ।' } } }

@@ -41,4 +41,4 @@ export {
   languageToSync,
   type UiLanguageRecord,
 } from './ui-language'
-export { formatDateParts, formatDate, formatTime, formatWhen, type DateInput } from './dates'
+export { formatDateParts, formatDate, formatTime, formatWhen, type DateInput, type TimeZoneChoice } from './dates'

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact'
 import { ApiError } from '../api'
 import { errorText, translate } from '../texts'
+import { deferred, type Deferred } from '../../test/promises'
 import { renderInShell, type ShellRender } from '../../test/shell'
 import { LoadView } from './load-view'
 import { useLoad, type UseLoadState } from './use-load'
@@ -9,22 +10,6 @@ import { useLoad, type UseLoadState } from './use-load'
 vi.mock('../../i18n/base/hi', () => ({ default: {} }))
 vi.mock('../../i18n/base/pa', () => ({ default: {} }))
 vi.mock('../../i18n/base/en', async () => ({ default: (await import('../../test/ui-texts')).uiTexts }))
-
-interface Deferred<T> {
-  promise: Promise<T>
-  resolve: (value: T) => void
-  reject: (err: unknown) => void
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void
-  let reject!: (err: unknown) => void
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok
-    reject = fail
-  })
-  return { promise, resolve, reject }
-}
 
 let seen: UseLoadState<string> | null = null
 /** Every render's first dep and data, to catch a frame that shows old data under new deps. */

@@ -84,6 +84,32 @@ describe('RowItem', () => {
     fireEvent.click(screen.getByRole('button', { name: /Language/ }))
     expect(onClick).toHaveBeenCalledTimes(1)
   })
+
+  it('with neither it is only read: no button, no link, no chevron', () => {
+    const { container } = render(<RowItem icon={<span />} label="District authority" second="In the court complex" />)
+    expect(screen.queryByRole('button')).toBeNull()
+    expect(screen.queryByRole('link')).toBeNull()
+    expect(container.querySelector('svg')).toBeNull()
+  })
+
+  it('a phone address calls in the same window under the name it is given; its end stands for the chevron', () => {
+    const { container } = render(<RowItem href="tel:181" ariaLabel="181 — Women helpline. Call" label="181" second="Women helpline" end="Call" chevron={false} />)
+    const call = screen.getByRole('link', { name: '181 — Women helpline. Call' }) as HTMLAnchorElement
+    expect(call.getAttribute('href')).toBe('tel:181')
+    expect(call.target).toBe('')
+    expect(container.querySelector('svg')).toBeNull()
+  })
+
+  it('reads as words in order, each part in its own language; a choice says whether it is chosen', () => {
+    render(
+      <RowItem label="FIR" labelLang="hi" second="Sample letter" secondLang="hi" lines={['More']} pressed onClick={() => undefined}>
+        <span>Act quickly</span>
+      </RowItem>,
+    )
+    const row = screen.getByRole('button', { pressed: true })
+    expect(row.textContent).toBe('FIR Act quickly Sample letter More')
+    expect([...row.querySelectorAll('[lang]')].map((el) => `${el.textContent}:${el.getAttribute('lang')}`)).toEqual(['FIR:hi', 'Sample letter:hi'])
+  })
 })
 
 describe('boxes and chips', () => {

@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact'
 import { ApiError } from '../api/error'
 import { applyLanguage, loadDictionaries, registerDictionary, resetTextsForTests, translate } from '../texts'
+import { deferred } from '../../test/promises'
 import { makeShell, renderInShell } from '../../test/shell'
-import { useWriteAction, type WriteActionOptions } from './write-action'
+import { useErrorLine, useWriteAction, type WriteActionOptions } from './write-action'
 
 beforeAll(async () => {
   applyLanguage('en')
@@ -31,16 +32,6 @@ function Probe({ action, options }: { action: (n: number) => Promise<string>; op
       <span data-testid="code">{write.code ?? ''}</span>
     </div>
   )
-}
-
-const deferred = <T,>() => {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 describe('useWriteAction', () => {
@@ -183,5 +174,38 @@ describe('useWriteAction', () => {
     await act(async () => failing.reject(new ApiError(429, 'RATE_LIMITED')))
     expect(onError).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledWith('err.RATE_LIMITED')
+  })
+
+  it('actions that share an error line show the last failure; a start of any clears it', async () => {
+    const second = deferred<string>()
+    let ownError: string | null = 'unset'
+    function TwoActions() {
+      const line = useErrorLine()
+      const answer = useWriteAction(() => Promise.reject(new ApiError(409, 'RATE_LIMITED')), { line })
+      const ask = useWriteAction(() => second.promise, { line, namespace: 'probe' })
+      ownError = answer.error
+      return (
+        <div>
+          <button type="button" onClick={() => void answer.run()}>
+            Answer
+          </button>
+          <button type="button" onClick={() => void ask.run()}>
+            Ask
+          </button>
+          {line.error ? <p role="alert">{line.error}</p> : null}
+        </div>
+      )
+    }
+    renderInShell(<TwoActions />)
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Answer' }))
+    })
+    expect(screen.getByRole('alert').textContent).toBe(translate('err.RATE_LIMITED'))
+    expect(ownError).toBe(translate('err.RATE_LIMITED'))
+    fireEvent.click(screen.getByRole('button', { name: 'Ask' }))
+    await act(async () => undefined)
+    expect(screen.queryByRole('alert')).toBeNull()
+    await act(async () => second.reject(new ApiError(400, 'INVALID_DATE')))
+    expect(screen.getByRole('alert').textContent).toBe('Own text of the screen')
   })
 })

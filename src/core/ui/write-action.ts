@@ -10,11 +10,34 @@
  * - `onDone` and `onError` run even when the screen has gone away meanwhile (the write happened, or
  *   failed, all the same); nothing is set on a screen that has gone away. A callback that moves the
  *   person on (a push, a replace, Back) asks `shown()` first.
+ * - Several actions of one screen can share its one error line (`useErrorLine`, the option `line`):
+ *   each start clears it, and it shows the failure of the action that ran last.
  */
-import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks'
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks'
 import { ApiError, networkError } from '../api/error'
 import { useShell } from '../shell/context'
 import { failureKey, translate } from '../texts'
+
+/** A failure as an error line shows it: its text's key and its code. */
+export interface Failure {
+  key: string
+  code: string
+}
+
+/** One error line for several actions of a screen. */
+export interface ErrorLine {
+  failure: Failure | null
+  /** The failure's text in the current language, or null. */
+  error: string | null
+  set: (failure: Failure | null) => void
+  clear: () => void
+}
+
+/** The error line that several actions share (their option `line`): it shows the last one's failure. */
+export function useErrorLine(): ErrorLine {
+  const [failure, set] = useState<Failure | null>(null)
+  return useMemo(() => ({ failure, error: failure ? translate(failure.key) : null, set, clear: () => set(null) }), [failure])
+}
 
 export interface WriteActionOptions<R, A extends unknown[] = unknown[]> {
   /** The screen's namespace, whose "<namespace>.err.<code>" texts come before the common ones. */
@@ -25,6 +48,8 @@ export interface WriteActionOptions<R, A extends unknown[] = unknown[]> {
   offlineKey?: string
   /** Show the failure as a toast instead of keeping it for an error line. */
   toast?: boolean
+  /** The screen's error line this action shares with others; by default the action keeps its own. */
+  line?: ErrorLine
   /** Send even when the phone says it is offline (the request's own failure then speaks); per call when a function. */
   skipOnlineCheck?: boolean | ((...args: A) => boolean)
   /** After a success, with the action's result and arguments. */
@@ -62,7 +87,8 @@ export function useWriteAction<A extends unknown[], R>(
 ): WriteAction<A> {
   const shell = useShell()
   const [busy, setBusy] = useState(false)
-  const [failure, setFailure] = useState<{ key: string; code: string } | null>(null)
+  const [ownFailure, setOwnFailure] = useState<Failure | null>(null)
+  const failure = options.line ? options.line.failure : ownFailure
   const running = useRef(false)
   const mounted = useRef(true)
   const latest = useRef({ action, options, shell })
@@ -76,6 +102,12 @@ export function useWriteAction<A extends unknown[], R>(
     }
   }, [])
 
+  const setFailure = useCallback((next: Failure | null) => {
+    const line = latest.current.options.line
+    if (line) line.set(next)
+    else setOwnFailure(next)
+  }, [])
+
   const fail = useCallback((reason: unknown, args: A, offline = false) => {
     const { options: o, shell: s } = latest.current
     const err = asApiError(reason)
@@ -84,7 +116,7 @@ export function useWriteAction<A extends unknown[], R>(
     const key = (offline ? o.offlineKey : undefined) ?? own ?? failureKey(err.code, o.namespace)
     if (o.toast) s.toast(key)
     else if (mounted.current) setFailure({ key, code: err.code })
-  }, [])
+  }, [setFailure])
 
   const run = useCallback(
     async (...args: A) => {
@@ -109,11 +141,11 @@ export function useWriteAction<A extends unknown[], R>(
         fail(err, args)
       }
     },
-    [fail],
+    [fail, setFailure],
   )
 
   const failOther = useCallback((err: unknown, ...args: A) => fail(err, args), [fail])
-  const clear = useCallback(() => setFailure(null), [])
+  const clear = useCallback(() => setFailure(null), [setFailure])
   const shown = useCallback(() => mounted.current, [])
 
   return {

@@ -5,8 +5,6 @@
 import type { ScreenProps } from '../../core/nav'
 import { NonMemberFrame } from './questions'
 
-export { NonMemberAsk } from './questions'
-
 export default function AskNonMember(_props: ScreenProps) {
   return <NonMemberFrame />
 }

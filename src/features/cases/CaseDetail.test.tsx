@@ -1,6 +1,6 @@
 /** H16 and H17v against the fake server: loading and its failures, the RTI hand-off, what an action sends and when not, asking the office, the photo's lifetime. */
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact'
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact'
 import { withFakeServer } from '../../test/fake-server'
 import { makeShell, renderInShell, screenContext, stubNav, type TestShell } from '../../test/shell'
 import { loadNamespaces } from '../../test/namespaces'
@@ -206,6 +206,35 @@ describe('asking the office', () => {
     expect((await screen.findByRole('alert')).textContent).toBe('Something went wrong. Please try again in a little while.')
     expect(callsOf('POST', `${CASE}/share`)).toHaveLength(0)
     expect(shell.nav.callsOf('push')).toEqual([])
+  })
+
+  it('without the yes on record asks for it first; the yes shows the case, then the question opens', async () => {
+    const { shell, cases } = await member()
+    const pension = find(cases, (c) => c.route === 'cpgrams')
+    pension.noReply = true
+    show(shell, CaseDetail, { id: pension.id })
+    fireEvent.click(await askButton())
+    const sheet = await screen.findByRole('dialog', { name: /Showing a case to the office/ })
+    expect(callsOf('POST', `${CASE}/share`)).toHaveLength(0)
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Yes, I agree' }))
+    await waitFor(() => expect(shell.nav.callsOf('push')).toHaveLength(1))
+    expect(shell.nav.callsOf('push')[0]).toEqual(['R2b', expect.objectContaining({ caseId: pension.id }), { flow: 'ask:f1' }])
+    expect(callsOf('POST', `${CASE}/share`)).toHaveLength(1)
+  })
+
+  it('offline asks nothing and says so on the one error line, in place of an earlier failure', async () => {
+    const { shell, cases } = await member()
+    const pension = find(cases, (c) => c.route === 'cpgrams')
+    pension.noReply = true
+    show(shell, CaseDetail, { id: pension.id })
+    fake.control({ switch: { [`POST ${CASE}/events`]: { status: 409, code: 'CASE_NOT_SHARED' } } })
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes, a reply came' }))
+    expect((await screen.findByRole('alert')).textContent).toBe('First agree to show the case to the office.')
+    shell.online = false
+    fireEvent.click(await askButton())
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['Sending needs the network — what you wrote is saved.'])
+    expect(callsOf('GET', '/api/app/me/consents')).toHaveLength(0)
+    expect(callsOf('POST', `${CASE}/share`)).toHaveLength(0)
   })
 
   it('is not offered where the question screen is not in the build', async () => {

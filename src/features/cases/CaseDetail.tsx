@@ -11,10 +11,10 @@ import { readParams, type ScreenProps } from '../../core/nav'
 import { copyText } from '../../core/platform'
 import { useSession } from '../../core/shell'
 import { translate } from '../../core/texts'
-import { Alert, ConfirmSheet, LoadView, ScreenFrame, useLoad } from '../../core/ui'
+import { Alert, ConfirmSheet, LoadView, ScreenFrame, useErrorLine, useLoad } from '../../core/ui'
 import { caseTitle, casesApi, CasesOffNotice, type CaseView } from '../rights/case-records'
 import { useCaseActionRunner } from './case-detail/actions'
-import { askOfficeAboutCase } from './case-detail/ask-office'
+import { useAskOffice } from './case-detail/ask-office'
 import { CaseDetailBody, type CaseActions } from './case-detail/body'
 import { EditCaseSheet } from './case-detail/edit-sheet'
 import { useReceiptUpload } from './receipt-photos/upload'
@@ -22,7 +22,7 @@ import { caseParams } from './screen-params'
 
 export default function CaseDetail({ entry }: ScreenProps) {
   const shell = useSession()
-  const { nav, config, online, toast } = shell
+  const { nav, config, toast } = shell
   const params = readParams(caseParams.H16, entry.params)
   const id = params.id ?? params.ref ?? ''
 
@@ -35,22 +35,23 @@ export default function CaseDetail({ entry }: ScreenProps) {
   if (view) lastView.current = view
   const shown = view ?? lastView.current
 
-  const runner = useCaseActionRunner(reload)
-  const [reading, setReading] = useState(false)
+  // One error line for every action of the screen: it shows the failure of the one that ran last.
+  const line = useErrorLine()
+  const runner = useCaseActionRunner(reload, line)
+  const consent = useConsentAsk()
+  const askOffice = useAskOffice({ runner, consent, line })
   const [success, setSuccess] = useState<string | null>(null)
   const [editing, setEditing] = useState(false)
   const [deleting, setDeleting] = useState(false)
   const [leaving, setLeaving] = useState(false)
-  const consent = useConsentAsk()
-  const busy = runner.busy || reading
+  const busy = runner.busy || askOffice.busy
 
   const upload = useReceiptUpload({
-    onStart: () => runner.setError(null),
+    line,
     onDone: () => {
       toast('cases.h17.sent')
       reload()
     },
-    onFailure: (text) => runner.setError(text),
   })
 
   // An RTI application is followed on the RTI tracker when it is in the build.
@@ -77,10 +78,7 @@ export default function CaseDetail({ entry }: ScreenProps) {
         () => setSuccess(helped === 'yes' ? translate('cases.h16.great') : null),
       ),
     unshare: () => void runner.runCaseAction(() => casesApi.unshare(v.case.id), () => toast('cases.h16.unshared')),
-    askOffice: () => {
-      if (busy) return
-      void askOfficeAboutCase(v, { nav, online, runner, consent, setReading })
-    },
+    askOffice: () => askOffice.ask(v),
     canOpenQuestion: nav.has('R2b'),
     copy: (ref) => {
       void copyText(ref).then((copied) => {
@@ -102,7 +100,7 @@ export default function CaseDetail({ entry }: ScreenProps) {
       ) : handOff ? null : (
         <>
           <LoadView state={load} screen="H16" rows={4} tall>
-            {(v) => <CaseDetailBody view={v} actions={actions(v)} success={success} error={runner.error} progress={upload.progress} />}
+            {(v) => <CaseDetailBody view={v} actions={actions(v)} success={success} error={line.error} progress={upload.progress} />}
           </LoadView>
           {!view && load.error === 'CASE_NOT_FOUND' ? <Alert tone="warn">{translate('cases.err.CASE_NOT_FOUND')}</Alert> : null}
         </>

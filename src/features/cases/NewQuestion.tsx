@@ -10,8 +10,6 @@ import { RightsTabIcon, ScreenFrame, useBeat } from '../../core/ui'
 import { NonMemberFrame, REQUEST_CATEGORIES, type RequestCategory } from './questions'
 import './questions/questions.css'
 
-export { BEAT_MS } from './questions'
-
 const ICONS: Record<RequestCategory, VNode> = {
   membership: <IdCard size={26} />,
   legal_info: <RightsTabIcon size={26} />,

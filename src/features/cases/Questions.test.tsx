@@ -5,7 +5,7 @@ import { withFakeServer } from '../../test/fake-server'
 import { makeShell, renderInShell, screenContext, stubNav } from '../../test/shell'
 import { defaultConfig, type AppConfig } from '../../core/config'
 import type { MeRecord } from '../../core/types'
-import { BEAT_MS } from './questions'
+import { BEAT_MS } from '../../core/ui'
 import { loadQuestionTexts, member, signedInMember } from './questions/test-support'
 import NewQuestion from './NewQuestion'
 import Questions from './Questions'
@@ -102,11 +102,11 @@ describe('R1 for a member', () => {
     await waitFor(() => expect(rows()).toHaveLength(5))
     const text = Array.from(rows()).map((r) => r.textContent)
     expect(text).toEqual([
-      'Legal informationTVQ-AAAAA1 · 5 Mar · ✉ Answer cameYour turn',
-      'ComplaintTVQ-AAAAA2 · 4 Mar · ⏳ WaitingOffice’s turn · usually 2 days',
-      'MembershipTVQ-AAAAA3 · 3 Mar · ⏳ WaitingRecorded by the office on a callOffice’s turn · usually 2 days',
-      'Something elseTVQ-AAAAA4 · 2 Mar · ○ Closed',
-      'Something elseTVQ-AAAAA5 · 1 Mar · ⏳ Waiting',
+      'Legal information TVQ-AAAAA1 · 5 Mar · ✉ Answer cameYour turn',
+      'Complaint TVQ-AAAAA2 · 4 Mar · ⏳ WaitingOffice’s turn · usually 2 days',
+      'Membership TVQ-AAAAA3 · 3 Mar · ⏳ WaitingRecorded by the office on a callOffice’s turn · usually 2 days',
+      'Something else TVQ-AAAAA4 · 2 Mar · ○ Closed',
+      'Something else TVQ-AAAAA5 · 1 Mar · ⏳ Waiting',
     ])
     fireEvent.click(rows()[1])
     expect(shell.nav.callsOf('push')).toEqual([['R3', { ref: 'TVQ-AAAAA2' }]])

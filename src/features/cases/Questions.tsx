@@ -11,8 +11,6 @@ import { Alert, ContactButtons, LoadView, RowItem, RowList, ScreenFrame, TurnChi
 import { NonMemberFrame, categoryOf, expectRequest, sentToday } from './questions'
 import './questions/questions.css'
 
-export { REQUEST_CATEGORIES, VOLUNTEER_HOURS, expectRequest, sentToday } from './questions'
-
 export default function Questions(_props: ScreenProps) {
   const { me } = useShell()
   if (!hasMemberRights(me)) return <NonMemberFrame />

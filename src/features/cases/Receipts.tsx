@@ -16,16 +16,13 @@ export default function Receipts() {
   const { nav, toast } = useSession()
   const [round, setRound] = useState(0)
   const load = useLoad<CaseReceipts>(() => casesApi.receipts(), [round])
-  const [error, setError] = useState<string | null>(null)
   const target = useRef<string | null>(null)
 
   const upload = useReceiptUpload({
-    onStart: () => setError(null),
     onDone: () => {
       toast('cases.h17.sent')
       setRound((n) => n + 1)
     },
-    onFailure: setError,
   })
   const picker = usePhotoPicker((file) => {
     if (target.current) upload.run(target.current, file)
@@ -35,7 +32,7 @@ export default function Receipts() {
   return (
     <ScreenFrame title={translate('cases.h17.title')}>
       <Alert tone="warn">{translate('cases.h17.lead')}</Alert>
-      {error ? <Alert tone="err">{error}</Alert> : null}
+      {upload.error ? <Alert tone="err">{upload.error}</Alert> : null}
       <LoadView state={load} screen="H17" rows={3} tall>
         {({ groups }) => {
           if (groups.length === 0) {

@@ -13,8 +13,6 @@ import { NonMemberFrame, QuestionBox, categoryOf, expectRequest, thread, useAskS
 import { caseParams } from './screen-params'
 import './questions/questions.css'
 
-export { thread } from './questions'
-
 export default function Thread({ entry }: ScreenProps) {
   const { me } = useShell()
   if (!hasMemberRights(me)) return <NonMemberFrame />

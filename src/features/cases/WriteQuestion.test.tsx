@@ -5,7 +5,7 @@ import { withFakeServer } from '../../test/fake-server'
 import { makeShell, renderInShell, screenContext, type StubNav } from '../../test/shell'
 import { defaultConfig, type AppConfig } from '../../core/config'
 import { resetNavReducer, type NavEntry, type ScreenParams } from '../../core/nav/internals'
-import { quickExitCleanups } from '../../core/shell/quick-exit'
+import { runQuickExitCleanups } from '../../test/quick-exit'
 import type { MeRecord } from '../../core/types'
 import { requestsOf } from '../../../fake-server/modules/requests'
 import { loadQuestionTexts, realNav, signedInMember } from './questions/test-support'
@@ -200,9 +200,7 @@ describe('the draft and the way out', () => {
     await openWrite({ category: 'complaint' }, { ...again, flow: 'ask:f2' })
     expect(box().value).toBe('')
     cleanup()
-    act(() => {
-      for (const run of quickExitCleanups) run()
-    })
+    act(() => runQuickExitCleanups())
     await openWrite({ category: 'complaint' }, again)
     expect(box().value).toBe('')
   })

@@ -3,7 +3,7 @@
  * navigation) and, through `ScreenParamsMap`, what a push to it may give, from any area.
  */
 import { param, type ReadParams, type ScreenSchemas, type WriteParamsMap } from '../../core/nav'
-import { REQUEST_CATEGORIES } from './questions/types'
+import { REQUEST_CATEGORIES } from './questions/rules'
 
 /** What the new-case flow starts with (H15 and each step that may open first): all optional. */
 const caseStart = {

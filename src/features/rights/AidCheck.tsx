@@ -11,7 +11,7 @@ import { CircleCheck, ClipboardList, ExternalLink } from 'lucide-preact'
 import { readParams, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
-import { LoadView, ScreenFrame } from '../../core/ui'
+import { LoadView, RowList, ScreenFrame } from '../../core/ui'
 import {
   afterAnswer,
   aidLikely,
@@ -148,9 +148,9 @@ function ResultBody({ card, code, answers }: { card: RightsCard; code: string; a
         </h2>
         <p>{decide.key === 'haq.h9r.decide' ? translate(decide.key, { days: decide.days }) : translate(decide.key)}</p>
       </section>
-      <div class="tv-rowlist">
+      <RowList>
         <CallRow number={NALSA_HELPLINE} word={translate('office.aid.l15100')} tint="sky" />
-      </div>
+      </RowList>
       <div class="haq-aid-actions">
         {online ? (
           <button type="button" class="tv-btn tv-btn-secondary tv-btn-block" onClick={() => setPortal(online)}>

@@ -3,12 +3,10 @@ import type { ScreenProps } from '../../core/nav'
 import { translate } from '../../core/texts'
 import { LoadView, ScreenFrame } from '../../core/ui'
 import { HaqFooter, NoStateBlock } from './widgets'
-import { ChooseBody } from './choice/ChooseBody'
+import { ChooseBody } from './choice/choose-body'
 import { choiceTitleKey } from './choice/rules'
 import { useChoiceTree } from './choice/tree'
 import './choice/choice.css'
-
-export { ChooseBody, type ChooseBodyProps } from './choice/ChooseBody'
 
 export default function ChooseScreen({ entry }: ScreenProps) {
   const { params, tile, load, group, sensitive } = useChoiceTree(entry)

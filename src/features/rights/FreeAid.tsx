@@ -12,11 +12,9 @@ import { translate } from '../../core/texts'
 import { ScreenFrame } from '../../core/ui'
 import { offersAidCheck } from './aid/check'
 import { useAidCard } from './aid/load'
-import { CardListen, TickList, Ui, rightsOf } from './aid/parts'
+import { CardListen, TickList, Ui, rightsOf } from './aid/aid-kit'
 import { aidEligibility, cardDirections, findDlsaDirection, useStateName, type RightsCard } from './content'
 import { AidBox, HaqFooter, HaqRow, HindiOnlyNote, LegalSourceLine, SectionHead } from './widgets'
-
-export { useAidCard } from './aid/load'
 
 export default function FreeAidScreen(_props: ScreenProps) {
   const load = useAidCard()

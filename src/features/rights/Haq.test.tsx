@@ -10,8 +10,8 @@ import { withFakeServer } from '../../test/fake-server'
 import { makeShell, renderInShell, stubNav, type StubNav } from '../../test/shell'
 import { casesApi } from './case-records/api'
 import { chosenState, resetRightsContentForTests, saveChosenState, setConnectionReader } from './content'
-import RightsTab, { societyTeaser } from './Haq'
-import { packSizeText } from './widgets'
+import RightsTab from './Haq'
+import { packSizeText, societyTeaser } from './widgets'
 import { loadRightsTexts, memberRecord, serveStatesTable } from './widgets/test-support'
 
 vi.mock('./case-records/api', () => ({ casesApi: { list: vi.fn() } }))

@@ -9,7 +9,7 @@ import { featureOn } from '../../core/config'
 import type { ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
-import { DelayedSkeleton, LoadView, ScreenFrame, StatePicker, useLoad } from '../../core/ui'
+import { DelayedSkeleton, LoadView, ScreenFrame, StatePicker, Tile, useLoad } from '../../core/ui'
 import { casesApi } from './case-records/api'
 import { familyLook } from './case-records/family-look'
 import {
@@ -41,8 +41,6 @@ import {
   societyTeaser,
   useStateLabel,
 } from './widgets'
-
-export { PackOffer, societyTeaser }
 
 // The core loads this tab root ahead soon after every start; with a pack saved on the phone, the
 // screens that read it come along, so that the pack can be read when the network goes later on.
@@ -108,9 +106,7 @@ function TileGrid({ tree, onOpen, onOther }: { tree: RightsTree; onOpen: (id: st
         return (
           <li key={tile.id}>
             <button type="button" class="haq-tile" data-tile={tile.id} onClick={() => onOpen(tile.id)}>
-              <span class={`tv-tile tv-tile-big tv-tint-${look.tint}`} aria-hidden="true">
-                <Icon size={30} />
-              </span>
+              <Tile icon={<Icon size={30} />} tint={look.tint} size="big" round />
               <span class="haq-tile-label">{translate(`haq.tile.${tile.id}`)}</span>
               <span class="haq-tile-count">{translate('haq.tileCount', { n: count })}</span>
             </button>
@@ -119,9 +115,7 @@ function TileGrid({ tree, onOpen, onOther }: { tree: RightsTree; onOpen: (id: st
       })}
       <li key="other">
         <button type="button" class="haq-tile haq-tile-other" data-tile="other" onClick={onOther}>
-          <span class="tv-tile tv-tile-big tv-tint-grey" aria-hidden="true">
-            <CircleHelp size={30} />
-          </span>
+          <Tile icon={<CircleHelp size={30} />} tint="grey" size="big" round />
           <span class="haq-tile-label">{translate('haq.tile.other')}</span>
           <span class="haq-tile-count">{translate('haq.otherSub')}</span>
         </button>
@@ -224,7 +218,7 @@ export default function RightsTab(_props: ScreenProps) {
       <HaqRow
         icon={<HandHelping size={28} />}
         tint="sky"
-        cls="haq-row-sky"
+        sky
         title={translate('haq.aidTitle')}
         line={aidLead ? <span lang="hi">{aidLead}</span> : translate('haq.aidLine')}
         onClick={() => nav.push('H9')}

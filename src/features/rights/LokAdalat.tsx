@@ -10,8 +10,8 @@ import { featureOn } from '../../core/config'
 import type { ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { formatDate, translate } from '../../core/texts'
-import { LoadView, ScreenFrame, StatePicker, WarningIcon, dialNumber, useLoad } from '../../core/ui'
-import { CardListen, StepList, TickList, Ui, rightsOf } from './aid/parts'
+import { LoadView, RowList, ScreenFrame, StatePicker, WarningIcon, dialNumber, useLoad } from '../../core/ui'
+import { CardListen, StepList, TickList, Ui, rightsOf } from './aid/aid-kit'
 import {
   chosenDistrict,
   chosenState,
@@ -30,9 +30,6 @@ import { noteLeaving, startCase, usePortalReturn } from './portal'
 import { AidBox, CallRow, HaqFooter, HindiOnlyNote, LegalSourceLine, NALSA_HELPLINE, OutsideLink, PortalSheet, SectionHead, useSocietyPaused } from './widgets'
 import './aid/aid.css'
 import './lok-adalat/lok-adalat.css'
-
-export { calendarUrl } from './lok-adalat/calendar'
-export { loadLokAdalatView, type LokAdalatView } from './lok-adalat/view'
 
 /** The state and district the screen shows; null until taken from the phone. */
 interface Place {
@@ -206,13 +203,13 @@ function NextSitting({ info, onPick }: { info: LokAdalatInfo | null; onPick: () 
     return (
       <>
         <p>{translate('haq.h12.noDate')}</p>
-        <div class="tv-rowlist">
+        <RowList>
           {phone ? (
             <CallRow number={phone} word={text(info.dlsa?.name)} tint="sky" />
           ) : (
             <CallRow number={NALSA_HELPLINE} word={translate('office.aid.l15100')} tint="sky" />
           )}
-        </div>
+        </RowList>
         {change}
       </>
     )

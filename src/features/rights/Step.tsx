@@ -5,12 +5,12 @@
  */
 import type { VNode } from 'preact'
 import { useState } from 'preact/hooks'
-import { Check, ChevronRight, ClipboardList, FilePen } from 'lucide-preact'
+import { Check, ClipboardList, FilePen } from 'lucide-preact'
 import { todayIst } from '../../core/ist'
 import { readParams, type ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { formatDate, translate } from '../../core/texts'
-import { Alert } from '../../core/ui'
+import { Alert, RowItem } from '../../core/ui'
 import { routeForDirection, type Direction } from './content'
 import { noteLeaving, usePortalReturn } from './portal'
 import { HaqFooter, PortalSheet, StepButtons } from './widgets'
@@ -44,21 +44,9 @@ function Fact({ label, value }: { label: string; value: string }) {
   )
 }
 
+/** A way on from the step (its papers, its letter), with what is there in a second line. */
 function LinkRow({ icon, label, line, hindiLine, onClick }: { icon: VNode; label: string; line: string; hindiLine?: boolean; onClick: () => void }) {
-  return (
-    <button type="button" class="tv-row haq-path-link" onClick={onClick}>
-      <span class="tv-tile tv-tint-sky" aria-hidden="true">
-        {icon}
-      </span>
-      <span class="tv-row-text">
-        <span class="tv-row-label">{label}</span>
-        <span class="tv-row-second" lang={hindiLine ? 'hi' : undefined}>
-          {line}
-        </span>
-      </span>
-      <ChevronRight class="tv-row-chevron" size={20} aria-hidden="true" />
-    </button>
-  )
+  return <RowItem icon={icon} tint="sky" tileSize="medium" label={label} second={line} secondLang={hindiLine ? 'hi' : undefined} onClick={onClick} />
 }
 
 function StepBody({ code, n, view, sensitive }: { code: string; n: number; view: PathCardView; sensitive: boolean }) {

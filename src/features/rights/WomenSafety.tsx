@@ -2,19 +2,18 @@
  * H11, women's safety: who to call now, help against violence at home, complaints at work, and
  * what this page never does. Always a secure screen with quick exit.
  */
-import type { VNode } from 'preact'
 import { useState } from 'preact/hooks'
 import { BellOff, BookOpen, Briefcase, Building, EyeOff, House, Shield, UserRound } from 'lucide-preact'
 import type { ScreenProps } from '../../core/nav'
 import { useShell } from '../../core/shell'
 import { translate } from '../../core/texts'
-import { ChevronIcon, CloseIcon, PhoneIcon, ScreenFrame } from '../../core/ui'
+import { CloseIcon, PhoneIcon, RowItem, RowList, ScreenFrame } from '../../core/ui'
 import { chosenState, type Direction } from './content'
 import { CallRow, HaqFooter, PlainRow, PortalSheet, SectionHead } from './widgets'
 import './choice/choice.css'
 
 /** The government's portal for complaints of harassment at the workplace. */
-export const SHE_BOX: Direction = {
+const SHE_BOX: Direction = {
   key: 'shebox_portal',
   kind: 'portal',
   name: 'SHe-Box',
@@ -22,21 +21,6 @@ export const SHE_BOX: Direction = {
   url: 'https://shebox.wcd.gov.in',
   needsOtp: true,
   scope: 'national',
-}
-
-function LinkRow({ icon, label, second, onClick }: { icon: VNode; label: string; second?: string; onClick: () => void }) {
-  return (
-    <button type="button" class="tv-row" onClick={onClick}>
-      <span class="tv-tile tv-tint-plum" aria-hidden="true">
-        {icon}
-      </span>
-      <span class="tv-row-text">
-        <span class="tv-row-label">{label}</span>
-        {second ? <span class="tv-row-second">{second}</span> : null}
-      </span>
-      <ChevronIcon class="tv-row-chevron" size={20} />
-    </button>
-  )
 }
 
 export default function WomenSafety(_props: ScreenProps) {
@@ -52,37 +36,34 @@ export default function WomenSafety(_props: ScreenProps) {
 
       <section class="haq-ws-part">
         <SectionHead level={2} icon={<PhoneIcon size={22} />} tint="danger" title={translate('haq.h11.talk')} />
-        <div class="tv-rowlist">
+        <RowList>
           <CallRow number="181" word={translate('haq.h11.l181')} tint="danger" />
           <CallRow number="112" word={translate('haq.h11.l112')} tint="danger" />
           <CallRow number="14490" word={translate('haq.h11.l14490')} tint="plum" />
-        </div>
+        </RowList>
       </section>
 
       <section class="haq-ws-part">
         <SectionHead level={2} icon={<House size={22} />} tint="plum" title={translate('haq.h11.home')} />
-        <div class="tv-rowlist">
-          <PlainRow icon={<Building size={22} />} tint="plum">
-            <strong class="tv-row-label">{translate('haq.h11.osc')}</strong>
-            <span class="tv-row-second">{translate('haq.h11.oscLine')}</span>
-            <span class="tv-row-second">{translate('haq.h11.oscWhere')}</span>
-          </PlainRow>
-          <PlainRow icon={<UserRound size={22} />} tint="plum">
-            <strong class="tv-row-label">{translate('haq.h11.po')}</strong>
-            <span class="tv-row-second">{translate('haq.h11.poLine')}</span>
-          </PlainRow>
-          <LinkRow icon={<BookOpen size={22} />} label={translate('haq.h11.full')} onClick={fullInfo} />
-        </div>
+        <RowList>
+          <PlainRow icon={<Building size={22} />} tint="plum" label={translate('haq.h11.osc')} lines={[translate('haq.h11.oscLine'), translate('haq.h11.oscWhere')]} />
+          <PlainRow icon={<UserRound size={22} />} tint="plum" label={translate('haq.h11.po')} second={translate('haq.h11.poLine')} />
+          <RowItem icon={<BookOpen size={22} />} tint="plum" label={translate('haq.h11.full')} onClick={fullInfo} />
+        </RowList>
       </section>
 
       <section class="haq-ws-part">
         <SectionHead level={2} icon={<Briefcase size={22} />} tint="plum" title={translate('haq.h11.work')} />
-        <div class="tv-rowlist">
-          <LinkRow icon={<Shield size={22} />} label={translate('haq.h11.shebox')} second={translate('haq.h11.sheboxLine')} onClick={() => setPortal(SHE_BOX)} />
-          <PlainRow icon={<Building size={22} />} tint="plum">
-            <span class="tv-row-label">{translate('haq.h11.lc')}</span>
-          </PlainRow>
-        </div>
+        <RowList>
+          <RowItem
+            icon={<Shield size={22} />}
+            tint="plum"
+            label={translate('haq.h11.shebox')}
+            second={translate('haq.h11.sheboxLine')}
+            onClick={() => setPortal(SHE_BOX)}
+          />
+          <PlainRow icon={<Building size={22} />} tint="plum" label={translate('haq.h11.lc')} />
+        </RowList>
       </section>
 
       <ul class="haq-ws-privacy">

@@ -1,10 +1,11 @@
 /** H15d, the filing day: today, yesterday or another date within the window; then the case is made. */
 import { useState } from 'preact/hooks'
+import { daysAgoIst, todayIst } from '../../../core/ist'
 import type { ScreenProps } from '../../../core/nav'
 import { useSession } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { Alert, ScreenFrame, useBeat } from '../../../core/ui'
-import { DateFields, dateFieldsMissing, daysAgoIst, emptyDateFields, parseDateFields, todayIst, type DateFieldsValue } from '../../rights/case-records'
+import { DateFields, dateFieldsMissing, emptyDateFields, parseDateFields, type DateFieldsValue } from '../../rights/case-records'
 import { useCreateCase } from '../case-flow/create'
 import { useCaseDraft } from '../case-flow/draft'
 import { filingWindow } from '../case-flow/rules'

@@ -9,7 +9,7 @@ import { featureOn } from '../../../core/config'
 import type { ScreenProps } from '../../../core/nav'
 import { useSession } from '../../../core/shell'
 import { translate } from '../../../core/texts'
-import { Alert, FeatureOffNotice, LoadView, ScreenFrame, useBeat, useLoad } from '../../../core/ui'
+import { Alert, FeatureOffNotice, LoadView, ScreenFrame, Tile, useBeat, useLoad } from '../../../core/ui'
 import { CASE_FAMILIES, casesApi, caseErrorText, familyLook, familyWords, type CaseStart } from '../../rights/case-records'
 import { nextCaseStep, useCaseDraft } from '../case-flow/draft'
 import { notAdultText } from '../case-flow/texts'
@@ -126,9 +126,7 @@ export function StepStart({ entry }: ScreenProps) {
                   data-family={code}
                   onClick={() => beat.tap(code)}
                 >
-                  <span class={`tv-tile tv-tint-${look.tint}`} aria-hidden="true">
-                    <Icon size={26} />
-                  </span>
+                  <Tile icon={<Icon size={26} />} tint={look.tint} size="medium" round />
                   <span class="cs-tile-label">
                     {code === OTHER ? translate('cases.fam.other') : familyWords(code)}
                     {chosen ? ' ✓' : ''}

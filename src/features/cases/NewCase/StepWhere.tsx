@@ -10,7 +10,7 @@ import { useCaseDraft } from '../case-flow/draft'
 import './new-case.css'
 
 /** The words of a route option: its label (English for English, else Hindi), else the route's own words. */
-export function routeOptionText(option: CaseRouteOption, lang: Lang): string {
+function routeOptionText(option: CaseRouteOption, lang: Lang): string {
   const label = option.label
   const own = (label ? (lang === 'en' ? label.en : label.hi) : '').trim()
   return own !== '' ? own : routeWords(option.route)

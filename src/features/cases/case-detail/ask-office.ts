@@ -1,19 +1,21 @@
 /**
  * Asking the office about a case: the question opens in a new flow "ask" once the office can see
- * the case. A case not shown yet is shown first, after the member's yes to "society_saathi_help"
- * when that yes is not on record.
+ * the case. A case not shown yet is shown first (through the case's action runner), after the
+ * member's yes to "society_saathi_help" when that yes is not on record. Reading the consents
+ * goes through `useWriteAction` on the screen's error line: offline nothing is asked, and a
+ * failure reads by the one rule.
  */
-import { codeOf } from '../../../core/api'
 import { consentApi, type ConsentAsk, type ConsentsPage } from '../../../core/adult'
 import type { Nav } from '../../../core/nav'
-import { translate } from '../../../core/texts'
+import { useShell } from '../../../core/shell'
+import { useWriteAction, type ErrorLine } from '../../../core/ui'
 import { caseTitle, casesApi, type CaseView } from '../../rights/case-records'
 import type { CaseActionRunner } from './actions'
 
-export const SHOW_TO_OFFICE = 'society_saathi_help'
+const SHOW_TO_OFFICE = 'society_saathi_help'
 
 /** The question screen about the case, in a flow of its own. */
-export function openCaseQuestion(nav: Pick<Nav, 'startFlow' | 'push'>, view: CaseView): void {
+function openCaseQuestion(nav: Pick<Nav, 'startFlow' | 'push'>, view: CaseView): void {
   const c = view.case
   const flow = nav.startFlow('ask')
   nav.push(
@@ -24,41 +26,39 @@ export function openCaseQuestion(nav: Pick<Nav, 'startFlow' | 'push'>, view: Cas
 }
 
 /** True when the page holds a yes to showing cases to the office that still stands. */
-const showingAgreed = (page: ConsentsPage): boolean =>
-  page.items.some((item) => item.purpose === SHOW_TO_OFFICE && item.current)
+const showingAgreed = (page: ConsentsPage): boolean => page.items.some((item) => item.purpose === SHOW_TO_OFFICE && item.current)
 
-export interface AskOfficeDeps {
-  nav: Pick<Nav, 'startFlow' | 'push'>
-  online: boolean
+export interface AskOfficeOptions {
+  /** The case's runner: showing the case to the office is one of its actions. */
   runner: CaseActionRunner
   consent: Pick<ConsentAsk, 'ask'>
-  /** Marks the consents page being read (part of the screen's busy state). */
-  setReading: (reading: boolean) => void
+  line: ErrorLine
 }
 
-export async function askOfficeAboutCase(view: CaseView, deps: AskOfficeDeps): Promise<void> {
-  const { nav, runner, consent } = deps
-  if (view.case.shared) {
-    openCaseQuestion(nav, view)
-    return
+export interface AskOffice {
+  /** "Ask the office": ignored while the consents are read or an action of the case runs. */
+  ask: (view: CaseView) => void
+  /** The consents are being read. */
+  busy: boolean
+}
+
+export function useAskOffice({ runner, consent, line }: AskOfficeOptions): AskOffice {
+  const { nav } = useShell()
+  const read = useWriteAction(async (view: CaseView) => ({ view, page: await consentApi.page() }), {
+    namespace: 'cases',
+    line,
+    onDone: ({ view, page }) => {
+      if (!read.shown()) return
+      const share = () => void runner.runCaseAction(() => casesApi.share(view.case.id), () => openCaseQuestion(nav, view))
+      const words = page.offered[SHOW_TO_OFFICE]
+      if (!showingAgreed(page) && words) consent.ask(SHOW_TO_OFFICE, words, share)
+      else share()
+    },
+  })
+  const ask = (view: CaseView) => {
+    if (read.busy || runner.busy) return
+    if (view.case.shared) openCaseQuestion(nav, view)
+    else void read.run(view)
   }
-  if (!deps.online) {
-    runner.setError(translate('shell.offlineWrite'))
-    return
-  }
-  runner.setError(null)
-  deps.setReading(true)
-  let page: ConsentsPage
-  try {
-    page = await consentApi.page()
-  } catch (err) {
-    runner.setError(translate(codeOf(err) === 'NETWORK' ? 'shell.offlineWrite' : 'shell.serverError'))
-    return
-  } finally {
-    deps.setReading(false)
-  }
-  const share = () => void runner.runCaseAction(() => casesApi.share(view.case.id), () => openCaseQuestion(nav, view))
-  const words = page.offered[SHOW_TO_OFFICE]
-  if (!showingAgreed(page) && words) consent.ask(SHOW_TO_OFFICE, words, share)
-  else share()
+  return { ask, busy: read.busy }
 }

@@ -1,6 +1,7 @@
 /** What the edit sheet sends, or why it sends nothing. */
 import { describe, expect, it } from 'vitest'
-import { daysAgoIst, dateFieldsOf, emptyDateFields } from '../../rights/case-records'
+import { daysAgoIst } from '../../../core/ist'
+import { dateFieldsOf, emptyDateFields } from '../../rights/case-records'
 import { checkEdit, type EditInput } from './edit-check'
 
 // 10:00 in India on 15 March 2026.

@@ -1,7 +1,8 @@
 /** The checks of the edit sheet, before anything is sent. */
+import { daysAgoIst, todayIst } from '../../../core/ist'
 import { checkTypedText } from '../../../core/ui'
 import { asciiDigits, type SafetyFinding } from '../../../shared/safety'
-import { dateFieldsMissing, daysAgoIst, parseDateFields, todayIst, type CaseEdit, type CaseRoute, type DateFieldsValue } from '../../rights/case-records'
+import { dateFieldsMissing, parseDateFields, type CaseEdit, type CaseRoute, type DateFieldsValue } from '../../rights/case-records'
 
 /** How many days back a changed filing day may lie, whatever the case's start allowed. */
 export const EDIT_DAYS_BACK = 366

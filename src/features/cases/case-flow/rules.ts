@@ -3,9 +3,9 @@
  * route and the window of filing days. The identity-number and danger-word check of typed text
  * is the kit's (`checkTypedText`).
  */
+import { daysAgoIst, todayIst } from '../../../core/ist'
 import { shownLength, textLength } from '../../../core/ui'
 import { asciiDigits } from '../../../shared/safety'
-import { daysAgoIst, todayIst } from '../../rights/case-records'
 
 /** The longest place and office number a case takes, in characters (code points). */
 export const PLACE_MAX = 60

@@ -8,7 +8,7 @@ import type { ApiError } from '../../../core/api'
 import { useShell } from '../../../core/shell'
 import { SafetySheet, useWriteAction } from '../../../core/ui'
 import { checkSafety, safetyFromServer, type SafetyFinding } from '../../../shared/safety'
-import { measured, sendable } from './types'
+import { measured, sendable } from './rules'
 
 export interface AskSendOptions<R> {
   /** The server call with the trimmed text. */

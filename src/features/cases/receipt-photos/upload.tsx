@@ -1,15 +1,14 @@
 /**
  * One receipt photo going up at a time, for the screens that add photos to a case (the case
  * detail, the receipts list): the progress (the case and its percent), the stop that Back offers,
- * and the failure as a text. A stop, from the Back question or from quick exit, sends nothing
- * more and shows nothing; only a success reloads.
+ * and the failure on the screen's error line (or the hook's own). A stop, from the Back question
+ * or from quick exit, sends nothing more and shows nothing; only a success reloads.
  */
 import type { VNode } from 'preact'
 import { useEffect, useRef, useState } from 'preact/hooks'
 import { ApiError } from '../../../core/api'
 import { onQuickExit } from '../../../core/shell'
-import { failureText, translate } from '../../../core/texts'
-import { UploadLeaveGuard, useWriteAction } from '../../../core/ui'
+import { UploadLeaveGuard, useWriteAction, type ErrorLine } from '../../../core/ui'
 import { uploadErrorCode } from '../../../core/upload'
 import { uploadCaseFile, type UploadOptions } from '../upload/upload'
 
@@ -21,10 +20,8 @@ export interface UploadProgress {
 export interface ReceiptUploadOptions {
   /** After a photo is stored. */
   onDone: () => void
-  /** A failure's text (for no network: the photo was not sent and can be sent again); never called for a stop. */
-  onFailure: (text: string) => void
-  /** When an upload starts: the screen clears its error line. */
-  onStart: () => void
+  /** The screen's error line, when it shares one with other actions; else the hook keeps its own (`error`). */
+  line?: ErrorLine
   /** For tests: the picture decoder. */
   upload?: UploadOptions
 }
@@ -34,11 +31,13 @@ export interface ReceiptUpload {
   run: (caseId: string, file: File) => void
   /** Null while nothing goes up. */
   progress: UploadProgress | null
+  /** The last failure's text (for no network: the photo was not sent and can be sent again); never a stop's. */
+  error: string | null
   /** The Back question; render it once. */
   guard: VNode
 }
 
-export function useReceiptUpload({ onDone, onFailure, onStart, upload }: ReceiptUploadOptions): ReceiptUpload {
+export function useReceiptUpload({ onDone, line, upload }: ReceiptUploadOptions): ReceiptUpload {
   const [progress, setProgress] = useState<UploadProgress | null>(null)
   const stopped = useRef(false)
   const mounted = useRef(true)
@@ -60,7 +59,6 @@ export function useReceiptUpload({ onDone, onFailure, onStart, upload }: Receipt
 
   const write = useWriteAction(
     async (caseId: string, file: File) => {
-      onStart()
       stopped.current = false
       show({ caseId, percent: 0 })
       try {
@@ -73,15 +71,13 @@ export function useReceiptUpload({ onDone, onFailure, onStart, upload }: Receipt
     },
     {
       namespace: 'cases',
+      // A photo is not kept anywhere to go later: the text says that it did not go, and may again.
+      codeKeys: { NETWORK: 'cases.h17.notSent' },
+      line,
       onDone: () => {
         if (mounted.current) onDone()
       },
-      onError: (err) => {
-        if (err.code === 'STOPPED' || !mounted.current) return true
-        // A photo is not kept anywhere to go later: the text says that it did not go, and may again.
-        onFailure(err.code === 'NETWORK' ? translate('cases.h17.notSent') : failureText(err.code, 'cases'))
-        return true
-      },
+      onError: (err) => err.code === 'STOPPED',
     },
   )
 
@@ -94,5 +90,5 @@ export function useReceiptUpload({ onDone, onFailure, onStart, upload }: Receipt
     />
   )
 
-  return { run: (caseId, file) => void write.run(caseId, file), progress, guard }
+  return { run: (caseId, file) => void write.run(caseId, file), progress, error: write.error, guard }
 }

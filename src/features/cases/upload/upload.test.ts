@@ -1,6 +1,7 @@
 /** The receipt photo upload against the fake server: the digest, the chunks, stopping, the server's limits. */
 import { beforeEach, describe, expect, it } from 'vitest'
 import { withFakeServer } from '../../../test/fake-server'
+import { rejection } from '../../../test/promises'
 import { signIn } from '../../../core/adult/test-support'
 import { meData } from '../../../../fake-server/modules/me'
 import { consentWords } from '../../../../fake-server/fixtures/consents'
@@ -41,13 +42,10 @@ const chunks = () => calls('PUT', '/chunks/:index')
 const completions = () => calls('POST', '/complete')
 const kept = () => keptFiles(fake.state, scopeOf(casesOf(fake.state, [...fake.state.accounts.values()][0].id).find((c) => c.id === caseId)!))
 
+/** The failure's code and its kind of error. */
 async function failure(run: Promise<unknown>): Promise<{ code: string; kind: string }> {
-  try {
-    await run
-  } catch (err) {
-    return { code: uploadErrorCode(err), kind: err instanceof UploadError ? 'UploadError' : err instanceof ApiError ? 'ApiError' : 'other' }
-  }
-  return { code: 'OK', kind: 'none' }
+  const err = await rejection(run)
+  return { code: uploadErrorCode(err), kind: err instanceof UploadError ? 'UploadError' : err instanceof ApiError ? 'ApiError' : 'other' }
 }
 
 describe('uploadCaseFile', () => {

@@ -19,7 +19,7 @@ function show(me: MeRecord | null) {
 }
 
 const section = (name: string) => screen.queryByRole('region', { name })
-const rowsOf = (name: string) => within(section(name)!).getAllByRole('button').map((b) => b.textContent)
+const rowsOf = (name: string) => within(section(name)!).getAllByRole('button').map((b) => b.textContent?.trim())
 const EMPTY = 'Nothing is waiting right now.'
 
 describe('My tasks', () => {

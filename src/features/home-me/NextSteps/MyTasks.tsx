@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../../core/nav'
 import { pendingNextSteps, stepKey, type NextStep } from '../../../core/next'
 import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
-import { ScreenFrame } from '../../../core/ui'
+import { RowList, ScreenFrame } from '../../../core/ui'
 import { StepRow } from '../steps/step-row'
 import './my-tasks.css'
 
@@ -18,11 +18,11 @@ function TaskSection({ heading, steps }: { heading: string; steps: readonly Next
       <h2 class="hm-tasks-head" id={id}>
         {heading}
       </h2>
-      <div class="tv-rowlist">
+      <RowList>
         {steps.map((step) => (
           <StepRow key={stepKey(step)} step={step} />
         ))}
-      </div>
+      </RowList>
     </section>
   )
 }

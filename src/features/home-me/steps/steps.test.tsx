@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact'
 import { nextStepOf, type FakeStage } from '../../../../fake-server/fixtures/next-steps'
 import { accountFor, issueTokens } from '../../../../fake-server/accounts'
-import { noticesReadKey } from '../../../../fake-server/modules/home-me'
+import { makeNotices, noticesKey, noticesOf } from '../../../../fake-server/modules/notices'
 import { saveSession } from '../../../core/api'
 import { defaultConfig, type AppConfig } from '../../../core/config'
 import { pendingNextSteps, resetDismissedForTests, type NextStep } from '../../../core/next'
@@ -149,6 +149,8 @@ describe('useOpenStep', () => {
   beforeEach(async () => {
     const account = accountFor(fake.state, '9876543210')
     accountId = account.id
+    // The membership's approval notice among two others, none read yet.
+    fake.state.data.set(noticesKey(accountId), makeNotices([{ id: 903 }, { id: 901, kind: 'membership_approved' }, { id: 7 }]))
     await saveSession(issueTokens(fake.state, account))
   })
 
@@ -172,7 +174,8 @@ describe('useOpenStep', () => {
 
   it.each([901, '901'])('MEM-6 with the notice %j opens the welcome with the notice and marks the notice read', async (noticeId) => {
     expect(openStep(stepOf('MEM-6', { noticeId }), ['G3'])).toEqual([['G3', { ref: 'APP-3101', noticeId }, {}]])
-    await waitFor(() => expect(fake.state.data.get(noticesReadKey(accountId))).toEqual([901]))
+    const readIds = () => noticesOf(fake.state, accountId).filter((n) => n.readAt !== null).map((n) => n.id)
+    await waitFor(() => expect(readIds()).toEqual([901]))
     expect(noticeCalls()).toHaveLength(1)
   })
 

@@ -5,7 +5,7 @@
  */
 import { Banknote, HeartHandshake, ShieldCheck } from 'lucide-preact'
 import { translate } from '../../../core/texts'
-import type { IconComponent, Tint } from '../../../core/ui'
+import { Tile, type IconComponent, type Tint } from '../../../core/ui'
 import { officeCity } from './org-text'
 import './three-answers.css'
 
@@ -27,9 +27,7 @@ export function ThreeAnswers() {
     <ul class="hm-three">
       {answers.map(({ icon: Icon, tint, lead, text }) => (
         <li key={lead} class="hm-three-row">
-          <span class={`tv-tile hm-three-tile tv-tint-${tint}`} aria-hidden="true">
-            <Icon size={24} />
-          </span>
+          <Tile icon={<Icon size={24} />} tint={tint} cls="hm-three-tile" />
           <p>
             <strong>{translate(lead)}</strong>
             {' — '}

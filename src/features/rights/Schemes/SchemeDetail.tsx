@@ -30,7 +30,7 @@ export function SchemeDetail({ entry }: ScreenProps) {
 }
 
 /** The card row opens the secure card screen for a card that is marked sensitive or whose family is. */
-export function cardScreenFor(card: SchemeCard): 'H5' | 'H5s' {
+function cardScreenFor(card: SchemeCard): 'H5' | 'H5s' {
   return card.sensitive === true || hasSensitivePrefix(card.code) ? 'H5s' : 'H5'
 }
 

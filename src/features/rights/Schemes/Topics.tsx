@@ -7,7 +7,7 @@ import { CircleHelp, MapPin } from 'lucide-preact'
 import type { ScreenProps } from '../../../core/nav'
 import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
-import { DelayedSkeleton, LoadView, ScreenFrame, StatePicker, useLoad } from '../../../core/ui'
+import { DelayedSkeleton, LoadView, ScreenFrame, StatePicker, Tile, useLoad } from '../../../core/ui'
 import { chosenState, loadChosenState, saveChosenState } from '../content'
 import { HaqFooter, StateLine, useStateLabel } from '../widgets'
 import { loadSchemes, type LoadedSchemes } from '../scheme-finder/client'
@@ -25,9 +25,7 @@ function TopicTiles({ topics, onOpen }: { topics: SchemeTopicCount[]; onOpen: (k
         return (
           <li key={t.key}>
             <button type="button" class="haq-sch-topic" data-topic={t.key} onClick={() => onOpen(t.key)}>
-              <span class={`tv-tile tv-tile-big tv-tint-${look?.tint ?? 'grey'}`} aria-hidden="true">
-                <Icon size={30} />
-              </span>
+              <Tile icon={<Icon size={30} />} tint={look?.tint ?? 'grey'} size="big" round />
               <span class="haq-sch-topic-label">{topicLabel(t.key) || t.key}</span>
               {count === null ? null : (
                 <span class="haq-sch-topic-count">{count === 1 ? translate('sch.count1') : translate('sch.count', { n: count })}</span>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { makeHtmlAudioPort } from './html-port'
-import { deferred, flush } from './test-support'
+import { deferred } from '../../../test/promises'
+import { flush } from './test-support'
 
 /** A stand-in audio element: records what the port does and lets the test fire its events. */
 function fakeElement(play: () => Promise<void> | undefined) {

@@ -7,7 +7,9 @@ import { ShellCtx } from '../../../core/shell/context'
 import { scriptedFetch, type ScriptedFetch } from '../../../test/fetch'
 import { loadNamespaces } from '../../../test/namespaces'
 import { makeShell, screenContext, type TestShell } from '../../../test/shell'
-import { clipOf, deferred, fakePort, flush, memoryCache, okAnswer } from './test-support'
+import { deferred } from '../../../test/promises'
+import { runQuickExitCleanups } from '../../../test/quick-exit'
+import { clipOf, fakePort, flush, memoryCache, okAnswer } from './test-support'
 import type { ClipCache } from './player'
 import type * as StoreModule from '../../../core/store'
 import type { ComponentChildren } from 'preact'
@@ -245,9 +247,7 @@ describe('on a sensitive screen', () => {
     store.kept.set(B, clipOf()) // a copy that came back some other way
     store.log.length = 0
     expect(quickExitCleanups.has(forgetSensitiveAudio)).toBe(true)
-    act(() => {
-      for (const cleanupOnExit of quickExitCleanups) cleanupOnExit()
-    })
+    act(() => runQuickExitCleanups())
     await settle()
     expect(pressed()).toEqual(['false'])
     expect(cur.player.sounding()).toHaveLength(0)

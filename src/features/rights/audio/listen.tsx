@@ -14,8 +14,6 @@ import { htmlAudioPort } from './html-port'
 import { createAudioSlot, type AudioSlot, type Playback } from './player'
 import './listen.css'
 
-export { clipFor } from '../../../core/ui'
-
 /** The one playback slot of the app. */
 const slot: AudioSlot = createAudioSlot({
   port: htmlAudioPort,

@@ -33,22 +33,6 @@ export function fakePort() {
   }
 }
 
-export interface Deferred<T> {
-  promise: Promise<T>
-  resolve: (value: T) => void
-  reject: (err: unknown) => void
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void
-  let reject!: (err: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
-
 /** A cache in memory; every call is logged, and a test can make calls fail or hold puts back. */
 export function memoryCache(seed: Record<string, Blob> = {}) {
   const kept = new Map<string, Blob>(Object.entries(seed))

@@ -2,7 +2,7 @@
 import { formatDate, translate } from '../../../core/texts'
 import type { RightsCard } from '../content'
 import { HaqFooter, useSocietyPaused } from '../widgets'
-import { filled } from './parts'
+import { filled } from './card-kit'
 
 export function CardFoot({ card, stateCode, stateLabel, onReport }: { card: RightsCard; stateCode: string; stateLabel: string; onReport: () => void }) {
   const paused = useSocietyPaused()

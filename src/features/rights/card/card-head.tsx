@@ -3,7 +3,7 @@ import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
 import { cardTitleFor, type RightsCard } from '../content'
 import { UrgencyChip } from '../widgets'
-import { FactLine, filled } from './parts'
+import { FactLine, filled } from './card-kit'
 
 export function CardHead({ card, stateLabel }: { card: RightsCard; stateLabel: string }) {
   const { lang } = useShell()

@@ -3,7 +3,7 @@ import { useShell } from '../../../core/shell'
 import { formatDate, translate } from '../../../core/texts'
 import type { RightsCard } from '../content'
 import { HindiOnlyNote } from '../widgets'
-import { filled } from './parts'
+import { filled } from './card-kit'
 
 export function CardNotes({ card, staleAt }: { card: RightsCard; staleAt: string | null }) {
   const { online, offlineFirst, staleSince } = useShell()

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/preact'
 import type { FakeReport } from '../../../../fake-server/modules/rights'
 import { defaultConfig, type AppConfig } from '../../../core/config'
-import { quickExitCleanups } from '../../../core/shell/quick-exit'
+import { runQuickExitCleanups } from '../../../test/quick-exit'
 import { cardStore } from '../../../core/store'
 import { applyLanguage } from '../../../core/texts'
 import { withFakeServer } from '../../../test/fake-server'
@@ -307,7 +307,7 @@ describe('sensitive cards', () => {
     showCard('TV-WEL-RATION', options)
     await title(RATION_TITLE)
     expect(await cardStore.get('TV-WEL-RATION')).toBeUndefined()
-    for (const cleanup of quickExitCleanups) cleanup()
+    runQuickExitCleanups()
     expect(cachedCard('TV-WEL-RATION')).toBeNull()
   })
 

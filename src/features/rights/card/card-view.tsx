@@ -20,7 +20,7 @@ import { CareSection } from './care-section'
 import { JumpBar } from './jump-bar'
 import { LawsFold } from './laws-fold'
 import { PapersSection } from './papers-section'
-import { CardSection, filled } from './parts'
+import { CardSection, filled } from './card-kit'
 import { useOffersPath } from './path-way-in'
 import { ReportSheet } from './report-sheet'
 import { RightsSection } from './rights-section'
@@ -30,8 +30,6 @@ import { TimeSection } from './time-section'
 import { WaysOn } from './ways-on'
 import { WhereSection } from './where-section'
 import { useTicks } from './ticks'
-
-export { CardSection, FactLine } from './parts'
 
 export interface CardViewProps {
   card: RightsCard

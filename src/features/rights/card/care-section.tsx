@@ -3,7 +3,7 @@ import { translate } from '../../../core/texts'
 import { WarningIcon } from '../../../core/ui'
 import type { RightsCard } from '../content'
 import { SectionHead } from '../widgets'
-import { CardSection, SectionListen, filled } from './parts'
+import { CardSection, SectionListen, filled } from './card-kit'
 import { sectionHeadId } from './sections'
 
 export function CareSection({ card }: { card: RightsCard }) {

@@ -3,7 +3,7 @@ import { BookOpen, ExternalLink } from 'lucide-preact'
 import { translate } from '../../../core/texts'
 import { formatSections, lawTextUrl, type RightsCard } from '../content'
 import { OutsideLink } from '../widgets'
-import { Fold, SectionListen, filled } from './parts'
+import { Fold, SectionListen, filled } from './card-kit'
 
 export function LawsFold({ card }: { card: RightsCard }) {
   const items = card.legalBasis

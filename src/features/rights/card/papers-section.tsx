@@ -6,7 +6,7 @@ import { FileText } from 'lucide-preact'
 import { translate } from '../../../core/texts'
 import { cardDocuments, type RightsCard } from '../content'
 import { SectionHead } from '../widgets'
-import { CardSection } from './parts'
+import { CardSection } from './card-kit'
 import { sectionHeadId } from './sections'
 
 interface PapersProps {

@@ -2,7 +2,7 @@
 import { formatDate, translate } from '../../../core/texts'
 import type { Direction } from '../content'
 import { DirectionButtons } from '../widgets'
-import { filled } from './parts'
+import { filled } from './card-kit'
 
 export function PlaceBlock({ d, onPortal, onLeave }: { d: Direction; onPortal: (d: Direction) => void; onLeave: (d: Direction) => void }) {
   const checked = filled(d.checkedOn) && filled(d.phone) ? formatDate(d.checkedOn) : ''

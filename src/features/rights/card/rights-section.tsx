@@ -3,7 +3,7 @@ import { Check, ShieldCheck } from 'lucide-preact'
 import { translate } from '../../../core/texts'
 import type { RightsCard } from '../content'
 import { LegalSourceLine, SectionHead } from '../widgets'
-import { CardSection, SectionListen, filled } from './parts'
+import { CardSection, SectionListen, filled } from './card-kit'
 import { sectionHeadId } from './sections'
 
 export function RightsSection({ card }: { card: RightsCard }) {

@@ -14,11 +14,6 @@ export const sectionAnchor = (id: string) => `sec-${id}`
 /** The id of a section's heading, which names the section. */
 export const sectionHeadId = (id: string) => `sec-${id}-h`
 
-/** A screen parameter that must be text: anything else counts as empty. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 /** The chips to show: papers and free legal aid always, the others only when the card has them. */
 export function presentJumps(card: RightsCard): JumpSection[] {
   const present: Record<JumpSection, boolean> = {

@@ -2,7 +2,7 @@
 import { Scroll } from 'lucide-preact'
 import { translate } from '../../../core/texts'
 import type { RightsCard } from '../content'
-import { Fold, filled } from './parts'
+import { Fold, filled } from './card-kit'
 
 export function SourcesFold({ card }: { card: RightsCard }) {
   const sources = card.sources.filter((s) => filled(s.label))

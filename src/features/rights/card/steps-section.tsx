@@ -3,7 +3,7 @@ import { Footprints } from 'lucide-preact'
 import { translate } from '../../../core/texts'
 import { stepDocuments, type Direction, type RightsCard } from '../content'
 import { SectionHead, StepButtons } from '../widgets'
-import { CardSection, FactLine, SectionListen } from './parts'
+import { CardSection, FactLine, SectionListen } from './card-kit'
 import { sectionHeadId, stepWay } from './sections'
 
 interface StepsProps {

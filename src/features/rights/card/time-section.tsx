@@ -3,7 +3,7 @@ import { CalendarClock } from 'lucide-preact'
 import { translate } from '../../../core/texts'
 import type { RightsCard } from '../content'
 import { SectionHead } from '../widgets'
-import { CardSection, SectionListen, filled } from './parts'
+import { CardSection, SectionListen, filled } from './card-kit'
 import { deadlineDays, sectionHeadId } from './sections'
 
 export function TimeSection({ card }: { card: RightsCard }) {

@@ -3,7 +3,7 @@ import { MapPin } from 'lucide-preact'
 import { translate } from '../../../core/texts'
 import type { Direction } from '../content'
 import { SectionHead } from '../widgets'
-import { CardSection } from './parts'
+import { CardSection } from './card-kit'
 import { PlaceBlock } from './place-block'
 import { sectionHeadId } from './sections'
 

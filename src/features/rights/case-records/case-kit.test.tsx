@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/preact'
 import { useState } from 'preact/hooks'
 import { makeShell, renderInShell, stubNav } from '../../../test/shell'
 import { applyLanguage } from '../../../core/texts'
-import { CaseRow, CasesOffNotice, DateFields, usePhotoPicker, type DateFieldsValue } from './case-kit'
+import { CaseRow, CasesOffNotice, DateFields, usePhotoPicker } from './case-kit'
+import type { DateFieldsValue } from './dates'
 import { aCase, useCaseTexts } from './test-support'
 
 beforeEach(() => useCaseTexts('en'))

@@ -4,14 +4,12 @@ import { useId, useRef } from 'preact/hooks'
 import { ClipboardList, FileSearch, Handshake } from 'lucide-preact'
 import { useShell } from '../../../core/shell'
 import { currentLanguage, translate } from '../../../core/texts'
-import { CampaignsTabIcon, ChevronIcon, FeatureOffNotice, Pill, RightsTabIcon, Unbroken, textWith, type IconComponent } from '../../../core/ui'
+import { CampaignsTabIcon, FeatureOffNotice, Pill, RightsTabIcon, RowChevron, Unbroken, textWith, type IconComponent } from '../../../core/ui'
 import { asciiDigits } from '../../../shared/safety'
 import type { DateFieldsValue } from './dates'
 import type { Case } from './types'
 import { caseStatus, casePlace, caseTitle, kindWords, routeWords } from './words'
 import './case-records.css'
-
-export { todayIst, daysAgoIst, parseDateFields, dateFieldsOf, dateFieldsMissing, emptyDateFields, type DateFieldsValue } from './dates'
 
 // ---------------------------------------------------------------- date boxes
 
@@ -116,7 +114,7 @@ export function CaseRow({ c, onClick, extra, title, place }: CaseRowProps) {
         ) : null}
         {extra}
       </span>
-      <ChevronIcon class="tv-row-chevron" size={20} />
+      <RowChevron />
     </button>
   )
 }

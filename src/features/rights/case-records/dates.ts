@@ -1,5 +1,4 @@
 /** The three-box date entry's value and its reading into a calendar date. */
-export { todayIst, daysAgoIst } from '../../../core/ist'
 
 export interface DateFieldsValue {
   d: string

@@ -14,21 +14,8 @@ export {
   kindWords,
   type StatusTone,
 } from './words'
-export {
-  todayIst,
-  daysAgoIst,
-  DateFields,
-  parseDateFields,
-  dateFieldsMissing,
-  dateFieldsOf,
-  emptyDateFields,
-  boxDigits,
-  CaseRow,
-  usePhotoPicker,
-  CasesOffNotice,
-  type DateFieldsValue,
-  type CaseRowProps,
-} from './case-kit'
+export { parseDateFields, dateFieldsMissing, dateFieldsOf, emptyDateFields, type DateFieldsValue } from './dates'
+export { DateFields, boxDigits, CaseRow, usePhotoPicker, CasesOffNotice, type CaseRowProps } from './case-kit'
 export { FAMILY_LOOK, OTHER_LOOK, familyLook, type FamilyLook } from './family-look'
 export { localizedText, stepDocuments } from '../content/model'
 export type * from './types'

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact'
+import { BEAT_MS } from '../../../core/ui'
 import { renderInShell } from '../../../test/shell'
-import { AnswerButtons, BEAT_MS } from '../Questions'
+import { AnswerButtons } from './answers'
 import { useChoiceTexts } from './test-support'
 
 beforeEach(async () => {

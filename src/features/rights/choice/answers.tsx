@@ -2,7 +2,7 @@
 import type { ComponentChildren, VNode } from 'preact'
 import { Check, CircleCheck, CircleHelp, Lock, X } from 'lucide-preact'
 import { translate } from '../../../core/texts'
-import { useBeat } from './beat'
+import { useBeat } from '../../../core/ui'
 
 export interface AnswerOption {
   v: string

@@ -2,13 +2,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact'
 import { defaultConfig } from '../../../core/config'
+import { BEAT_MS } from '../../../core/ui'
 import type { NavEntry } from '../../../core/nav'
 import type { Lang, MeRecord } from '../../../core/types'
 import { withFakeServer } from '../../../test/fake-server'
 import { makeShell, renderInShell, screenContext, stubNav, type TestShell } from '../../../test/shell'
 import { loadTree, saveChosenState, type RightsTree } from '../content'
 import { resetRightsContentForTests } from '../content/reset'
-import QuestionsScreen, { BEAT_MS } from '../Questions'
+import PreQuestionsScreen from '../PreQuestions'
 import ChooseScreen from '../Choose'
 import NoneOfThese from '../NoneOfThese'
 import WomenSafety from '../WomenSafety'
@@ -35,7 +36,7 @@ interface Shown {
 }
 
 function showScreen(
-  Screen: typeof QuestionsScreen,
+  Screen: typeof PreQuestionsScreen,
   id: string,
   params: Record<string, unknown>,
   { lang = 'en' as Lang, screens = [] as string[], sensitive = id.endsWith('s'), me = null as MeRecord | null, config = defaultConfig } = {},
@@ -55,7 +56,7 @@ describe('the pre-questions', () => {
     ['chi', ['tel:112', 'tel:1098', 'tel:181'], 'H4s'],
   ])('%s: "No" to being safe opens the helplines and pushes nothing; "Go on" moves on with the answer kept', async (tile, numbers, then) => {
     await holdTree()
-    const { pushes } = showScreen(QuestionsScreen, 'H3s', { tile, state: 'UK', answers: {} })
+    const { pushes } = showScreen(PreQuestionsScreen, 'H3s', { tile, state: 'UK', answers: {} })
     expect(screen.getByRole('heading', { name: 'Are you safe right now?' })).toBeTruthy()
     expect(treeCalls()).toBe(0)
     fireEvent.click(screen.getByRole('button', { name: 'No' }))
@@ -71,7 +72,7 @@ describe('the pre-questions', () => {
 
   it('closing the helplines sheet another way leaves the question open and unanswered', async () => {
     await holdTree()
-    const { pushes } = showScreen(QuestionsScreen, 'H3s', { tile: 'women', state: 'UK', answers: {} })
+    const { pushes } = showScreen(PreQuestionsScreen, 'H3s', { tile: 'women', state: 'UK', answers: {} })
     fireEvent.click(screen.getByRole('button', { name: 'No' }))
     await beat()
     fireEvent.keyDown(document, { key: 'Escape' })
@@ -84,7 +85,7 @@ describe('the pre-questions', () => {
 
   it('"Yes" to a court matter ends in the court stop, which shows free legal aid and no cards', async () => {
     await holdTree()
-    const { pushes } = showScreen(QuestionsScreen, 'H3s', { tile: 'women', state: 'UK', answers: { safe_now: 'yes' } })
+    const { pushes } = showScreen(PreQuestionsScreen, 'H3s', { tile: 'women', state: 'UK', answers: { safe_now: 'yes' } })
     expect(screen.getByRole('heading', { name: 'Is the matter going on in a court?' })).toBeTruthy()
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }))
     await beat()
@@ -92,7 +93,7 @@ describe('the pre-questions', () => {
     expect([id, params]).toEqual(['H3s', { tile: 'women', state: 'UK', answers: { safe_now: 'yes', in_court: 'yes' }, stop: 'court' }])
 
     act(() => cleanup())
-    showScreen(QuestionsScreen, 'H3s', params as Record<string, unknown>)
+    showScreen(PreQuestionsScreen, 'H3s', params as Record<string, unknown>)
     expect(screen.getByRole('heading', { name: 'We cannot give information on a matter going on in a court.' })).toBeTruthy()
     expect(screen.getByRole('heading', { name: 'Free legal aid' })).toBeTruthy()
     expect(screen.queryByRole('group')).toBeNull()
@@ -101,7 +102,7 @@ describe('the pre-questions', () => {
 
   it('two quick taps on different answers push one entry, for the first', async () => {
     await holdTree()
-    const { pushes } = showScreen(QuestionsScreen, 'H3', { tile: 'lnd', state: 'UK', answers: {} })
+    const { pushes } = showScreen(PreQuestionsScreen, 'H3', { tile: 'lnd', state: 'UK', answers: {} })
     fireEvent.click(screen.getByRole('button', { name: 'No' }))
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }))
     await beat()
@@ -111,14 +112,14 @@ describe('the pre-questions', () => {
 
   it('with every question answered (the content changed) it shows the cards', async () => {
     await holdTree()
-    showScreen(QuestionsScreen, 'H3s', { tile: 'chi', state: 'UK', answers: { safe_now: 'yes' } })
+    showScreen(PreQuestionsScreen, 'H3s', { tile: 'chi', state: 'UK', answers: { safe_now: 'yes' } })
     expect(screen.getByRole('heading', { name: 'Is your problem one of these?' })).toBeTruthy()
     expect(screen.queryByRole('group')).toBeNull()
   })
 
   it('loads the tree when it is not in memory, once', async () => {
     await holdTree(smallTree(), false)
-    showScreen(QuestionsScreen, 'H3s', { tile: 'women', state: 'UK', answers: {} })
+    showScreen(PreQuestionsScreen, 'H3s', { tile: 'women', state: 'UK', answers: {} })
     await screen.findByRole('heading', { name: 'Are you safe right now?' })
     expect(treeCalls()).toBe(1)
   })
@@ -129,21 +130,21 @@ describe('the pre-questions', () => {
     ['an unknown tile', { tile: 'xyz', state: 'UK' }, 'Information for your state (Uttarakhand) is not ready yet.'],
   ])('%s shows the state block', async (_what, params, line) => {
     await holdTree()
-    showScreen(QuestionsScreen, 'H3', params)
+    showScreen(PreQuestionsScreen, 'H3', params)
     expect(await screen.findByText(line)).toBeTruthy()
     expect(screen.queryByRole('group')).toBeNull()
   })
 
   it('a plain H3 of the women tile marks its own entry sensitive and offers quick exit', async () => {
     await holdTree()
-    const { shell } = showScreen(QuestionsScreen, 'H3', { tile: 'women', state: 'UK', answers: {} }, { sensitive: false })
+    const { shell } = showScreen(PreQuestionsScreen, 'H3', { tile: 'women', state: 'UK', answers: {} }, { sensitive: false })
     await waitFor(() => expect(shell.nav.callsOf('markSensitive')).toEqual([['e5']]))
     expect(screen.getByRole('button', { name: 'Quick exit' })).toBeTruthy()
   })
 
   it('a plain area does not mark anything sensitive and pushes plain ids', async () => {
     await holdTree()
-    const { shell, pushes } = showScreen(QuestionsScreen, 'H3', { tile: 'lnd', state: 'UK', answers: {} })
+    const { shell, pushes } = showScreen(PreQuestionsScreen, 'H3', { tile: 'lnd', state: 'UK', answers: {} })
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }))
     await beat()
     expect(pushes()[0][0]).toBe('H3')

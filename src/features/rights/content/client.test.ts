@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ApiError, asSent } from '../../../core/api'
+import { asSent, type ApiError } from '../../../core/api'
 import { apiBase } from '../../../core/settings'
 import { jsonAnswer as json, scriptedFetch } from '../../../test/fetch'
+import { apiFailure } from '../../../test/promises'
 import { PACK_MAX_BYTES, publicContentApi, queryOf, readAnswer, rightsGet } from './client'
 
 /** An answer whose head comes at once and whose body only after `ms`. */
@@ -21,15 +22,6 @@ afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
 })
-
-const codeOf = async (p: Promise<unknown>) => {
-  try {
-    await p
-    return 'resolved'
-  } catch (err) {
-    return err instanceof ApiError ? `${err.status} ${err.code}` : String(err)
-  }
-}
 
 describe('requests', () => {
   it('send neither the build header nor a token, bypass caches, and mark JSON bodies', async () => {
@@ -91,7 +83,7 @@ describe('one more try', () => {
   it('a GET that lost the network is tried once more after 1 s, and its outcome is final', async () => {
     vi.useFakeTimers()
     const calls = scriptedFetch(['drop', 'drop', json({ never: true })]).calls
-    const result = codeOf(rightsGet('/api/app/pub/helplines?state=UK', asSent))
+    const result = apiFailure(rightsGet('/api/app/pub/helplines?state=UK', asSent))
     await vi.advanceTimersByTimeAsync(999)
     expect(calls).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
@@ -113,7 +105,7 @@ describe('one more try', () => {
     ['a 404', () => new Response(null, { status: 404 }), '404 NOT_FOUND'],
   ])('%s is not repeated', async (_, answer, expected) => {
     const calls = scriptedFetch([answer, json({})]).calls
-    expect(await codeOf(rightsGet('/api/app/pub/society/cards/X', asSent))).toBe(expected)
+    expect(await apiFailure(rightsGet('/api/app/pub/society/cards/X', asSent))).toBe(expected)
     expect(calls).toHaveLength(1)
   })
 
@@ -123,7 +115,7 @@ describe('one more try', () => {
   ])('%s is made once', async (_, call) => {
     vi.useFakeTimers()
     const calls = scriptedFetch(['drop', json({})]).calls
-    const result = codeOf(call())
+    const result = apiFailure(call())
     await vi.advanceTimersByTimeAsync(5000)
     expect(await result).toBe('0 NETWORK')
     expect(calls).toHaveLength(1)
@@ -134,7 +126,7 @@ describe('time limits', () => {
   it('a GET whose head does not come in 15 s is aborted, then tried once more', async () => {
     vi.useFakeTimers()
     const calls = scriptedFetch(['hang', 'hang']).calls
-    const result = codeOf(rightsGet('/api/app/pub/society/tree?state=UK', asSent))
+    const result = apiFailure(rightsGet('/api/app/pub/society/tree?state=UK', asSent))
     await vi.advanceTimersByTimeAsync(14999)
     expect(calls[0].init.signal?.aborted).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -169,7 +161,7 @@ describe('time limits', () => {
   it('the pack may take 120 s before its head arrives', async () => {
     vi.useFakeTimers()
     const calls = scriptedFetch(['hang']).calls
-    const result = codeOf(publicContentApi.pack('UK', '"e1"'))
+    const result = apiFailure(publicContentApi.pack('UK', '"e1"'))
     await vi.advanceTimersByTimeAsync(119999)
     expect(calls[0].init.signal?.aborted).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -184,7 +176,7 @@ describe('time limits', () => {
     const slow = publicContentApi.pack('UK')
     await vi.advanceTimersByTimeAsync(119000)
     expect(await slow).toMatchObject({ pack: { state: 'UK' } })
-    const stalled = codeOf(publicContentApi.pack('UK'))
+    const stalled = apiFailure(publicContentApi.pack('UK'))
     await vi.advanceTimersByTimeAsync(119999)
     expect(calls[1].init.signal?.aborted).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -210,7 +202,7 @@ describe('time limits', () => {
   it('the report gives up after 15 s', async () => {
     vi.useFakeTimers()
     scriptedFetch(['hang'])
-    const result = codeOf(publicContentApi.report('TV-WEL-RATION', 'phone'))
+    const result = apiFailure(publicContentApi.report('TV-WEL-RATION', 'phone'))
     await vi.advanceTimersByTimeAsync(15000)
     expect(await result).toBe('0 NETWORK')
   })
@@ -231,6 +223,6 @@ describe('the pack call', () => {
     // Hindi letters take 3 bytes each: the text is short, its bytes are not
     const letters = 'ह'.repeat(Math.ceil(PACK_MAX_BYTES / 3) + 1)
     scriptedFetch([new Response(letters, { status: 200 })])
-    expect(await codeOf(publicContentApi.pack('UK'))).toBe('0 PACK_TOO_BIG')
+    expect(await apiFailure(publicContentApi.pack('UK'))).toBe('0 PACK_TOO_BIG')
   })
 })

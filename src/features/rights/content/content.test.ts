@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { withFakeServer } from '../../../test/fake-server'
 import type { FakeReport } from '../../../../fake-server/modules/rights'
 import { cardStore, publicKv } from '../../../core/store'
-import { quickExitCleanups } from '../../../core/shell/quick-exit'
+import { runQuickExitCleanups } from '../../../test/quick-exit'
+import { rejection } from '../../../test/promises'
 import { apiBase } from '../../../core/settings'
 import {
   audioUrl,
@@ -47,19 +48,6 @@ const record = (code: string, state: string, source: 'pack' | 'open', at = '2025
 })
 const storedCodes = async () => (await cardStore.all()).map(([code]) => code).sort()
 
-/** Runs what "Quick exit" runs for the app's memory. */
-const quickExit = () => {
-  for (const cleanup of quickExitCleanups) cleanup()
-}
-
-const failure = async (p: Promise<unknown>) => {
-  try {
-    await p
-  } catch (err) {
-    return err as { status: number; code: string }
-  }
-  throw new Error('no failure')
-}
 
 describe('trees', () => {
   it('loads a tree fresh, keeps it in memory and on the phone, and asks only for the state without a district', async () => {
@@ -96,14 +84,14 @@ describe('trees', () => {
 
   it('without network and without a stored copy fails with NETWORK after the second attempt', async () => {
     offline(TREE)
-    expect(await failure(loadTree('UK'))).toMatchObject({ status: 0, code: 'NETWORK' })
+    expect(await rejection(loadTree('UK'))).toMatchObject({ status: 0, code: 'NETWORK' })
     expect(callsTo('/api/app/pub/society/tree')).toHaveLength(2)
   })
 
   it('passes other failures on unchanged, without using the stored copy', async () => {
     await loadTree('UK')
     fake.control({ switch: { [TREE]: { status: 503, code: 'MODULE_OFF' } } })
-    expect(await failure(loadTree('UK'))).toMatchObject({ status: 503, code: 'MODULE_OFF' })
+    expect(await rejection(loadTree('UK'))).toMatchObject({ status: 503, code: 'MODULE_OFF' })
     expect(callsTo('/api/app/pub/society/tree')).toHaveLength(2)
   })
 
@@ -120,7 +108,7 @@ describe('trees', () => {
   it('an answer that is not a tree (a login page) fails and sweeps nothing', async () => {
     await cardStore.put('TV-WEL-RATION', { ...record('TV-WEL-RATION', 'UK', 'pack') })
     fake.control({ switch: { [TREE]: { text: '<html>Wi-Fi login</html>' } } })
-    expect(await failure(loadTree('UK'))).toMatchObject({ status: 200, code: 'UNREADABLE' })
+    expect(await rejection(loadTree('UK'))).toMatchObject({ status: 200, code: 'UNREADABLE' })
     expect(await storedCodes()).toEqual(['TV-WEL-RATION'])
     expect(await publicKv.get('tree:UK')).toBeUndefined()
   })
@@ -160,7 +148,7 @@ describe('cards', () => {
     const loaded = await loadCard('TV-POL-FIR')
     expect(loaded).toMatchObject({ staleAt: '2025-03-04T05:06:07.000Z', value: { title: 'पुराना' } })
     expect(cachedCard('TV-POL-FIR')?.title).toBe('पुराना')
-    expect(await failure(loadCard('TV-GOV-RTI'))).toMatchObject({ status: 0, code: 'CARD_OFFLINE' })
+    expect(await rejection(loadCard('TV-GOV-RTI'))).toMatchObject({ status: 0, code: 'CARD_OFFLINE' })
   })
 
   it.each([
@@ -176,12 +164,12 @@ describe('cards', () => {
     const asked = cardAsks()
     for (let i = 0; i < 5; i++) expect((await loadCard(code, place)).value).toBe(loaded.value)
     expect(cardAsks()).toBe(asked)
-    quickExit()
+    runQuickExitCleanups()
     expect(cachedCard(code)).toBeNull()
     expect(cachedCard('TV-WEL-RATION')).not.toBeNull()
     // Nothing of it was on the phone.
     offline(CARD)
-    expect(await failure(loadCard(code, place))).toMatchObject({ code: 'CARD_OFFLINE' })
+    expect(await rejection(loadCard(code, place))).toMatchObject({ code: 'CARD_OFFLINE' })
   })
 
   it('an ordinary card is asked for again behind the copy in memory, and a sensitive one again for another district', async () => {
@@ -225,7 +213,7 @@ describe('cards', () => {
     fake.control({ switch: { [CARD]: { delayMs: 50 } } })
     const pending = loadCard(code, place)
     await new Promise((r) => setTimeout(r, 10))
-    quickExit()
+    runQuickExitCleanups()
     await pending
     expect(cachedCard(code)).toBeNull()
     expect(await cardStore.get(code)).toBeUndefined()
@@ -234,14 +222,14 @@ describe('cards', () => {
   it('a withdrawn card is removed from memory and the phone and fails with CARD_WITHDRAWN', async () => {
     await loadCard('TV-HLT-PMJAY')
     fake.control({ data: { 'rights:withdrawn': ['TV-HLT-PMJAY'] } })
-    expect(await failure(loadCard('TV-HLT-PMJAY'))).toMatchObject({ status: 404, code: 'CARD_WITHDRAWN' })
+    expect(await rejection(loadCard('TV-HLT-PMJAY'))).toMatchObject({ status: 404, code: 'CARD_WITHDRAWN' })
     expect(cachedCard('TV-HLT-PMJAY')).toBeNull()
     expect(await cardStore.get('TV-HLT-PMJAY')).toBeUndefined()
   })
 
   it('any 404 counts as withdrawn, whatever its code', async () => {
     fake.control({ switch: { [CARD]: { status: 404, code: 'GONE_FOR_REVIEW' } } })
-    expect(await failure(loadCard('TV-POL-FIR'))).toMatchObject({ status: 404, code: 'CARD_WITHDRAWN' })
+    expect(await rejection(loadCard('TV-POL-FIR'))).toMatchObject({ status: 404, code: 'CARD_WITHDRAWN' })
   })
 
   it('reports a mistake with the chosen state, once', async () => {
@@ -322,11 +310,11 @@ describe('Lok Adalat dates', () => {
     const at = ((await publicKv.get('la:UK-DDN')) as { at: string }).at
     offline(LA)
     expect(await loadLokAdalat('UK-DDN')).toEqual({ value: fresh.value, staleAt: at })
-    expect(await failure(loadLokAdalat('UK-HWR'))).toMatchObject({ code: 'NETWORK' })
+    expect(await rejection(loadLokAdalat('UK-HWR'))).toMatchObject({ code: 'NETWORK' })
   })
 
   it('passes other failures on', async () => {
-    expect(await failure(loadLokAdalat('dehradun'))).toMatchObject({ status: 400, code: 'INVALID_DISTRICT' })
+    expect(await rejection(loadLokAdalat('dehradun'))).toMatchObject({ status: 400, code: 'INVALID_DISTRICT' })
   })
 })
 

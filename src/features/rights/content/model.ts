@@ -11,8 +11,6 @@ import { outsideServices } from '../../../core/settings'
 import { dialable } from '../../../core/ui'
 import { outsideUrl } from '../../../core/platform'
 
-export type { LocalizedText } from '../../../core/types'
-
 // ---------------------------------------------------------------- records
 
 export type Urgency = 'red' | 'amber' | 'green'

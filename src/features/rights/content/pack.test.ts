@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { withFakeServer } from '../../../test/fake-server'
+import { rejection } from '../../../test/promises'
 import { packBody } from '../../../../fake-server/modules/rights'
 import { cardStore, publicKv } from '../../../core/store'
 import {
@@ -46,14 +47,6 @@ const put = (code: string, state: string, source: 'pack' | 'open') => cardStore.
 const storedCodes = async () => (await cardStore.all()).map(([code]) => code).sort()
 const utf8 = (text: string) => new TextEncoder().encode(text).length
 
-const failure = async (p: Promise<unknown>) => {
-  try {
-    await p
-  } catch (err) {
-    return err as { status: number; code: string }
-  }
-  throw new Error('no failure')
-}
 
 /** Nothing of a pack was written for the state. */
 async function nothingWritten(state: string) {
@@ -176,7 +169,7 @@ describe('saving a pack', () => {
     const meta = await loadPackMeta('UK')
     const before = await storedCodes()
     fake.control({ data: { 'rights:bigPack': true } })
-    expect(await failure(savePack('UK', 'v8'))).toMatchObject({ status: 0, code: 'PACK_TOO_BIG' })
+    expect(await rejection(savePack('UK', 'v8'))).toMatchObject({ status: 0, code: 'PACK_TOO_BIG' })
     expect(await loadPackMeta('UK')).toEqual(meta)
     expect(await storedCodes()).toEqual(before)
   })
@@ -189,7 +182,7 @@ describe('saving a pack', () => {
     await put('TV-NOT-IN-TREE', 'UK', 'open')
     await put('TV-UP-CARD', 'UP', 'pack')
     fake.control({ data: { 'rights:packState': claimed } })
-    expect(await failure(savePack('UK', 'v7'))).toMatchObject({ code: 'UNREADABLE' })
+    expect(await rejection(savePack('UK', 'v7'))).toMatchObject({ code: 'UNREADABLE' })
     await nothingWritten('UK')
     await nothingWritten('UP')
     expect(await storedCodes()).toEqual(['TV-NOT-IN-TREE', 'TV-UP-CARD', 'TV-WEL-RATION'])
@@ -223,9 +216,9 @@ describe('saving a pack', () => {
 
   it('passes network and server failures on, made once', async () => {
     fake.control({ switch: { [`GET ${PACK}`]: { network: true } } })
-    expect(await failure(savePack('UK', 'v7'))).toMatchObject({ code: 'NETWORK' })
+    expect(await rejection(savePack('UK', 'v7'))).toMatchObject({ code: 'NETWORK' })
     fake.control({ switch: { [`GET ${PACK}`]: { status: 503, code: 'MODULE_OFF' } } })
-    expect(await failure(savePack('UK', 'v7'))).toMatchObject({ status: 503, code: 'MODULE_OFF' })
+    expect(await rejection(savePack('UK', 'v7'))).toMatchObject({ status: 503, code: 'MODULE_OFF' })
     expect(packCalls()).toHaveLength(2)
     await nothingWritten('UK')
   })
@@ -268,7 +261,7 @@ describe('one pack download at a time for the whole app', () => {
 
   it('a save that failed is over: the next one is a download of its own', async () => {
     fake.control({ switch: { [`GET ${PACK}`]: { network: true, times: 1 } } })
-    expect(await failure(savePack('UK', 'v7'))).toMatchObject({ code: 'NETWORK' })
+    expect(await rejection(savePack('UK', 'v7'))).toMatchObject({ code: 'NETWORK' })
     expect(packSaving()).toBeNull()
     expect(await savePack('UK', 'v7')).toBe('saved')
     expect(packCalls()).toHaveLength(2)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { quickExitCleanups } from '../../../core/shell/quick-exit'
+import { runQuickExitCleanups } from '../../../test/quick-exit'
 import { forgetPortalNotes, noteLeaving, takePortalNote } from './portal-return'
 
 const at = (iso: string) => Date.parse(iso)
@@ -106,7 +106,7 @@ describe('quick exit', () => {
     expect(takePortalNote(LEFT + 1000)).toBeDefined()
     noteLeaving({ card: 'TV-LND-003' }, LEFT + 5000)
 
-    for (const cleanup of quickExitCleanups) cleanup()
+    runQuickExitCleanups()
 
     expect(takePortalNote(LEFT + 10_000)).toBeUndefined()
     // The day memory is empty: the first card may be asked about again today.

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ApiError } from '../../../core/api'
 import { publicKv } from '../../../core/store'
 import { scriptedFetch } from '../../../test/fetch'
 import { withFakeServer } from '../../../test/fake-server'
+import { apiFailure } from '../../../test/promises'
 import { fetchSchemes, heldSchemes, loadSchemes, resetSchemesForTests, SCHEMES_REQUEST_MS, type StoredSchemes } from './client'
 import { listOf, scheme } from './test-support'
 
@@ -15,15 +15,6 @@ afterEach(() => {
 const ROUTE = 'GET /api/app/pub/schemes'
 const calls = () => fake.state.calls.filter((c) => c.path === '/api/app/pub/schemes')
 const stored = () => publicKv.get<StoredSchemes>('schemes:UK')
-
-const failure = async (p: Promise<unknown>) => {
-  try {
-    await p
-  } catch (err) {
-    return err instanceof ApiError ? `${err.status} ${err.code}` : String(err)
-  }
-  return 'resolved'
-}
 
 /** A first load online, so that the phone has a stored copy. */
 async function storeOnce() {
@@ -68,7 +59,7 @@ describe('loadSchemes', () => {
     expect(offline.staleAt).toBe(at)
     expect(heldSchemes('UK')).toEqual(offline.value)
 
-    expect(await failure(loadSchemes('UP'))).toBe('0 NETWORK')
+    expect(await apiFailure(loadSchemes('UP'))).toBe('0 NETWORK')
     expect(heldSchemes('UP')).toBeNull()
     expect(calls().filter((c) => c.query === '?state=UP')).toHaveLength(1)
   })
@@ -76,12 +67,12 @@ describe('loadSchemes', () => {
   it.each(['FEATURE_OFF', 'MODULE_OFF'])('"%s" deletes the memory and the stored copy and fails with it', async (code) => {
     await loadSchemes('UK')
     fake.control({ switch: { [ROUTE]: { status: 403, code } } })
-    expect(await failure(loadSchemes('UK'))).toBe(`403 ${code}`)
+    expect(await apiFailure(loadSchemes('UK'))).toBe(`403 ${code}`)
     expect(heldSchemes('UK')).toBeNull()
     expect(await stored()).toBeUndefined()
     // later, without a network, nothing is left to show
     fake.control({ switch: { [ROUTE]: { network: true } } })
-    expect(await failure(loadSchemes('UK'))).toBe('0 NETWORK')
+    expect(await apiFailure(loadSchemes('UK'))).toBe('0 NETWORK')
   })
 
   it.each<[string, object, string]>([
@@ -96,7 +87,7 @@ describe('loadSchemes', () => {
     // a 304 needs a phone without a stored copy
     if ('status' in sw) await publicKv.del('schemes:UK')
     fake.control({ switch: { [ROUTE]: sw } })
-    expect(await failure(loadSchemes('UK'))).toMatch(new RegExp(` ${code}$`))
+    expect(await apiFailure(loadSchemes('UK'))).toMatch(new RegExp(` ${code}$`))
     expect(heldSchemes('UK')).toEqual(list)
     expect(await stored()).toEqual('status' in sw ? undefined : before)
   })
@@ -104,9 +95,9 @@ describe('loadSchemes', () => {
   it('any other error does not fall back on the stored copy', async () => {
     await storeOnce()
     fake.control({ switch: { [ROUTE]: { status: 429, code: 'RATE_LIMITED' } } })
-    expect(await failure(loadSchemes('UK'))).toBe('429 RATE_LIMITED')
+    expect(await apiFailure(loadSchemes('UK'))).toBe('429 RATE_LIMITED')
     fake.control({ switch: { [ROUTE]: { status: 500 } } })
-    expect(await failure(loadSchemes('UK'))).toBe('500 UNKNOWN')
+    expect(await apiFailure(loadSchemes('UK'))).toBe('500 UNKNOWN')
     expect(heldSchemes('UK')).toBeNull()
   })
 
@@ -114,7 +105,7 @@ describe('loadSchemes', () => {
     await storeOnce()
     vi.spyOn(publicKv, 'get').mockRejectedValue(new Error('broken'))
     fake.control({ switch: { [ROUTE]: { network: true } } })
-    expect(await failure(loadSchemes('UK'))).toBe('0 NETWORK')
+    expect(await apiFailure(loadSchemes('UK'))).toBe('0 NETWORK')
     vi.restoreAllMocks()
   })
 })
@@ -132,7 +123,7 @@ describe('fetchSchemes', () => {
         })
       }),
     )
-    const pending = failure(fetchSchemes('U K&x', null))
+    const pending = apiFailure(fetchSchemes('U K&x', null))
     await vi.advanceTimersByTimeAsync(SCHEMES_REQUEST_MS - 1)
     expect(seen[0].init.signal?.aborted).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -151,7 +142,7 @@ describe('fetchSchemes', () => {
     vi.useFakeTimers()
     const half = new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode('{"schemes":[')) })
     scriptedFetch([new Response(half, { status: 200 })])
-    const pending = failure(fetchSchemes('UK', null))
+    const pending = apiFailure(fetchSchemes('UK', null))
     await vi.advanceTimersByTimeAsync(SCHEMES_REQUEST_MS)
     expect(await pending).toBe('0 NETWORK')
   })

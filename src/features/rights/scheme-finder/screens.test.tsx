@@ -4,16 +4,18 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import type { NavEntry } from '../../../core/nav'
 import { sealedStore } from '../../../core/store'
 import type { Lang } from '../../../core/types'
+import { BEAT_MS } from '../../../core/ui'
 import { withFakeServer } from '../../../test/fake-server'
+import { loadNamespaces } from '../../../test/namespaces'
 import { makeShell, renderInShell, screenContext, stubNav, type TestShell } from '../../../test/shell'
 import { chosenState, saveChosenState } from '../content'
 import { resetRightsContentForTests } from '../content/reset'
-import SchemeTopics, { BEAT_MS, SchemeDetail, SchemeQuestion, SchemeResult } from '../Schemes'
+import SchemeTopics, { SchemeDetail, SchemeQuestion, SchemeResult } from '../Schemes'
 import { loadSchemes, resetSchemesForTests } from './client'
 import type { SchemeList } from './rules'
-import { anyOf, listOf, scheme, useSchemeTexts } from './test-support'
+import { anyOf, listOf, scheme } from './test-support'
 
-const fake = withFakeServer(resetRightsContentForTests, resetSchemesForTests, () => useSchemeTexts('en'))
+const fake = withFakeServer(resetRightsContentForTests, resetSchemesForTests, () => loadNamespaces(['schemes', 'haq', 'office'], 'en', { everyLanguage: true }))
 afterEach(() => act(() => cleanup()))
 
 const ROUTE = 'GET /api/app/pub/schemes'
@@ -180,8 +182,8 @@ describe('H13r, the results', () => {
     expect(screen.getByText('This is only an estimate — the department makes the final decision.')).toBeTruthy()
     const yes = screen.getByRole('navigation', { name: 'You may be eligible for these schemes:' })
     const maybe = screen.getByRole('navigation', { name: 'These may also apply — first confirm:' })
-    expect(within(yes).getAllByRole('button').map((b) => b.textContent)).toEqual(['Old age pensionहर महीने पेंशन'])
-    expect(within(maybe).getAllByRole('button').map((b) => b.textContent)).toEqual(['Antyodaya Anna YojanaConfirm: village or town · family income'])
+    expect(within(yes).getAllByRole('button').map((b) => b.textContent)).toEqual(['Old age pension हर महीने पेंशन'])
+    expect(within(maybe).getAllByRole('button').map((b) => b.textContent)).toEqual(['Antyodaya Anna Yojana Confirm: village or town · family income'])
     expect(screen.queryByText('Widow pension')).toBeNull()
     expect(screen.getByText(/'Antyodaya' is our guiding idea/)).toBeTruthy()
     fireEvent.click(within(maybe).getByRole('button'))

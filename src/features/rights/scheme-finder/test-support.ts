@@ -1,29 +1,6 @@
-/** For the scheme finder's tests: its texts and the rights texts in place, and small lists. */
-import { applyLanguage, loadDictionary, registerDictionary, resetTextsForTests } from '../../../core/texts'
-import type { Lang } from '../../../core/types'
+/** For the scheme finder's tests: small lists and schemes as the app reads them. */
 import { readSchemeList } from './read'
 import type { ConditionItem, Scheme, SchemeCondition, SchemeList } from './rules'
-
-export async function useSchemeTexts(lang: Lang = 'en'): Promise<void> {
-  resetTextsForTests()
-  registerDictionary('schemes', {
-    hi: () => import('../../../i18n/schemes/hi'),
-    en: () => import('../../../i18n/schemes/en'),
-    pa: () => import('../../../i18n/schemes/pa'),
-  })
-  registerDictionary('haq', {
-    hi: () => import('../../../i18n/haq/hi'),
-    en: () => import('../../../i18n/haq/en'),
-    pa: () => import('../../../i18n/haq/pa'),
-  })
-  registerDictionary('office', {
-    hi: () => import('../../../i18n/office/hi'),
-    en: () => import('../../../i18n/office/en'),
-    pa: () => import('../../../i18n/office/pa'),
-  })
-  await Promise.all((['hi', 'en', 'pa'] as const).flatMap((l) => ['schemes', 'haq', 'office'].map((ns) => loadDictionary(ns, l))))
-  applyLanguage(lang)
-}
 
 /** One condition: any of the items, each written as [fact, values]. */
 export const anyOf = (...items: [string, string[]][]): SchemeCondition => ({

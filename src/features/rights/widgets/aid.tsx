@@ -7,7 +7,7 @@ import { Building, ExternalLink, HandHelping, MapPin } from 'lucide-preact'
 import { useShell } from '../../../core/shell'
 import { outsideServices } from '../../../core/settings'
 import { formatDate, translate } from '../../../core/texts'
-import { ChevronIcon, PhoneIcon, StatePicker, dialNumber, useLoad } from '../../../core/ui'
+import { ChevronIcon, PhoneIcon, RowList, StatePicker, dialNumber, useLoad } from '../../../core/ui'
 import {
   chosenDistrict,
   chosenState,
@@ -42,10 +42,13 @@ export function DlsaRow({ dlsa }: { dlsa?: Direction | null }) {
     // The number that is dialled, shown as such; none when the phone holds nothing to dial.
     const phone = dialNumber(dlsa.phone)
     return (
-      <PlainRow icon={<Building size={22} />} tint="sky">
-        <strong class="tv-row-label" lang="hi">
-          {dlsa.name}
-        </strong>
+      <PlainRow
+        icon={<Building size={22} />}
+        tint="sky"
+        label={dlsa.name}
+        labelLang="hi"
+        second={phone && dlsa.checkedOn ? translate('haq.h5.phoneChecked', { date: formatDate(dlsa.checkedOn) }) : null}
+      >
         <span class="haq-links">
           {phone ? (
             <a class="tv-btn-link haq-inline" href={telUrl(phone)}>
@@ -58,13 +61,11 @@ export function DlsaRow({ dlsa }: { dlsa?: Direction | null }) {
             <span>{translate('haq.h5.map')}</span>
           </OutsideLink>
         </span>
-        {phone && dlsa.checkedOn ? <span class="tv-row-second">{translate('haq.h5.phoneChecked', { date: formatDate(dlsa.checkedOn) })}</span> : null}
       </PlainRow>
     )
   }
   return (
-    <PlainRow icon={<Building size={22} />} tint="sky">
-      <span class="tv-row-label">{translate('office.aid.dlsa')}</span>
+    <PlainRow icon={<Building size={22} />} tint="sky" label={translate('office.aid.dlsa')} second={translate('haq.h5.dlsaFind')}>
       <span class="haq-links">
         <OutsideLink url={mapSearchUrl(query)} cls="tv-btn-link haq-inline">
           <MapPin size={18} aria-hidden="true" />
@@ -75,7 +76,6 @@ export function DlsaRow({ dlsa }: { dlsa?: Direction | null }) {
           <ExternalLink size={18} aria-hidden="true" />
         </OutsideLink>
       </span>
-      <span class="tv-row-second">{translate('haq.h5.dlsaFind')}</span>
     </PlainRow>
   )
 }
@@ -107,11 +107,11 @@ export function AidBox({ dlsa, note, check = false, title = true }: AidBoxProps)
           <strong lang="hi">{note}</strong>
         </p>
       ) : null}
-      <div class="tv-rowlist">
+      <RowList>
         <CallRow number={NALSA_HELPLINE} word={translate('office.aid.l15100')} tint="sky" />
         <CallRow number={TELE_LAW} word={translate('office.aid.l14454')} tint="sky" />
         <DlsaRow dlsa={shown} />
-      </div>
+      </RowList>
       {check && nav.has('H9') ? (
         <button type="button" class="tv-btn-link haq-more" onClick={() => nav.push('H9')}>
           <span>{translate('haq.h5.aidCheck')}</span>

@@ -2,63 +2,52 @@
  * The office pieces: a phone row, the fixed free legal aid rows and the "become a member"
  * hand-off. Texts from the "office" namespace.
  */
-import type { ComponentChildren, VNode } from 'preact'
+import type { VNode } from 'preact'
 import { useCallback, useState } from 'preact/hooks'
 import { Building } from 'lucide-preact'
 import { featureOn } from '../../../core/config'
 import type { ScreenParams } from '../../../core/nav'
 import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
-import { BottomSheet, ContactButtons, Pill, PhoneIcon, type Tint } from '../../../core/ui'
+import { BottomSheet, ContactButtons, Pill, PhoneIcon, RowItem, RowList, type RowItemProps, type Tint } from '../../../core/ui'
 import './widgets-area.css'
 
 /** The national legal-aid helpline and Tele-Law: fixed in the app. */
 export const NALSA_HELPLINE = '15100'
 export const TELE_LAW = '14454'
 
-/** A row that phones `number` as written (spaces kept), with its word below it. */
+/** A row that phones `number` as written (spaces kept), with its word below it and "Call" at its end. */
 export function CallRow({ number, word, tint = 'brand' }: { number: string; word: string; tint?: Tint }) {
   return (
-    // The label holds the visible text in its order ("112 — Emergency. Call"); the blanks between
-    // the parts keep the words apart for tools that read the visible text as one run.
-    <a class="tv-row haq-call" href={`tel:${number}`} aria-label={`${number} — ${word}. ${translate('office.call')}`}>
-      <span class={`tv-tile tv-tint-${tint}`} aria-hidden="true">
-        <PhoneIcon size={22} />
-      </span>{' '}
-      <span class="tv-row-text">
-        <span class="haq-call-number">{number}</span>{' '}
-        <span class="tv-row-second">{word}</span>
-      </span>{' '}
-      <span class="tv-row-end">
-        <Pill tone={tint === 'danger' ? 'err' : 'info'}>{translate('office.call')}</Pill>
-      </span>
-    </a>
+    // The label holds the visible text in its order ("112 — Emergency. Call").
+    <RowItem
+      href={`tel:${number}`}
+      ariaLabel={`${number} — ${word}. ${translate('office.call')}`}
+      icon={<PhoneIcon size={22} />}
+      tint={tint}
+      label={<span class="haq-call-number">{number}</span>}
+      second={word}
+      end={<Pill tone={tint === 'danger' ? 'err' : 'info'}>{translate('office.call')}</Pill>}
+      chevron={false}
+      cls="haq-call"
+    />
   )
 }
 
-/** A row that is only read, not tapped: a tinted icon and its text. */
-export function PlainRow({ icon, tint, children }: { icon: VNode; tint: Tint; children?: ComponentChildren }) {
-  return (
-    <div class="tv-row haq-plainrow">
-      <span class={`tv-tile tv-tint-${tint}`} aria-hidden="true">
-        {icon}
-      </span>
-      <div class="tv-row-text">{children}</div>
-    </div>
-  )
+/** A row that is only read, not tapped: a tinted icon, its label and the lines under it. */
+export function PlainRow({ icon, tint, ...text }: { icon: VNode; tint: Tint } & Pick<RowItemProps, 'label' | 'labelLang' | 'second' | 'lines' | 'children'>) {
+  return <RowItem icon={icon} tint={tint} {...text} />
 }
 
 /** 15100, 14454 and the district legal services authority; then, unless told not to, that it is free. */
 export function FreeAidRows({ withFreeLine = true }: { withFreeLine?: boolean }) {
   return (
     <div class="haq-aidrows">
-      <div class="tv-rowlist">
+      <RowList>
         <CallRow number={NALSA_HELPLINE} word={translate('office.aid.l15100')} tint="sky" />
         <CallRow number={TELE_LAW} word={translate('office.aid.l14454')} tint="sky" />
-        <PlainRow icon={<Building size={22} />} tint="sky">
-          <span class="tv-row-label">{translate('office.aid.dlsa')}</span>
-        </PlainRow>
-      </div>
+        <PlainRow icon={<Building size={22} />} tint="sky" label={translate('office.aid.dlsa')} />
+      </RowList>
       {withFreeLine ? <p class="tv-caption">{translate('office.aid.free')}</p> : null}
     </div>
   )

@@ -72,11 +72,6 @@ export async function loadPackReadersIfSaved(): Promise<void> {
   if (state && (await loadPackMeta(state))) loadPackReaders()
 }
 
-/** For tests: a new run, nothing loaded ahead yet. */
-export function resetPackReadersForTests(): void {
-  readersLoaded = false
-}
-
 /** The pack's size for the offer: MB with one decimal, at least 0.1. */
 export function packSizeText(bytes: number): string {
   return `${Math.max(0.1, bytes / 1048576).toFixed(1)} MB`

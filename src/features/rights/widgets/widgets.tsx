@@ -99,27 +99,23 @@ export function LegalSourceLine({ card }: { card: Pick<RightsCard, 'legalBasis'>
   return <p class="tv-caption haq-source">{`${translate('haq.h5.source')} ${parts.join(' · ')}`}</p>
 }
 
-/** A big row button; `cls` styles the row (for instance a tinted row). */
+/** A big row button of the rights screens, its tile a circle; `sky` colours the whole row (free legal aid). */
 export function HaqRow({
   icon,
   tint,
   title,
   line,
   onClick,
-  cls,
+  sky = false,
 }: {
   icon?: VNode | null
   tint?: Tint
   title: ComponentChildren
   line?: ComponentChildren
   onClick: () => void
-  cls?: string
+  sky?: boolean
 }) {
-  return (
-    <div class={cls ? `haq-row ${cls}` : 'haq-row'}>
-      <BigRow icon={icon} tint={tint} title={title} line={line} onClick={onClick} />
-    </div>
-  )
+  return <BigRow icon={icon} tint={tint} title={title} line={line} round sky={sky} onClick={onClick} />
 }
 
 /** The row to women's safety (H11). */

@@ -1,7 +1,7 @@
 /** The text box of a question or a follow-up: its label, hint or error, the box and the counter. */
 import { translate } from '../../../core/texts'
 import { TextField } from '../../../core/ui'
-import { BOX_MAX, TEXT_MAX, TEXT_MIN, measured } from './types'
+import { BOX_MAX, TEXT_MAX, TEXT_MIN, measured } from './rules'
 import './questions.css'
 
 export interface QuestionBoxProps {

@@ -5,7 +5,7 @@ import { defaultConfig } from '../../../core/config'
 import { pushReducer, resetNavReducer } from '../../../core/nav/internals'
 import { finishSent, flowShown, expectRequest } from './ask'
 import { realNav } from './test-support'
-import { categoryOf, measured, sendable, sentToday, thread } from './types'
+import { categoryOf, measured, sendable, sentToday, thread } from './rules'
 
 describe('sentToday counts the questions sent from the app on the India date', () => {
   const zone = process.env.TZ

@@ -12,15 +12,11 @@ import { LoadView, ScreenFrame } from '../../core/ui'
 import { nextQuestion, type CardGroup, type PreAnswers, type QuestionId } from './content'
 import { AidBox, HaqFooter, NoStateBlock } from './widgets'
 import { AnswerButtons, OnPhone, type AnswerOption } from './choice/answers'
-import { ChooseBody } from './choice/ChooseBody'
-import { SafeNowSheet } from './choice/SafeNowSheet'
+import { ChooseBody } from './choice/choose-body'
+import { SafeNowSheet } from './choice/safe-now-sheet'
 import { answerOutcome, choiceTitleKey, goOn, type ChoiceParams, type PushStep } from './choice/rules'
 import { useChoiceTree } from './choice/tree'
 import './choice/choice.css'
-
-export { AnswerButtons, OnPhone, type AnswerOption, type AnswerButtonsProps } from './choice/answers'
-export { BEAT_MS } from './choice/beat'
-export { SafeNowSheet, type SafeNowSheetProps } from './choice/SafeNowSheet'
 
 const QUESTION_TITLE: Record<QuestionId, string> = {
   safe_now: 'haq.q.safety',
@@ -41,12 +37,12 @@ function optionsFor(q: QuestionId): AnswerOption[] {
   ]
 }
 
-export default function QuestionsScreen({ entry }: ScreenProps) {
+export default function PreQuestionsScreen({ entry }: ScreenProps) {
   const { params, tile, load, group, sensitive } = useChoiceTree(entry)
   return (
     <ScreenFrame title={translate(choiceTitleKey(tile))} sensitive={sensitive}>
       <LoadView state={load} rows={3} screen="H3">
-        {() => (group ? <QuestionsBody group={group} params={params} sensitive={sensitive} /> : <NoStateBlock state={params.state || null} />)}
+        {() => (group ? <PreQuestionsBody group={group} params={params} sensitive={sensitive} /> : <NoStateBlock state={params.state || null} />)}
       </LoadView>
       <HaqFooter />
     </ScreenFrame>
@@ -70,7 +66,7 @@ function CourtStop() {
   )
 }
 
-function QuestionsBody({ group, params, sensitive }: { group: CardGroup; params: ChoiceParams; sensitive: boolean }) {
+function PreQuestionsBody({ group, params, sensitive }: { group: CardGroup; params: ChoiceParams; sensitive: boolean }) {
   if (params.stop === 'court') return <CourtStop />
   const next = nextQuestion(group, params.answers)
   // The content changed since this question was opened: every question has its answer.

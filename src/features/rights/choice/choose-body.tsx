@@ -8,10 +8,9 @@ import { CircleHelp, ListChecks } from 'lucide-preact'
 import { featureOn } from '../../../core/config'
 import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
-import { ChevronIcon } from '../../../core/ui'
+import { RowItem, RowList, useBeat } from '../../../core/ui'
 import { cardTitleFor, type CardGroup, type CardSummary } from '../content'
 import { HaqRow, UrgencyChip, WomenSafetyRow } from '../widgets'
-import { useBeat } from './beat'
 import { cardStep, noneStep, type PushStep } from './rules'
 
 export interface ChooseBodyProps {
@@ -38,27 +37,21 @@ export function ChooseBody({ group, state }: ChooseBodyProps) {
       <h2 class="haq-choose-title" id={titleId}>
         {translate('haq.h4.title')}
       </h2>
-      <div class="tv-rowlist haq-choose-list">
+      <RowList>
         {group.cards.map((card) => (
           <CardRow key={card.code} card={card} lang={lang} pressed={chosen === card.code} onTap={() => tap(card.code)} />
         ))}
-        <button
-          type="button"
-          class="tv-row haq-choose-none"
+        <RowItem
+          icon={<CircleHelp size={22} />}
+          tint="grey"
+          label={translate('haq.h4.none')}
+          quiet
           onClick={() => {
             // While a card is on its way, the other rows wait too.
             if (chosen === null) go(noneStep(group, state))
           }}
-        >
-          <span class="tv-tile tv-tint-grey" aria-hidden="true">
-            <CircleHelp size={22} />
-          </span>
-          <span class="tv-row-text">
-            <span class="tv-row-label">{translate('haq.h4.none')}</span>
-          </span>
-          <ChevronIcon class="tv-row-chevron" size={20} />
-        </button>
-      </div>
+        />
+      </RowList>
       {tile.safety === 'women' && nav.has('H11') ? <WomenSafetyRow line={translate('haq.h4.women')} /> : null}
       {tile.id === 'wel' && featureOn(config, 'schemeCheck') && nav.has('H13') ? (
         <HaqRow icon={<ListChecks size={28} />} tint="leaf" title={translate('haq.rows.schemes')} onClick={() => nav.push('H13')} />
@@ -70,16 +63,10 @@ export function ChooseBody({ group, state }: ChooseBodyProps) {
 function CardRow({ card, lang, pressed, onTap }: { card: CardSummary; lang: Parameters<typeof cardTitleFor>[1]; pressed: boolean; onTap: () => void }) {
   const title = cardTitleFor(card, lang)
   return (
-    <button type="button" class="tv-row haq-choose-card" aria-pressed={pressed} onClick={onTap}>
-      <span class="tv-row-text">
-        <span class="tv-row-label" lang={title.lang}>
-          {title.text}
-        </span>
-        <span class="haq-choose-chip">
-          <UrgencyChip u={card.urgency} />
-        </span>
+    <RowItem label={title.text} labelLang={title.lang} pressed={pressed} cls="haq-choose-card" onClick={onTap}>
+      <span class="haq-choose-chip">
+        <UrgencyChip u={card.urgency} />
       </span>
-      <ChevronIcon class="tv-row-chevron" size={20} />
-    </button>
+    </RowItem>
   )
 }
