@@ -10,7 +10,7 @@ import { featureOn } from '../../core/config'
 import { personStatus } from '../../core/member-status'
 import type { ScreenProps } from '../../core/nav'
 import { translate } from '../../core/texts'
-import { DelayedSkeleton, RowItem, ScreenFrame, useShell } from '../../core/first-screen'
+import { DelayedSkeleton, RowItem, RowList, ScreenFrame, useShell } from '../../core/first-screen'
 import { useApprovedStep } from './home/approved-step'
 import { HomeBand } from './home/band'
 import { FeedList } from './home/feed-list'
@@ -48,7 +48,7 @@ export default function Home(_props: ScreenProps) {
         <NowLine />
       )}
       {!bare && feed.posts.length > 0 ? <FeedList feed={feed} /> : feed.loading && !bare ? <DelayedSkeleton rows={2} tall /> : null}
-      {rows.length > 0 ? <div class="tv-rowlist">{rows}</div> : null}
+      {rows.length > 0 ? <RowList>{rows}</RowList> : null}
     </ScreenFrame>
   )
 }
