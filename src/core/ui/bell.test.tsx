@@ -34,7 +34,8 @@ describe('BellButton', () => {
     const n = unread ?? 0
     const button = screen.getByRole('button', { name: n > 0 ? translate('nav.bellCount', { n }) : translate('nav.bell') })
     const mark = button.querySelector('.tv-badge')
-    expect(mark?.textContent ?? null).toBe(badge)
+    expect(mark?.getAttribute('data-n') ?? null).toBe(badge)
+    expect(mark?.textContent ?? '').toBe('')
     if (mark) expect(mark.getAttribute('aria-hidden')).toBe('true')
   })
 

@@ -6,6 +6,7 @@ import { Bell } from 'lucide-preact'
 import { useShell } from '../shell/context'
 import { translate } from '../texts'
 import type { IconComponent } from './icons'
+import './bell.css'
 
 export const BellIcon: IconComponent = Bell
 
@@ -23,11 +24,9 @@ export function BellButton() {
       onClick={() => nav.push('G2')}
     >
       <BellIcon size={24} />
-      {n > 0 ? (
-        <span class="tv-badge" aria-hidden="true">
-          {n > 9 ? '9+' : String(n)}
-        </span>
-      ) : null}
+      {/* The count is drawn from the attribute, not written as text: the button's name carries the
+          exact count, and a name that does not hold the text shown ("9+") would not match it. */}
+      {n > 0 ? <span class="tv-badge tv-bell-count" data-n={n > 9 ? '9+' : String(n)} aria-hidden="true" /> : null}
     </button>
   )
 }

@@ -230,6 +230,6 @@ describe('the home tab’s states', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(hello)
     expect(document.querySelector('.hm-band-org')?.textContent).toBe('Tarovan Foundation')
     expect(screen.queryByRole('button', { name: /Notifications/ }) !== null).toBe(bell)
-    if (me?.unread === 12) expect(document.querySelector('.tv-badge')?.textContent).toBe('9+')
+    if (me?.unread === 12) expect(document.querySelector('.tv-badge')?.getAttribute('data-n')).toBe('9+')
   })
 })
