@@ -296,12 +296,21 @@ test('quick exit while a question from a sensitive card is still sending: no con
   await screenIs(page, 'R2b')
   await fake.control({ switch: { 'POST /api/app/requests': { delayMs: 1500, times: 1 } } })
   await box(page).fill('Please tell me what I can do')
-  const answer = page.waitForResponse((r) => r.url().endsWith('/api/app/requests') && r.request().method() === 'POST')
+  // The answer's reference is read by the test as the answer passes: Chromium at times no longer
+  // gives the body of an answer that arrived after quick exit (which made this test flaky).
+  let ref = ''
+  await page.route('**/api/app/requests', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback()
+    const response = await route.fetch()
+    const body = (await response.json()) as { ref: string }
+    ref = body.ref
+    await route.fulfill({ response, json: body })
+  })
   await page.getByRole('button', { name: 'Send' }).click()
   await expect(page.getByRole('button', { name: 'Sending…' })).toBeVisible()
   await page.locator('header.tv-topbar').getByRole('button', { name: 'Quick exit' }).click()
   await screenIs(page, 'G1')
-  const { ref } = (await (await answer).json()) as { ref: string }
+  await expect.poll(() => ref).not.toBe('')
   await page.waitForTimeout(300)
   await screenIs(page, 'G1')
   for (const [tab, root] of [
