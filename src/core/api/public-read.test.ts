@@ -47,6 +47,10 @@ describe('the public read', () => {
     ['an error status with an empty body', text('', 503), { anyCode: true }, '503 UNKNOWN'],
     ['an error status with an HTML page', text('<html>oops</html>', 502), {}, '502 UNKNOWN'],
     ['a 401 without a code: no session to end', text('', 401), {}, '401 UNKNOWN'],
+    ['a 404 without a code', text('', 404), {}, '404 UNKNOWN'],
+    ['a 404 without a code, not-found asked', text('', 404), { notFound: true }, '404 NOT_FOUND'],
+    ['a 404 with a code of its own, not-found asked', jsonAnswer({ error: { code: 'POST_GONE' } }, 404), { notFound: true }, '404 POST_GONE'],
+    ['another status without a code, not-found asked', text('', 410), { notFound: true }, '410 UNKNOWN'],
     ['a 2xx answer with an empty body', text('', 200), {}, 'ok null'],
     ['a 2xx answer that is not JSON', text('<html>portal</html>', 200), {}, 'ok null'],
   ])('reads %s', async (_what, answer, options, expected) => {

@@ -53,10 +53,13 @@ function retrying<T>(loaders: Record<string, () => Promise<T>>): Record<string, 
   return out
 }
 
+// Screen modules only: a file directly in an area, or a capitalised folder with its index. An
+// area's lower-case folders are its helpers and entry modules, which screens import by name;
+// listed here they would each add a loader to the boot download that nothing calls.
 const screenModules: Record<string, ModuleLoader> = retrying(
   import.meta.glob<Record<string, unknown>>([
     '/src/features/*/*.tsx',
-    '/src/features/*/*/index.{ts,tsx}',
+    '/src/features/*/[A-Z]*/index.{ts,tsx}',
     '/src/core/adult/{Adult,UnderAge,MyConsents}.tsx',
     '!/src/features/*/*.test.tsx',
   ]),
