@@ -68,7 +68,8 @@ async function signInHome(page: Page, fake: Fake, { mobile = MEMBER, record, sta
 }
 
 test.describe('the greeting band', () => {
-  test('a guest: "Namaste", no status line and no bell; "Who we are" opens M5', async ({ page }) => {
+  test('a guest: "Namaste", no status line and no bell; "Who we are" opens M5', async ({ page, fake }) => {
+    await fake.control({ config: { features: { 'memapp.donate_enabled': false } } })
     await startAsGuest(page)
     await screenIs(page, 'G1')
     await expect(band(page).getByRole('heading', { level: 1 })).toHaveText('Namaste')
@@ -109,15 +110,11 @@ test.describe('the greeting band', () => {
     await expect(status(page)).toHaveText('Membership is stopped')
   })
 
-  test('"Donate" shows only with its flag on and its screen in the build', async ({ page, fake }) => {
+  // (Without the flag a guest sees no "Donate": the test above.)
+  test('"Donate" shows with its flag on and opens the gift', async ({ page, fake }) => {
     await fake.control({ config: { features: { 'memapp.donate_enabled': true } } })
     await startAsGuest(page)
     await expect(cardTitles(page).first()).toBeVisible()
-    // The flag alone: this build does not draw the donation screen yet.
-    await expect(tabBar(page)).toBeVisible()
-    await expect(rows(page)).toHaveText(['Who we are'])
-    await standInUnlessBuilt(page, 'D1')
-    await showHomeAgain(page)
     await expect(rows(page)).toHaveText(['Donate', 'Who we are'])
     await page.getByRole('button', { name: 'Donate' }).click()
     await screenIs(page, 'D1')
@@ -129,7 +126,7 @@ test.describe('the now line', () => {
   const record = { person: { name: 'सुनीता देवी' }, membership: { memberNo: 'TV-2024-004512', status: 'active' }, nextSteps: steps }
 
   test('the urgent fee step opens its screen', async ({ page, fake }) => {
-    await signInHome(page, fake, { record, standIns: ['F1'] })
+    await signInHome(page, fake, { record })
     const line = page.locator('.hm-now')
     await expect(line).toContainText('March: ₹1,500 due')
     expect(await seriousViolations(page)).toEqual([])
@@ -139,7 +136,9 @@ test.describe('the now line', () => {
 
   test('no now line when the first urgent step’s screen is not in the build, though a later one’s is', async ({ page, fake }) => {
     await chooseLanguage(page)
-    await fake.control({ data: { [`member:${MEMBER}`]: record } })
+    // The fee step led to a screen this build does not have (a programme's page).
+    const lacking = { ...record, nextSteps: [nextStepOf('FEE-due', { target: { screen: 'K2', ref: '41' } }), nextStepOf('CASE-due')] }
+    await fake.control({ data: { [`member:${MEMBER}`]: lacking } })
     await signIn(page, MEMBER)
     await screenIs(page, 'G1')
     await expect(cardTitles(page).first()).toBeVisible()
