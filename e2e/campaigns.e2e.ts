@@ -105,12 +105,11 @@ test.describe('the campaigns tab', () => {
     await fake.control({ config: { features: { 'society.rti_publish_enabled': true, 'society.rti_tools_enabled': true, 'programmes.enabled': true, 'works.enabled': true } } })
     await startAsGuest(page)
     await openTab(page)
-    await expect(page.getByRole('button', { name: /Information through RTI/ })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Information through RTI Read the replies, and write your own RTI' })).toBeVisible()
+    await expect(page.getByRole('button', { name: /^Programmes and camps/ })).toHaveCount(0)
     await tabBar(page).locator('[data-tab="home"]').click()
-    await hook(page, 'registerStandIn', 'H22')
     await hook(page, 'registerStandIn', 'K1')
     await openTab(page)
-    await expect(page.getByRole('button', { name: 'Information through RTI Read the replies, and write your own RTI' })).toBeVisible()
     await page.getByRole('button', { name: 'Programmes and camps What is coming, and my contribution' }).click()
     await screenIs(page, 'K1')
     await page.getByRole('button', { name: 'Back', exact: true }).last().click()
@@ -118,7 +117,10 @@ test.describe('the campaigns tab', () => {
     await screenIs(page, 'H22')
 
     // Campaigns and the RTI off, events on, but no events screen in this build: nothing to offer.
-    await fake.control({ config: { features: { 'society.campaigns_enabled': false, 'programmes.enabled': true } }, configEtag: 'W/"cfg-off"' })
+    await fake.control({
+      config: { features: { 'society.campaigns_enabled': false, 'society.rti_publish_enabled': false, 'society.rti_tools_enabled': false, 'society.rti_vote_enabled': false, 'programmes.enabled': true } },
+      configEtag: 'W/"cfg-off"',
+    })
     await page.reload()
     await page.getByRole('button', { name: 'Read first, without a number' }).click()
     await openTab(page)

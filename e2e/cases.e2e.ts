@@ -211,6 +211,7 @@ test.describe('one case', () => {
   })
 
   test('an RTI application shows here like any case while the RTI tools are off', async ({ page, fake }) => {
+    await fake.control({ config: { features: { 'society.rti_tools_enabled': false } } })
     await myCases(page, fake)
     await hook(page, 'registerStandIn', 'H25', { needs: 'session' })
     await openCase(page, RTI)

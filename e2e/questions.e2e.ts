@@ -1,7 +1,6 @@
 /** Questions to the office, as members and everyone else go: from a rights card, the list, the thread. */
 import type { Page } from '@playwright/test'
 import { test, expect, tabBar, appRoot, chooseLanguage, hook, startAsGuest, fakeBridge, type Fake, seriousViolations, signIn as typeIn } from './fixtures'
-import { fixtureRequests } from '../fake-server/modules/requests.ts'
 
 const MEMBER = '9876543210'
 const NON_MEMBER = '9000000101'
@@ -265,10 +264,8 @@ test.describe('asking without membership rights', () => {
     await screenIs(page, 'R1')
     await expect(page.getByRole('heading', { name: R0_TITLE })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Become a member' })).toBeVisible()
-    // The join start is in the build: the button opens it (held there while its overview is on its way).
-    await fake.control({ switch: { 'GET /api/app/applications': { delayMs: 5000 } } })
     await page.getByRole('button', { name: 'Become a member' }).click()
-    await screenIs(page, 'J0')
+    await expect(page.getByRole('dialog', { name: 'Become a member' })).toBeVisible()
     expect((await fake.calls()).filter((c) => c.path === '/api/app/requests')).toEqual([])
   })
 })
@@ -304,9 +301,11 @@ test('quick exit while a question from a sensitive card is still sending: no con
   await expect(page.getByRole('button', { name: 'Sending…' })).toBeVisible()
   await page.locator('header.tv-topbar').getByRole('button', { name: 'Quick exit' }).click()
   await screenIs(page, 'G1')
-  // The answer has come (its body is not read here: after quick exit the browser may have let it go).
   await answer
-  expect((await fake.calls()).filter((c) => c.method === 'POST' && c.path === '/api/app/requests')).toHaveLength(1)
+  // The question as the server took it (the browser may not keep the answer's body once the page moved on).
+  const taken = (await fake.peek('9876543210')).questions.find((q) => q.body === 'Please tell me what I can do')
+  expect(taken).toBeDefined()
+  const ref = taken!.ref
   await page.waitForTimeout(300)
   await screenIs(page, 'G1')
   for (const [tab, root] of [
@@ -318,9 +317,6 @@ test('quick exit while a question from a sensitive card is still sending: no con
     await screenIs(page, root)
   }
   await hook(page, 'openScreen', 'R1')
-  // The new question, with a reference of its own, heads the list (above any earlier one).
-  const first = questionRows(page).first()
-  await expect(first).toContainText(/TVQ-[A-Z0-9]{6}/)
-  await expect(first).toContainText('Legal information')
-  for (const earlier of fixtureRequests()) await expect(first).not.toContainText(earlier.ref)
+  await expect(questionRows(page).first()).toContainText(ref)
+  await expect(questionRows(page).first()).toContainText('Legal information')
 })

@@ -11,6 +11,11 @@ test('a screen module that never arrives ends at the limit in the failure with "
     asked.push(new URL(route.request().url()).search)
     if (asked.length > 1) void route.continue()
   })
+  // The list of fresh addresses costs nothing until a load is lost.
+  const lists: string[] = []
+  page.on('request', (r) => {
+    if (/\/assets\/retry-files-[0-9a-f]+\.json$/.test(r.url())) lists.push(r.url())
+  })
   await startAsGuest(page)
   await page.getByRole('navigation', { name: 'Main parts of the app' }).getByRole('button', { name: 'Rights' }).click()
   await page.getByRole('button', { name: 'Choose your state' }).click()
@@ -30,9 +35,12 @@ test('a screen module that never arrives ends at the limit in the failure with "
   await expect(page.getByText('Slow network — please wait…')).toHaveCount(0)
   await expect(quickExit).toBeVisible()
 
+  expect(lists).toEqual([])
+
   // The browser would wait on the lost request again for the same address: the retry asks at a fresh one.
   await page.getByRole('button', { name: 'Try again' }).click()
   await expect(page.getByRole('heading', { name: 'Are you safe right now?' })).toBeVisible()
   expect(asked).toEqual(['', '?retry=1'])
+  expect(lists).toHaveLength(1)
   await expect(quickExit).toBeVisible()
 })

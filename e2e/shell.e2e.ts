@@ -205,7 +205,11 @@ test('the campaigns tab shows only with its features, marked "New" until first o
   await page.reload()
   await page.getByRole('button', { name: 'Read first, without a number' }).click()
   await expect(campaigns.locator('.tv-tab-new')).toHaveCount(0)
-  await fake.control({ config: { features: { guestBrowse: true, 'society.campaigns_enabled': false } }, configEtag: 'W/"cfg-9"' })
+  // The RTI corner alone would keep the tab: it goes off too.
+  await fake.control({
+    config: { features: { guestBrowse: true, 'society.campaigns_enabled': false, 'society.rti_publish_enabled': false, 'society.rti_tools_enabled': false, 'society.rti_vote_enabled': false } },
+    configEtag: 'W/"cfg-9"',
+  })
   await page.reload()
   await page.getByRole('button', { name: 'Read first, without a number' }).click()
   await expect(tabs.locator('button')).toHaveCount(3)

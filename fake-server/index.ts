@@ -9,13 +9,14 @@ import { rightsRoutes } from './modules/rights.ts'
 import { casesRoutes, casesOf, scopeOf } from './modules/cases/index.ts'
 import { pathsRoutes } from './modules/paths.ts'
 import { schemesRoutes } from './modules/schemes.ts'
-import { requestsRoutes } from './modules/requests.ts'
+import { requestsOf, requestsRoutes } from './modules/requests.ts'
 import { noticesRoutes } from './modules/notices.ts'
 import { membershipRoutes } from './modules/membership/index.ts'
-import { affectedRoutes, campaignRoutes } from './modules/society/index.ts'
+import { affectedRoutes, campaignRoutes, feedRoutes } from './modules/society/index.ts'
 import { payTestOf } from './modules/membership/pay.ts'
 import { applicationsOf } from './modules/membership/applications.ts'
 import { donationsOf } from './modules/membership/donations.ts'
+import { rtiRoutes } from './modules/rti/index.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
 
 export { FakeState } from './state.ts'
@@ -36,6 +37,8 @@ export const allRoutes: Route[] = [
   ...membershipRoutes,
   ...campaignRoutes,
   ...affectedRoutes,
+  ...rtiRoutes,
+  ...feedRoutes,
   ...uploadRoutes,
 ]
 
@@ -81,10 +84,11 @@ export function applyControl(state: FakeState, cmd: ControlCommand): void {
  */
 export function peekAccount(state: FakeState, mobile: string) {
   const account = [...state.accounts.values()].find((a) => a.mobile === mobile)
-  if (!account) return { cases: [], pay: { claims: [], orders: [] }, donations: [], applications: null }
+  if (!account) return { cases: [], pay: { claims: [], orders: [] }, donations: [], questions: [], applications: null }
   const cases = casesOf(state, account.id).map((c) => ({
     ...c,
     stored: keptFiles(state, scopeOf(c)).map((f) => ({ id: f.id, type: f.type, base64: Buffer.from(f.data).toString('base64') })),
   }))
-  return { cases, pay: payTestOf(state, account.id), donations: donationsOf(state, account.id), applications: applicationsOf(state, account.id) }
+  const questions = requestsOf(state, account.id).map((r) => ({ ref: r.ref, category: r.category, body: r.body }))
+  return { cases, pay: payTestOf(state, account.id), donations: donationsOf(state, account.id), questions, applications: applicationsOf(state, account.id) }
 }

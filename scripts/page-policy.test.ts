@@ -33,6 +33,9 @@ describe('the page security policy', () => {
     const own = directives(contentSecurityPolicy({ server: '', mediaOrigins: [], styleHashes: [] }))
     expect(own.get('script-src')).toEqual(["'self'"])
     expect(own.get('connect-src')).toEqual(["'self'", 'data:', 'blob:'])
+    // Without further media origins, pictures come from the app, the server, data and the page's own bytes alone.
+    expect(own.get('img-src')).toEqual(["'self'", 'data:', 'blob:'])
+    expect(directives(contentSecurityPolicy({ server: 'https://members.example.org', mediaOrigins: [], styleHashes: [] })).get('img-src')).toEqual(["'self'", 'https://members.example.org', 'data:', 'blob:'])
     const dev = directives(contentSecurityPolicy({ server: '', mediaOrigins: [], styleHashes: ['sha256-x='], scriptHashes: ['sha256-run='], dev: true }))
     // A hash would switch 'unsafe-inline' off again, so the dev policy has none for styles.
     expect(dev.get('style-src')).toEqual(["'self'", "'unsafe-inline'"])

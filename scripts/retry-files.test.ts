@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { builtRetryFiles } from '../src/core/nav/fresh-load'
-import { retryFiles, withRetryFiles } from './retry-files'
+import { readRetryList, retryListAddress } from '../src/core/nav/fresh-load'
+import { retryFiles, retryListFile, withRetryFiles } from './retry-files'
 
 describe('the build’s list of files to load again', () => {
   const root = '/app'
@@ -22,17 +22,23 @@ describe('the build’s list of files to load again', () => {
     })
   })
 
-  it.each(['"', "'", '`'])('is written in place of the placeholder in %s quotes and read back by the app', (quote) => {
+  it.each(['"', "'", '`'])('is a file named by its digest whose address replaces the placeholder in %s quotes, read back by the app', (quote) => {
     const files = retryFiles(bundle, root)
-    const code = `let f=function(e=${quote}__TV_RETRY_FILES__${quote}){return JSON.parse(e)};`
-    const written = withRetryFiles(code, files)
-    const text = /e=("[^]*")\)/.exec(written)?.[1]
-    expect(builtRetryFiles(JSON.parse(text!) as string)).toEqual(files)
+    const list = retryListFile(files)
+    expect(list.fileName).toMatch(/^assets\/retry-files-[0-9a-f]{10}\.json$/)
+    expect(retryListFile({ ...files, '/src/x.tsx': 'assets/x.js' }).fileName).not.toBe(list.fileName)
+    const code = `let f=function(e=${quote}__TV_RETRY_FILES__${quote}){return e};`
+    const written = withRetryFiles(code, list.fileName)
+    const text = /e=("[^"]*")\)/.exec(written)?.[1]
+    expect(retryListAddress(JSON.parse(text!) as string)).toBe(list.fileName)
+    expect(readRetryList(JSON.parse(list.source))).toEqual(files)
   })
 
-  it('is empty where the build did not write it, or wrote something else', () => {
-    expect(builtRetryFiles()).toEqual({})
-    expect(builtRetryFiles('[1]')).toEqual({})
-    expect(builtRetryFiles('{"/src/a.tsx": 3, "/src/b.tsx": "assets/b.js"}')).toEqual({ '/src/b.tsx': 'assets/b.js' })
+  it('has no address where the build did not write one, and reads a list of something else as empty', () => {
+    expect(retryListAddress()).toBeNull()
+    expect(retryListAddress('https://elsewhere.example/list.json')).toBeNull()
+    expect(readRetryList([1])).toEqual({})
+    expect(readRetryList(null)).toEqual({})
+    expect(readRetryList({ '/src/a.tsx': 3, '/src/b.tsx': 'assets/b.js' })).toEqual({ '/src/b.tsx': 'assets/b.js' })
   })
 })

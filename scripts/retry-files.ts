@@ -2,8 +2,11 @@
  * The chunk of each lazily loaded module whose chunk is that module itself (its exports are the
  * module's), by the path the app knows it by ("/src/features/rights/Haq.tsx"): the app loads a
  * module that the network lost again from that file at a fresh address (src/core/nav/fresh-load.ts).
- * The build writes the list in place of the placeholder string, once every chunk has its name.
+ * The build writes the list as a file of its own, named by its digest, once every chunk has its
+ * name, and the file's address in place of the placeholder string: the app fetches the list only
+ * when a load was lost, so the boot download does not grow with every screen.
  */
+import { createHash } from 'node:crypto'
 import { relative } from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -30,10 +33,17 @@ export function retryFiles(bundle: Record<string, { type: string }>, root: strin
   return Object.fromEntries(Object.entries(files).sort(([a], [b]) => (a < b ? -1 : 1)))
 }
 
-/** The code with the placeholder's string literal (in any quotes) replaced by the list as JSON text. */
-export function withRetryFiles(code: string, files: Record<string, string>): string {
+/** The list as the file the app fetches: its name (by its digest) and its text. */
+export function retryListFile(files: Record<string, string>): { fileName: string; source: string } {
+  const source = JSON.stringify(files)
+  const digest = createHash('sha256').update(source).digest('hex').slice(0, 10)
+  return { fileName: `assets/retry-files-${digest}.json`, source }
+}
+
+/** The code with the placeholder's string literal (in any quotes) replaced by the list's address. */
+export function withRetryFiles(code: string, fileName: string): string {
   const literal = new RegExp(`(["'\`])${RETRY_FILES_PLACEHOLDER}\\1`, 'g')
-  return code.replace(literal, () => JSON.stringify(JSON.stringify(files)))
+  return code.replace(literal, () => JSON.stringify(fileName))
 }
 
 export function retryFilesPlugin(): Plugin {
@@ -43,14 +53,15 @@ export function retryFilesPlugin(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const files = retryFiles(bundle as unknown as Record<string, { type: string }>, process.cwd())
+        const list = retryListFile(retryFiles(bundle as unknown as Record<string, { type: string }>, process.cwd()))
         let found = 0
         for (const c of Object.values(bundle)) {
           if (c.type !== 'chunk' || !c.code.includes(RETRY_FILES_PLACEHOLDER)) continue
-          c.code = withRetryFiles(c.code, files)
+          c.code = withRetryFiles(c.code, list.fileName)
           found += 1
         }
         if (found === 0) this.error(`no chunk holds ${RETRY_FILES_PLACEHOLDER}: the app could not load a lost module again`)
+        this.emitFile({ type: 'asset', fileName: list.fileName, source: list.source })
       },
     },
   }

@@ -1,7 +1,7 @@
 export { ApiError, networkError, codeOf, errorOfAnswer, answerValue, bodyValue, type ErrorAnswerOptions } from './error'
 export { serverUrl, pictureUrl } from './address'
 export { ANSWER_BYTES, fetchWithLimit, isTooLarge, type FetchLimits, type FetchedAnswer, type FetchFunction } from './timed-fetch'
-export { publicRead, fetchPublicJsonWithRetry, PUBLIC_READ_MS, PUBLIC_RETRY_AFTER_MS, type PublicReadOptions } from './public-read'
+export { publicRead, publicSend, fetchPublicJsonWithRetry, PUBLIC_READ_MS, PUBLIC_RETRY_AFTER_MS, type PublicReadOptions, type PublicSend } from './public-read'
 export { apiRequest, parseApiResponse, readApiResponse, publicApiJson, REQUEST_LIMIT_MS, type RawAnswer, type RequestOptions } from './http'
 export {
   UNREADABLE,

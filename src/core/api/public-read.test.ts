@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from './error'
 import { asSent } from './read'
 import { jsonAnswer, scriptedFetch, type FetchAnswer } from '../../test/fetch'
-import { fetchPublicJsonWithRetry, publicRead, PUBLIC_READ_MS, PUBLIC_RETRY_AFTER_MS, type PublicReadOptions } from './public-read'
+import { fetchPublicJsonWithRetry, publicRead, publicSend, PUBLIC_READ_MS, PUBLIC_RETRY_AFTER_MS, type PublicReadOptions } from './public-read'
+import { ignoreAnswer } from './read'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -46,6 +47,10 @@ describe('the public read', () => {
     ['an error status with an empty body', text('', 503), { anyCode: true }, '503 UNKNOWN'],
     ['an error status with an HTML page', text('<html>oops</html>', 502), {}, '502 UNKNOWN'],
     ['a 401 without a code: no session to end', text('', 401), {}, '401 UNKNOWN'],
+    ['a 404 without a code', text('', 404), {}, '404 UNKNOWN'],
+    ['a 404 without a code, not-found asked', text('', 404), { notFound: true }, '404 NOT_FOUND'],
+    ['a 404 with a code of its own, not-found asked', jsonAnswer({ error: { code: 'POST_GONE' } }, 404), { notFound: true }, '404 POST_GONE'],
+    ['another status without a code, not-found asked', text('', 410), { notFound: true }, '410 UNKNOWN'],
     ['a 2xx answer with an empty body', text('', 200), {}, 'ok null'],
     ['a 2xx answer that is not JSON', text('<html>portal</html>', 200), {}, 'ok null'],
   ])('reads %s', async (_what, answer, options, expected) => {
@@ -57,6 +62,17 @@ describe('the public read', () => {
     scriptedFetch([jsonAnswer({ error: { code: 'CAMPAIGN_PAUSED', message: 'paused', until: '2026-01-01' } }, 409)])
     const err = (await publicRead('/api/app/pub/x', asSent).catch((e: unknown) => e)) as ApiError
     expect([err.code, err.message, err.details]).toEqual(['CAMPAIGN_PAUSED', 'CAMPAIGN_PAUSED', {}])
+  })
+
+  it('keeps an error answer’s message only when asked, and never its details', async () => {
+    const answer = () => jsonAnswer({ error: { code: 'RTI_TOPIC_CLOSED', message: 'closed since May', until: 'x' } }, 409)
+    scriptedFetch([answer(), answer(), jsonAnswer({ error: { code: 7, message: 42 } }, 422)])
+    const failure = (options: PublicReadOptions) => publicRead('/api/app/pub/x', asSent, options).then(() => null, (e: unknown) => e as ApiError)
+    const kept = await failure({ keepMessage: true })
+    expect([kept?.code, kept?.message, kept?.details]).toEqual(['RTI_TOPIC_CLOSED', 'closed since May', {}])
+    expect((await failure({}))?.message).toBe('RTI_TOPIC_CLOSED')
+    const numeric = await failure({ keepMessage: true })
+    expect([numeric?.code, numeric?.message]).toEqual(['UNKNOWN', 'UNKNOWN'])
   })
 
   it('gives an answer its reader cannot read as UNREADABLE with its status', async () => {
@@ -112,6 +128,25 @@ describe('the public read', () => {
       cancel.abort(new DOMException('gone', 'AbortError'))
       expect(await pending).toBe('AbortError')
       await vi.advanceTimersByTimeAsync(PUBLIC_RETRY_AFTER_MS)
+      expect(net.calls).toHaveLength(1)
+    })
+  })
+
+  describe('a public write', () => {
+    it('sends its method and JSON body with the content type as its one header, the web cache off', async () => {
+      const net = scriptedFetch([jsonAnswer({})])
+      await publicSend('/api/app/pub/rti/replies/r1/report', { method: 'POST', body: { kind: 'wrong' } }, ignoreAnswer)
+      expect(net.calls[0].key).toBe('POST /api/app/pub/rti/replies/r1/report')
+      expect(net.calls[0].headers).toEqual({ 'content-type': 'application/json' })
+      expect(net.calls[0].body).toEqual({ kind: 'wrong' })
+      expect(net.calls[0].init.cache).toBe('no-store')
+    })
+
+    it('is sent once: a lost network fails at once, without a second try', async () => {
+      vi.useFakeTimers()
+      const net = scriptedFetch(['drop', jsonAnswer({})])
+      expect(await outcome(publicSend('/api/app/pub/x', { method: 'POST', body: {} }, ignoreAnswer))).toBe('0 NETWORK')
+      await vi.advanceTimersByTimeAsync(PUBLIC_RETRY_AFTER_MS * 5)
       expect(net.calls).toHaveLength(1)
     })
   })

@@ -6,7 +6,8 @@
 import { loadDictionaries, registerDictionary } from '../texts'
 import type { DictTree } from '../texts/types'
 import { LOAD_TIMEOUT_MS } from '../ui/timing'
-import { builtRetryFiles, retryingLoad } from './fresh-load'
+import { ANSWER_BYTES, fetchWithLimit } from '../api/timed-fetch'
+import { freshLoad, retryListAddress, retryListLoader, retryingLoad } from './fresh-load'
 import NotReady from './NotReady'
 import { createScreenRegistry } from './registry'
 import { namespaceTable, notReadyNamespace, screenTable, type ScreenId } from './screen-table'
@@ -33,23 +34,32 @@ export const hasScreen: (id: ScreenId) => boolean = screenRegistry.hasScreen
 /** Starts loading a registered screen and its texts; failures are ignored. */
 export const preloadScreen: (id: ScreenId) => void = screenRegistry.preloadScreen
 
-const retryFiles = builtRetryFiles()
+const retryAddress = retryListAddress()
+const retryList = retryAddress
+  ? retryListLoader(async () => {
+      const answer = await fetchWithLimit(`${import.meta.env.BASE_URL}${retryAddress}`, {}, { limitMs: LOAD_TIMEOUT_MS, maxBytes: ANSWER_BYTES.record })
+      if (!answer.ok) throw new Error(`the list of files came with status ${answer.status}`)
+      return JSON.parse(answer.text()) as unknown
+    })
+  : null
+const importFresh = <T>(address: string) => import(/* @vite-ignore */ `${import.meta.env.BASE_URL}${address}`) as Promise<T>
 
 /** Each loader, loaded again at a fresh address of its chunk once the network lost it. */
 function retrying<T>(loaders: Record<string, () => Promise<T>>): Record<string, () => Promise<T>> {
   const out: Record<string, () => Promise<T>> = {}
   for (const [path, load] of Object.entries(loaders)) {
-    const file = retryFiles[path]
-    const again = file ? (n: number) => import(/* @vite-ignore */ `${import.meta.env.BASE_URL}${file}?retry=${n}`) as Promise<T> : null
-    out[path] = retryingLoad(load, again, LOAD_TIMEOUT_MS)
+    out[path] = retryingLoad(load, retryList ? freshLoad(path, load, retryList, importFresh<T>) : null, LOAD_TIMEOUT_MS)
   }
   return out
 }
 
+// Screen modules only: a file directly in an area, or a capitalised folder with its index. An
+// area's lower-case folders are its helpers and entry modules, which screens import by name;
+// listed here they would each add a loader to the boot download that nothing calls.
 const screenModules: Record<string, ModuleLoader> = retrying(
   import.meta.glob<Record<string, unknown>>([
     '/src/features/*/*.tsx',
-    '/src/features/*/*/index.{ts,tsx}',
+    '/src/features/*/[A-Z]*/index.{ts,tsx}',
     '/src/core/adult/{Adult,UnderAge,MyConsents}.tsx',
     '!/src/features/*/*.test.tsx',
   ]),

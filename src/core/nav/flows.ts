@@ -25,6 +25,10 @@ export const flowKinds = {
   join: ['J12'],
   /** Sign-in: its screens are part of the core. */
   number: [],
+  /** Making one's own RTI, finished on the tracker of the RTI case it files. */
+  'rti-draft': ['H25'],
+  /** Giving a received RTI reply to the library, finished on "received". */
+  'rti-send': ['H27s'],
   /** The scheme finder asks and shows; it writes nothing. */
   schemes: [],
 } as const satisfies Record<string, readonly ScreenId[]>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { retryingLoad } from './fresh-load'
+import { freshLoad, retryListLoader, retryingLoad } from './fresh-load'
 
 const LIMIT = 15000
 
@@ -56,5 +56,36 @@ describe('loading a module the network lost', () => {
     await Promise.resolve()
     void load()
     expect(m.calls.map((c) => c.how)).toEqual(['plain', 'plain'])
+  })
+})
+
+describe('the list of fresh addresses, fetched only when a load was lost', () => {
+  it('is fetched once it is needed and kept; a fetch that failed is tried again at the next need', async () => {
+    const answers: Array<() => Promise<unknown>> = [
+      () => Promise.reject(new Error('offline')),
+      () => Promise.resolve({ '/src/features/rights/Haq.tsx': 'assets/Haq-a1.js' }),
+    ]
+    let fetched = 0
+    const list = retryListLoader(() => answers[fetched++]())
+    expect(fetched).toBe(0)
+    await expect(list()).rejects.toThrow('offline')
+    expect(await list()).toEqual({ '/src/features/rights/Haq.tsx': 'assets/Haq-a1.js' })
+    await list()
+    expect(fetched).toBe(2)
+  })
+
+  it.each([
+    ['a module the list names comes from its own chunk with the attempt', '/src/features/rights/Haq.tsx', ['fresh assets/Haq-a1.js?retry=2']],
+    ['a module the list does not name is asked the plain way', '/src/features/rights/Other.tsx', ['plain']],
+  ])('%s', async (_what, path, asked) => {
+    const calls: string[] = []
+    const again = freshLoad(
+      path,
+      () => (calls.push('plain'), Promise.resolve('module')),
+      () => Promise.resolve({ '/src/features/rights/Haq.tsx': 'assets/Haq-a1.js' }),
+      (address) => (calls.push(`fresh ${address}`), Promise.resolve('module')),
+    )
+    expect(await again(2)).toBe('module')
+    expect(calls).toEqual(asked)
   })
 })

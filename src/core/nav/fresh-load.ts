@@ -56,16 +56,47 @@ export function withinLimit<T>(promise: Promise<T>, ms: number, why: () => strin
 const RETRY_FILES = '__TV_RETRY_FILES__'
 
 /**
- * The build's list of the chunk of each module that can be loaded afresh, by path
- * ("/src/features/rights/Haq.tsx" → "assets/Haq-….js"): the build writes it in place of the
- * placeholder (scripts/retry-files.ts). Empty in the dev server and the unit tests.
+ * The address of the build's list of the chunk of each module that can be loaded afresh
+ * ("/src/features/rights/Haq.tsx" → "assets/Haq-….js"). The list is a file of its own, fetched
+ * only when a load was lost, so that it costs the boot download nothing however many screens the
+ * app has; the build writes its address in place of the placeholder (scripts/retry-files.ts).
+ * None in the dev server and the unit tests.
  */
-export function builtRetryFiles(text: string = RETRY_FILES): Record<string, string> {
-  try {
-    const files: unknown = JSON.parse(text)
-    if (typeof files !== 'object' || files === null || Array.isArray(files)) return {}
-    return Object.fromEntries(Object.entries(files).filter((e): e is [string, string] => typeof e[1] === 'string'))
-  } catch {
-    return {}
+export function retryListAddress(text: string = RETRY_FILES): string | null {
+  return /^assets\/retry-files-[0-9a-f]{8,}\.json$/.test(text) ? text : null
+}
+
+/** The list as the build wrote it; anything else reads as an empty list. */
+export function readRetryList(files: unknown): Record<string, string> {
+  if (typeof files !== 'object' || files === null || Array.isArray(files)) return {}
+  return Object.fromEntries(Object.entries(files).filter((e): e is [string, string] => typeof e[1] === 'string'))
+}
+
+/**
+ * The list, fetched on first need and kept once it arrived; a fetch that failed is tried again at
+ * the next need. `fetchList` gives the parsed file (or throws).
+ */
+export function retryListLoader(fetchList: () => Promise<unknown>): () => Promise<Record<string, string>> {
+  let kept: Promise<Record<string, string>> | null = null
+  return () => {
+    if (!kept) {
+      const load = fetchList().then(readRetryList)
+      kept = load
+      load.catch(() => {
+        if (kept === load) kept = null
+      })
+    }
+    return kept
+  }
+}
+
+/**
+ * Loads `path` afresh for the given attempt at its chunk's own address with a `retry` query, which
+ * the browser fetches anew; a module the list does not name is asked the plain way again.
+ */
+export function freshLoad<T>(path: string, load: Load<T>, list: () => Promise<Record<string, string>>, importFresh: (address: string) => Promise<T>): (attempt: number) => Promise<T> {
+  return async (attempt) => {
+    const file = (await list())[path]
+    return file ? importFresh(`${file}?retry=${attempt}`) : load()
   }
 }

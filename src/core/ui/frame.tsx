@@ -5,7 +5,7 @@ import { useScreenOptional } from '../nav'
 import { useShell } from '../shell/context'
 import { formatWhen, lookupText, translate } from '../texts'
 import { clipFor } from './clip'
-import { BackArrowIcon, BellIcon, CloseIcon, WifiOffIcon } from './icons'
+import { BackArrowIcon, CloseIcon, WifiOffIcon } from './icons'
 import { useListen } from './listen-slot'
 import { DelayedSkeleton } from './load-view'
 import './frame.css'
@@ -20,29 +20,6 @@ export function QuickExitButton({ extra, style }: { extra?: string; style?: Reco
     <button type="button" class={extra ? `tv-qexit ${extra}` : 'tv-qexit'} style={style} onClick={quickExit}>
       <CloseIcon size={22} strokeWidth={2.4} />
       <span>{translate('common.quickExit')}</span>
-    </button>
-  )
-}
-
-/** The notifications button, for signed-in members in builds with the inbox. */
-export function BellButton() {
-  const { session, me, nav } = useShell()
-  if (!session || !nav.has('G2')) return null
-  const unread = me?.unread
-  const n = typeof unread === 'number' && Number.isFinite(unread) && unread > 0 ? Math.floor(unread) : 0
-  return (
-    <button
-      type="button"
-      class="tv-bell"
-      aria-label={n > 0 ? translate('nav.bellCount', { n }) : translate('nav.bell')}
-      onClick={() => nav.push('G2')}
-    >
-      <BellIcon size={24} />
-      {n > 0 ? (
-        <span class="tv-badge" aria-hidden="true">
-          {n > 9 ? '9+' : String(n)}
-        </span>
-      ) : null}
     </button>
   )
 }

@@ -5,7 +5,6 @@
  */
 import {
   ArrowLeft,
-  Bell,
   Building,
   Check,
   ChevronRight,
@@ -51,7 +50,6 @@ export const WifiOffIcon: IconComponent = WifiOff
 export const CloseIcon: IconComponent = X
 export const ChevronIcon: IconComponent = ChevronRight
 export const BackArrowIcon: IconComponent = ArrowLeft
-export const BellIcon: IconComponent = Bell
 export const PersonIcon: IconComponent = User
 export const OfficeIcon: IconComponent = Building
 export const CheckIcon: IconComponent = Check

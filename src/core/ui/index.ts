@@ -17,10 +17,10 @@ export {
   TopBar,
   NetBar,
   QuickExitButton,
-  BellButton,
   type ScreenFrameProps,
   type TopBarProps,
 } from './frame'
+export { BellButton, BellIcon } from './bell'
 export { clipFor } from './clip'
 export { useCountdown, COUNTDOWN_STEP_MS } from './countdown'
 export { provideListen, useListen, type ListenProps, type ListenComponent } from './listen-slot'
@@ -57,7 +57,6 @@ export {
   CloseIcon,
   ChevronIcon,
   BackArrowIcon,
-  BellIcon,
   PersonIcon,
   OfficeIcon,
   CheckIcon,

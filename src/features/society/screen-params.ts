@@ -22,6 +22,8 @@ export const societyParams = {
   H20e: affectedStep,
   /** Joined: the case made for the person (none when the server named none), and whether the complaint is filed. */
   H20s: { slug: param.text(''), caseId: param.text(), filed: param.flag() },
+  /** One post of the feed by its code. */
+  N2: { code: param.text('') },
 } satisfies ScreenSchemas
 
 declare module '../../core/nav' {

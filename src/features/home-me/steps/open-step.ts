@@ -2,8 +2,7 @@
 import { useCallback } from 'preact/hooks'
 import { api } from '../../../core/api'
 import type { ScreenId } from '../../../core/nav'
-import { nextStepTarget, type NextStep } from '../../../core/next'
-import { useShell } from '../../../core/shell'
+import { nextStepTarget, useShell, type NextStep } from '../../../core/first-screen'
 
 /** A notice the server can be told about: a whole number above 0, also when written as its digits. */
 function noticeNumber(value: unknown): number | null {

@@ -5,7 +5,7 @@
  */
 import { Banknote, HeartHandshake, ShieldCheck } from 'lucide-preact'
 import { translate } from '../../../core/texts'
-import { Tile, type IconComponent, type Tint } from '../../../core/ui'
+import { Tile, type IconComponent, type Tint } from '../../../core/first-screen'
 import { officeCity } from './org-text'
 import './three-answers.css'
 
