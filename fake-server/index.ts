@@ -12,7 +12,7 @@ import { schemesRoutes } from './modules/schemes.ts'
 import { requestsOf, requestsRoutes } from './modules/requests.ts'
 import { noticesRoutes } from './modules/notices.ts'
 import { membershipRoutes } from './modules/membership/index.ts'
-import { affectedRoutes, campaignRoutes } from './modules/society/index.ts'
+import { affectedRoutes, campaignRoutes, programmeRoutes } from './modules/society/index.ts'
 import { payTestOf } from './modules/membership/pay.ts'
 import { donationsOf } from './modules/membership/donations.ts'
 import { rtiRoutes } from './modules/rti/index.ts'
@@ -36,6 +36,7 @@ export const allRoutes: Route[] = [
   ...membershipRoutes,
   ...campaignRoutes,
   ...affectedRoutes,
+  ...programmeRoutes,
   ...rtiRoutes,
   ...uploadRoutes,
 ]

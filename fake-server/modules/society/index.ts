@@ -1,3 +1,4 @@
-/** The society part of the fake server: the campaigns, and joining one as affected. */
+/** The society part of the fake server: the campaigns, joining one as affected, the programmes and certificates. */
 export { campaignRoutes, campaignsOf, myCampaignsOf, REPORT_KINDS, type FakeCampaignsData, type FakeMyCampaigns } from './campaigns.ts'
 export { affectedRoutes, affectedOf, type FakeAffectedRecord } from './affected.ts'
+export { programmeRoutes, programmesOf, myProgrammesOf, type FakeMyProgrammes } from './programmes.ts'
