@@ -9,7 +9,7 @@ import { readParams, useScreen } from '../../core/nav'
 import { openOutside } from '../../core/platform'
 import { useShell } from '../../core/shell'
 import { formatDate, translate } from '../../core/texts'
-import { Alert, ContactButtons, FeatureOffNotice, LoadView, Pill, RowItem, RowList, ScreenFrame, useLoad, useWriteAction } from '../../core/ui'
+import { Alert, ContactButtons, FeatureOffNotice, LoadView, Pill, RowItem, RowList, ScreenFrame, Unbroken, useLoad, useWriteAction } from '../../core/ui'
 import { ApiError } from '../../core/api'
 import { CertificateFace, certificatesApi, chosen, type CertificateList, type CertificateRecord } from './certificates'
 import { programmeTitle } from './programmes'
@@ -78,7 +78,12 @@ function ListBody({ list, id }: { list: CertificateList; id: string | null }) {
           icon={<ScrollText size={22} />}
           tint="leaf"
           label={programmeTitle(c.programme)}
-          second={[c.heldOn ? formatDate(c.heldOn) : '', c.number].filter(Boolean).join(' · ')}
+          second={
+            <>
+              {c.heldOn ? `${formatDate(c.heldOn)} · ` : null}
+              <Unbroken>{c.number}</Unbroken>
+            </>
+          }
           onClick={() => nav.push('K6', { id: c.id })}
         >
           {c.revoked ? (
