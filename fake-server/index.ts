@@ -12,7 +12,7 @@ import { schemesRoutes } from './modules/schemes.ts'
 import { requestsOf, requestsRoutes } from './modules/requests.ts'
 import { noticesRoutes } from './modules/notices.ts'
 import { membershipRoutes } from './modules/membership/index.ts'
-import { affectedRoutes, campaignRoutes, feedRoutes } from './modules/society/index.ts'
+import { affectedRoutes, campaignRoutes, feedRoutes, programmeRoutes } from './modules/society/index.ts'
 import { payTestOf } from './modules/membership/pay.ts'
 import { applicationsOf } from './modules/membership/applications.ts'
 import { donationsOf } from './modules/membership/donations.ts'
@@ -37,6 +37,7 @@ export const allRoutes: Route[] = [
   ...membershipRoutes,
   ...campaignRoutes,
   ...affectedRoutes,
+  ...programmeRoutes,
   ...rtiRoutes,
   ...feedRoutes,
   ...uploadRoutes,

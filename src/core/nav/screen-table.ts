@@ -65,7 +65,7 @@ const namespaces = [
   { name: 'me', groups: ['me', 'vol'], keys: 147, listedBy: 8 },
   { name: 'office', groups: ['office'], keys: 8, listedBy: 49 },
   { name: 'cert', groups: ['cert'], keys: 14, listedBy: 2 },
-  { name: 'prog', groups: ['prog'], keys: 124, listedBy: 12 },
+  { name: 'prog', groups: ['prog'], keys: 123, listedBy: 12 },
   { name: 'req', groups: ['req'], keys: 39, listedBy: 6 },
 ] as const satisfies readonly NamespaceRow[]
 

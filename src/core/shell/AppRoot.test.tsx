@@ -181,8 +181,8 @@ describe('the tabs', () => {
     act(() => app.shell().browseAsGuest())
     act(() => app.shell().nav.tab('abhiyan'))
     expect(app.tab()).toBe('abhiyan')
-    // The RTI corner alone would keep the tab: it goes too.
-    guestBrowsing(true, { 'society.campaigns_enabled': false, 'society.rti_publish_enabled': false, 'society.rti_tools_enabled': false, 'society.rti_vote_enabled': false })
+    // The RTI corner or the programmes alone would keep the tab: they go too.
+    guestBrowsing(true, { 'society.campaigns_enabled': false, 'society.rti_publish_enabled': false, 'society.rti_tools_enabled': false, 'society.rti_vote_enabled': false, programmes: false })
     await act(() => app.shell().reload())
     await waitFor(() => expect(app.tab()).toBe('home'))
     expect(within(screen.getByRole('navigation', { name: 'Main parts of the app' })).getAllByRole('button')).toHaveLength(3)
