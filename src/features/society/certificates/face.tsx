@@ -1,5 +1,4 @@
 /** The drawn certificate: one picture for screen readers, drawn again only when the view or the language changes. */
-import { memo } from 'preact/compat'
 import { useLayoutEffect, useMemo } from 'preact/hooks'
 import { useShell } from '../../../core/shell'
 import { translate } from '../../../core/texts'
@@ -26,7 +25,8 @@ export interface CertificateFaceProps {
   full?: boolean
 }
 
-function Face({ view, full = false }: CertificateFaceProps) {
+/** The certificate's face; its markup is made again only when the view or the language changes. */
+export function CertificateFace({ view, full = false }: CertificateFaceProps) {
   const { lang } = useShell()
   useLayoutEffect(() => installCertificateStylesheet(), [])
   const html = useMemo(() => renderCertificateHtml(view, { lang, emblemSrc: CERT_EMBLEM }), [view, lang])
@@ -40,4 +40,3 @@ function Face({ view, full = false }: CertificateFaceProps) {
   )
 }
 
-export const CertificateFace = memo(Face)
