@@ -4,7 +4,7 @@
  * member may report next, giving the reply to the library, the story and the delete. Everything
  * counted comes from the server; a view a write gave stays for the rest of the screen's life.
  */
-import { useState } from 'preact/hooks'
+import { useEffect, useRef, useState } from 'preact/hooks'
 import { ExternalLink, FileText, Trash2 } from 'lucide-preact'
 import { featureOn } from '../../../core/config'
 import { readParams, type ScreenProps } from '../../../core/nav'
@@ -52,6 +52,7 @@ export function Tracker({ entry }: ScreenProps) {
   const [appealOpen, setAppealOpen] = useState(false)
   const [portal, setPortal] = useState<Direction | null>(null)
   const [removing, setRemoving] = useState(false)
+  const [leaving, setLeaving] = useState(false)
 
   const report = useWriteAction((state: string, day: string) => rtiSocietyApi.setState(id, state, day), {
     namespace: 'rti',
@@ -86,12 +87,20 @@ export function Tracker({ entry }: ScreenProps) {
     onDone: () => {
       setRemoving(false)
       toast('rti.h25.removed')
-      if (remove.shown()) nav.back()
+      setLeaving(true)
     },
     onError: () => {
       setRemoving(false)
     },
   })
+
+  // Back once the confirmation has gone, so that Back is not taken by the sheet.
+  const left = useRef(false)
+  useEffect(() => {
+    if (!leaving || removing || left.current || nav.top.key !== entry.key) return
+    left.current = true
+    nav.back()
+  }, [leaving, removing, nav, entry.key])
 
   const busy = answer.busy || remove.busy
   const send = (a: Answer) => {
