@@ -1,6 +1,6 @@
 /** A member follows their cases: the list, one case with its questions and changes, asking the office, the receipt photos. */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, hook, linesOfText, seriousViolations, topEntry, type Fake } from './fixtures'
+import { test, expect, appRoot, linesOfText, seriousViolations, topEntry, type Fake } from './fixtures'
 import { MOBILE, CASES_PATH, CHUNK_PATH, COMPLETE_PATH, istDaysAgo, memberOnRights, receiptPhoto, screenIs, type MemberSeed } from './case-support'
 
 const CASE_PATH = `${CASES_PATH}/:id`
