@@ -26,12 +26,14 @@ async function openRti(page: Page): Promise<void> {
 }
 
 /** From the RTI home to the outline of the ration template for `whom`. */
-async function toOutline(page: Page, whom: string): Promise<void> {
+async function toOutline(page: Page, whom: string, { axe = false } = {}): Promise<void> {
   await page.getByRole('button', { name: /^Make your own RTI From an approved template/ }).click()
   await screenIs(page, 'H24')
   await page.getByRole('button', { name: new RegExp(`^${TEMPLATE}`) }).click()
   await screenIs(page, 'H24b')
   await expect(page.getByRole('heading', { level: 2, name: 'Whom to ask?' })).toBeVisible()
+  await expect(page.getByRole('button', { name: /^An Uttarakhand Government office/ })).toBeVisible()
+  if (axe) expect(await seriousViolations(page)).toEqual([])
   await page.getByRole('button', { name: new RegExp(`^${whom}`) }).click()
   await screenIs(page, 'H24d')
   await expect(page.getByRole('heading', { level: 2, name: 'The outline of your RTI' })).toBeVisible()
@@ -49,7 +51,7 @@ test.describe('making your own RTI', () => {
     await expect(page.getByText('Mining leases and who holds them')).toBeVisible()
     expect(await seriousViolations(page)).toEqual([])
     await back(page)
-    await toOutline(page, 'An Uttarakhand Government office')
+    await toOutline(page, 'An Uttarakhand Government office', { axe: true })
     await expect(page.getByText(`The Uttarakhand portal states a limit of 3000 — this is ${String([...BODY].length)} characters.`)).toBeVisible()
     await expect(page.getByText('This is longer than the portal allows — shorten it.')).toHaveCount(0)
     await expect(page.locator('.rti-paper')).toHaveText(BODY)
@@ -67,7 +69,7 @@ test.describe('making your own RTI', () => {
 
     await page.getByRole('button', { name: 'Not yet' }).click()
     await screenIs(page, 'H22')
-    expect((await topEntry(page))?.flow).toBeNull()
+    await expect.poll(async () => (await topEntry(page))?.flow).toBeNull()
     await back(page)
     await screenIs(page, 'B1')
   })
@@ -122,7 +124,7 @@ test.describe('making your own RTI', () => {
     const uuids = new Set(sent.map((c) => (c.body as { clientUuid: string }).clientUuid))
     expect([...uuids]).toEqual([(cases[0] as unknown as { clientUuid: string }).clientUuid])
     expect(sent.at(-1)?.body).toMatchObject({ route: 'rti', routeKey: 'rti_online_uk', officeRef: 'UKRTI/2026/00731', rti: { viaApio: false, lifeOrLiberty: false } })
-    expect((await topEntry(page))?.flow).toBeNull()
+    await expect.poll(async () => (await topEntry(page))?.flow).toBeNull()
     // The wizard is gone: the tracker stands right on the tab's root.
     await back(page)
     await screenIs(page, 'B1')
@@ -169,7 +171,7 @@ test.describe('making your own RTI', () => {
     await page.getByRole('button', { name: 'Yes, I sent it' }).click()
     await expect(toast(page, '✓ Well done. When the reply comes, keep it safe.')).toBeVisible()
     await screenIs(page, 'H22')
-    expect((await topEntry(page))?.flow).toBeNull()
+    await expect.poll(async () => (await topEntry(page))?.flow).toBeNull()
   })
 
   test('from a library reply "Ask a similar question" goes straight to "Whom to ask?", and Back returns to the reply', async ({ page, fake }) => {
@@ -181,7 +183,7 @@ test.describe('making your own RTI', () => {
     await page.getByRole('button', { name: 'Ask a similar question' }).click()
     await screenIs(page, 'H24b')
     await expect(page.getByRole('heading', { level: 2, name: 'Whom to ask?' })).toBeVisible()
-    expect((await topEntry(page))?.flow).toMatch(/^rti-draft/)
+    await expect.poll(async () => (await topEntry(page))?.flow).toMatch(/^rti-draft/)
     await back(page)
     await screenIs(page, 'H23')
   })

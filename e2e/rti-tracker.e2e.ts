@@ -169,6 +169,6 @@ test.describe('the RTI tracker', () => {
     await expect(page.getByRole('heading', { name: 'What happened next?' })).toHaveCount(0)
     await expect(page.getByRole('button', { name: 'Delete the case' })).toBeVisible()
     expect(await seriousViolations(page)).toEqual([])
-    expect((await topEntry(page))?.id).toBe('H25')
+    await expect.poll(async () => (await topEntry(page))?.id).toBe('H25')
   })
 })

@@ -10,7 +10,7 @@ import { featureOn } from '../../../core/config'
 import { readParams, type ScreenProps } from '../../../core/nav'
 import { useSession } from '../../../core/shell'
 import { formatDate, translate } from '../../../core/texts'
-import { ChevronIcon, ConfirmSheet, FeatureOffNotice, LoadView, ScreenFrame, useLoad, useWriteAction } from '../../../core/ui'
+import { ChevronIcon, ConfirmSheet, FeatureOffNotice, LoadView, ScreenFrame, Unbroken, textWith, useLoad, useWriteAction } from '../../../core/ui'
 import { casesApi, localizedText, type Helped } from '../../rights/case-records'
 import { HaqFooter, PortalSheet, type Direction } from '../../rights/widgets'
 import { SendArrowIcon, startSend } from '../kit'
@@ -135,7 +135,7 @@ export function Tracker({ entry }: ScreenProps) {
           </h2>
           {c.officeRef ? (
             <>
-              <p class="rti-mono">{translate('rti.h25.number', { ref: c.officeRef })}</p>
+              <p class="rti-mono">{textWith('rti.h25.number', 'ref', <Unbroken>{c.officeRef}</Unbroken>)}</p>
               <CopyButton text={c.officeRef} />
             </>
           ) : null}

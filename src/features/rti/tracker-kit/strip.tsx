@@ -38,7 +38,7 @@ export function TrackerLines({ tracker }: { tracker: RtiTracker }) {
         const late = LATE_LINES.has(line.key)
         return (
           <li key={`${line.key}-${String(i)}`} class={late ? 'rti-line rti-line-late' : 'rti-line'} data-line={line.key}>
-            <p>{lineText(line)}</p>
+            <p class="rti-line-text">{lineText(line)}</p>
             <SourceLine source={line.source} />
           </li>
         )
