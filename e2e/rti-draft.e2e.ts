@@ -189,6 +189,25 @@ test.describe('making your own RTI', () => {
   })
 })
 
+test('a case start that still says "not adult" after the adult gate is told with a retry, and the gate is not run again', async ({ page, fake }) => {
+  await seedMember(fake, { consent: true })
+  await chooseLanguage(page)
+  await signIn(page, MOBILE)
+  await openRti(page)
+  await toOutline(page, 'An Uttarakhand Government office')
+  const start = `GET ${CASES}/start`
+  await fake.control({
+    switch: { [start]: { body: { adult: false, consent: { title: 'Keeping your case', lines: [], version: 'case-2', given: true }, card: null, routes: [{ route: 'rti' }], maxDaysBack: 366 } } },
+  })
+  await page.getByRole('button', { name: 'Yes, I sent it' }).click()
+  await screenIs(page, 'H24e')
+  await expect(page.getByText('This is for people who are 18 years old or older.')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible()
+  const starts = (await fake.calls()).filter((c) => `${c.method} ${c.path}` === start)
+  expect(starts).toHaveLength(2)
+  await expect(page.getByRole('textbox', { name: 'Registration or receipt number' })).toHaveCount(0)
+})
+
 test('a step whose flow is lost shows the paused notice', async ({ page, fake }) => {
   void fake
   await startAsGuest(page)
