@@ -146,7 +146,9 @@ test.describe('making your own RTI', () => {
     await expect(post).toHaveCount(0)
     await page.getByRole('button', { name: 'Yes, I sent it' }).click()
     await screenIs(page, 'H24e')
-    await page.getByRole('button', { name: 'No number' }).click()
+    // Enter on the empty field goes on without a number, as "No number" does.
+    await expect(page.getByRole('button', { name: 'No number' })).toBeVisible()
+    await page.getByRole('textbox', { name: 'Registration or receipt number' }).press('Enter')
     await screenIs(page, 'H24g')
     await expect(page.getByRole('heading', { level: 2, name: 'Whom did you give it to?' })).toBeVisible()
     expect(await seriousViolations(page)).toEqual([])

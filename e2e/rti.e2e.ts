@@ -64,6 +64,7 @@ test.describe('the RTI home', () => {
     const box = (await make.boundingBox())!
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2 })
     await screenIs(page, 'H24')
+    await expect.poll(async () => (await topEntry(page))?.id).toBe('H24')
     const draft = await topEntry(page)
     expect(draft?.flow).toMatch(/^rti-draft/)
     await back(page)
@@ -203,6 +204,7 @@ test.describe('one reply', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2 })
     // The list holds the reply's template: the wizard starts at "Whom to ask?".
     await screenIs(page, 'H24b')
+    await expect.poll(async () => (await topEntry(page))?.id).toBe('H24b')
     const top = await topEntry(page)
     expect(top?.flow).toMatch(/^rti-draft/)
     await back(page)
@@ -369,6 +371,8 @@ test.describe('help after a threat', () => {
     await expect(page.getByText('Members can also tell the office in writing.')).toHaveCount(0)
     await page.getByRole('button', { name: 'Ask the office' }).click()
     await screenIs(page, 'R2b')
+    // The hooks' entry follows the drawn screen a moment later.
+    await expect.poll(async () => (await topEntry(page))?.id).toBe('R2b')
     const top = await topEntry(page)
     expect(top?.params).toEqual({ category: 'complaint' })
     expect(top?.sensitive).toBe(true)

@@ -43,6 +43,13 @@ function NumberForm({ state, onNext }: { state: DraftFlowState; onNext: () => vo
         e.preventDefault()
         next()
       }}
+      onKeyDown={(e) => {
+        // Enter on an empty field goes on without a number: the disabled "Next" would not submit the form.
+        if (e.key === 'Enter' && number.empty && e.target instanceof HTMLInputElement) {
+          e.preventDefault()
+          next()
+        }
+      }}
     >
       <TextField id="rti-number" label={translate('rti.h24.e')} hint={translate('rti.h24.eHint')} autoComplete="off" spellcheck={false} {...number.field} />
       <button type="submit" class="tv-btn tv-btn-primary tv-btn-block tv-btn-big" disabled={number.empty}>
