@@ -279,8 +279,9 @@ describe('a phone that cannot store the session', () => {
     }
     await signIn()
     expect(app.shell().session).toBe(true)
-    expect(app.tab()).toBe('home')
-    expect(screen.getByRole('status').textContent).toBe('Number added ✓ — until the app is closed; this phone could not save it.')
-    expect(app.shell().me).not.toBeNull()
+    // the home tab, the toast and the member record follow the sign-in's own turn
+    await waitFor(() => expect(app.tab()).toBe('home'))
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Number added ✓ — until the app is closed; this phone could not save it.'))
+    await waitFor(() => expect(app.shell().me).not.toBeNull())
   })
 })
