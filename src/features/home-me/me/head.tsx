@@ -43,12 +43,11 @@ function CardHead({ me, card }: { me: MeRecord | null; card: MemberCardRecord })
   const { nav, reload } = useShell()
   return (
     <div class="hm-me-cardhead">
-      <MemberCard
-        card={card}
-        membershipStatus={me?.membership?.status ?? null}
-        compact
-        onOpen={nav.has('C1') ? () => nav.push('C1') : undefined}
-      />
+      {/* The whole card opens the full card: a button laid over it, so that the card's own words stay readable as they are. */}
+      <div class="hm-me-cardtap">
+        <MemberCard card={card} membershipStatus={me?.membership?.status ?? null} compact />
+        {nav.has('C1') ? <button type="button" class="hm-me-cardopen" aria-label={translate('card.title')} onClick={() => nav.push('C1')} /> : null}
+      </div>
       <Mobile me={me} />
       {me?.membership?.levelLapsed === true ? <p class="hm-me-lapsed">{translate('me.feeLapsed')}</p> : null}
       {card.printed ? <PrintedCard printed={card.printed} onChanged={() => void reload()} /> : null}
