@@ -288,6 +288,27 @@ test.describe('the volunteer request', () => {
     await expect(page.getByRole('button', { name: 'Send the request' })).toBeVisible()
   })
 
+  test('not eligible: why no request can be sent now; a send refused as not eligible shows its reason', async ({ page, fake }) => {
+    await signInMe(page, fake, { data: { [`volunteer:mobile:${MEMBER}`]: { eligibility: { eligible: false, reason: 'OFF' } } } })
+    await row(page, 'Become a volunteer').click()
+    await expect(page.getByText('You cannot send a request right now')).toBeVisible()
+    await expect(page.getByText('The office has paused new volunteer requests for now.')).toBeVisible()
+
+    await fake.control({
+      data: { [`volunteer:mobile:${MEMBER}`]: null },
+      switch: {
+        'GET /api/app/volunteer/eligibility': { body: { eligible: true } },
+        'POST /api/app/volunteer/request': { status: 409, code: 'NOT_ELIGIBLE', details: { reason: 'UNDER_18' } },
+      },
+    })
+    await page.reload()
+    await openMe(page)
+    await row(page, 'Become a volunteer').click()
+    await page.getByRole('button', { name: 'Helping at programmes' }).click()
+    await page.getByRole('button', { name: 'Send the request' }).click()
+    await expect(page.getByRole('alert')).toHaveText('Volunteers must be at least 18 years old.')
+  })
+
   test('"on hold": the office’s question takes an answer', async ({ page, fake }) => {
     await signInMe(page, fake, { data: { [`volunteer:mobile:${MEMBER}`]: { request: { status: 'on_hold', question: 'Which days can you come?', canReply: true } } } })
     await row(page, 'Become a volunteer').click()
