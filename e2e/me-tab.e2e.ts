@@ -98,8 +98,8 @@ test.describe('the head of the me tab', () => {
     expect(await seriousViolations(page)).toEqual([])
   })
 
-  // The application's screens are not in this build: the card leads to the office, with its contact.
-  test('a signed-in non-member: the way to membership through the office', async ({ page, fake }) => {
+  test('a signed-in non-member with joining off: the way to membership through the office', async ({ page, fake }) => {
+    await fake.control({ config: { features: { 'memapp.join_enabled': false } } })
     await signInMe(page, fake, { mobile: personMobiles.nonMember })
     await expect(page.locator('.hm-me-profile .tv-pill')).toHaveText('Not a member')
     const card = page.getByRole('region', { name: 'Want to become a member?' })

@@ -64,8 +64,8 @@ test.describe('the RTI home', () => {
     const box = (await make.boundingBox())!
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2 })
     await screenIs(page, 'H24')
-    // The hooks' top entry follows the drawn screen a moment later: wait for it.
-    await expect.poll(async () => (await topEntry(page))?.flow ?? '').toMatch(/^rti-draft/)
+    const draft = await topEntry(page)
+    expect(draft?.flow).toMatch(/^rti-draft/)
     await back(page)
     await screenIs(page, 'H22')
     // Back on the home its rows take a tap again.
