@@ -39,6 +39,11 @@ export interface BuildSettings {
    * script and for the checkout's frame.
    */
   TV_CHECKOUT_SCRIPT_URL: string
+  /**
+   * The government's site where a person downloads a masked Aadhaar (https), opened outside the
+   * app from the ID photo step of the membership application.
+   */
+  TV_MASKED_ID_URL: string
 }
 
 export const settingDefaults: Omit<BuildSettings, 'TV_API_BASE' | 'TV_ORG_JSON'> = {
@@ -53,6 +58,7 @@ export const settingDefaults: Omit<BuildSettings, 'TV_API_BASE' | 'TV_ORG_JSON'>
   TV_QUICK_EXIT_URL: 'https://www.google.com/',
   TV_MEDIA_ORIGINS: '',
   TV_CHECKOUT_SCRIPT_URL: 'https://checkout.razorpay.com/v1/checkout.js',
+  TV_MASKED_ID_URL: 'https://myaadhaar.uidai.gov.in/',
 }
 
 /** Checks a server address: https, a host, no path, no trailing slash. */
@@ -70,7 +76,7 @@ export function checkServerAddress(value: string, allowLoopbackHttp: boolean): s
   return null
 }
 
-/** Checks the page quick exit leaves for: an https address with a host and no user part. */
+/** Checks an outside page the app leaves for or opens (quick exit's page, the masked-ID site): an https address with a host and no user part. */
 export function checkLeaveAddress(value: string): string | null {
   let url: URL
   try {

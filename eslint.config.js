@@ -19,6 +19,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-console': ['error', { allow: ['error'] }],
+      // Hooks and plain Preact; the compatibility layer only for loading screens on demand.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'preact/compat', allowImportNames: ['lazy', 'Suspense'], message: 'preact/compat is for lazy and Suspense only: use plain Preact and hooks.' }] },
+      ],
     },
   },
   {

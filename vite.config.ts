@@ -8,6 +8,7 @@ import { buildInfoPlugin } from './scripts/build-info.mjs'
 import { retryFilesPlugin } from './scripts/retry-files.ts'
 import { PAGE_STYLE } from './src/features/rights/path/page-style.ts'
 import { CARD_STYLESHEET } from './src/features/membership/card/stylesheet.ts'
+import { CERT_STYLESHEET } from './src/features/society/certificates/stylesheet.ts'
 
 /** The modes with test hooks and the fake bridge: the dev server and the end-to-end build. */
 const hookModes = ['development', 'e2e']
@@ -89,6 +90,8 @@ export default defineConfig(({ mode }) => {
   }
   const leaveProblem = checkLeaveAddress(settings.TV_QUICK_EXIT_URL)
   if (leaveProblem) throw new Error(`TV_QUICK_EXIT_URL ${leaveProblem}: "${settings.TV_QUICK_EXIT_URL}"`)
+  const maskedIdProblem = checkLeaveAddress(settings.TV_MASKED_ID_URL)
+  if (maskedIdProblem) throw new Error(`TV_MASKED_ID_URL ${maskedIdProblem}: "${settings.TV_MASKED_ID_URL}"`)
   const checkoutProblem = checkScriptAddress(settings.TV_CHECKOUT_SCRIPT_URL)
   if (checkoutProblem) throw new Error(`TV_CHECKOUT_SCRIPT_URL ${checkoutProblem}: "${settings.TV_CHECKOUT_SCRIPT_URL}"`)
   return {
@@ -109,7 +112,7 @@ export default defineConfig(({ mode }) => {
         mediaOrigins,
         checkout: new URL(settings.TV_CHECKOUT_SCRIPT_URL).origin,
         emblemFile: 'src/brand/emblem.svg',
-        runtimeStyles: [PAGE_STYLE, CARD_STYLESHEET],
+        runtimeStyles: [PAGE_STYLE, CARD_STYLESHEET, CERT_STYLESHEET],
       }),
     ],
     define: {

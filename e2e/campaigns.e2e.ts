@@ -101,24 +101,21 @@ test.describe('the campaigns tab', () => {
     await expect(page.getByRole('heading', { name: `Raise your voice: ${FEATURED_TITLE}` })).toBeVisible()
   })
 
-  test('the RTI and programmes tiles show once their screens are in the build; with no tile, the feature-off notice', async ({ page, fake }) => {
+  test('the RTI and programmes tiles show with their features; with no tile, the feature-off notice', async ({ page, fake }) => {
     await fake.control({ config: { features: { 'society.rti_publish_enabled': true, 'society.rti_tools_enabled': true, 'programmes.enabled': true, 'works.enabled': true } } })
     await startAsGuest(page)
     await openTab(page)
     await expect(page.getByRole('button', { name: 'Information through RTI Read the replies, and write your own RTI' })).toBeVisible()
-    await expect(page.getByRole('button', { name: /^Programmes and camps/ })).toHaveCount(0)
-    await tabBar(page).locator('[data-tab="home"]').click()
-    await hook(page, 'registerStandIn', 'K1')
-    await openTab(page)
-    await page.getByRole('button', { name: 'Programmes and camps What is coming, and my contribution' }).click()
+    // The contributions' diary is not in this build: the tile speaks of the events alone.
+    await page.getByRole('button', { name: 'Programmes and camps What is coming, and “I will come”' }).click()
     await screenIs(page, 'K1')
     await page.getByRole('button', { name: 'Back', exact: true }).last().click()
     await page.getByRole('button', { name: /Information through RTI/ }).click()
     await screenIs(page, 'H22')
 
-    // Campaigns and the RTI off, events on, but no events screen in this build: nothing to offer.
+    // Campaigns, the RTI and the events off; the contributions keep the tab, but their screen is not in this build: nothing to offer.
     await fake.control({
-      config: { features: { 'society.campaigns_enabled': false, 'society.rti_publish_enabled': false, 'society.rti_tools_enabled': false, 'society.rti_vote_enabled': false, 'programmes.enabled': true } },
+      config: { features: { 'society.campaigns_enabled': false, 'society.rti_publish_enabled': false, 'society.rti_tools_enabled': false, 'society.rti_vote_enabled': false, programmes: false, 'works.enabled': true } },
       configEtag: 'W/"cfg-off"',
     })
     await page.reload()

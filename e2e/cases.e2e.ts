@@ -1,6 +1,6 @@
 /** A member follows their cases: the list, one case with its questions and changes, asking the office, the receipt photos. */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, hook, linesOfText, seriousViolations, topEntry, type Fake } from './fixtures'
+import { test, expect, appRoot, linesOfText, seriousViolations, topEntry, type Fake } from './fixtures'
 import { MOBILE, CASES_PATH, CHUNK_PATH, COMPLETE_PATH, istDaysAgo, memberOnRights, receiptPhoto, screenIs, type MemberSeed } from './case-support'
 
 const CASE_PATH = `${CASES_PATH}/:id`
@@ -200,9 +200,10 @@ test.describe('one case', () => {
   test('an RTI application opens the RTI tracker while its tools are on', async ({ page, fake }) => {
     await fake.control({ config: { features: { 'society.rti_tools_enabled': true } } })
     await myCases(page, fake)
-    await hook(page, 'registerStandIn', 'H25', { needs: 'session' })
     await caseRows(page).filter({ hasText: RTI }).click()
-    await expect(page.locator('[data-standin="H25"]')).toBeVisible()
+    await screenIs(page, 'H25')
+    await expect(page.getByRole('heading', { level: 2, name: 'By post or by hand' })).toBeVisible()
+    await expect(page.getByText('Number: RTI/HLD/2026/044')).toBeVisible()
     const rti = await heldCase(fake, (c) => c.kind === 'rti')
     expect(await topEntry(page)).toMatchObject({ id: 'H25', params: { id: rti.id } })
     // It took the detail's place: Back leads to the list.
@@ -213,7 +214,6 @@ test.describe('one case', () => {
   test('an RTI application shows here like any case while the RTI tools are off', async ({ page, fake }) => {
     await fake.control({ config: { features: { 'society.rti_tools_enabled': false } } })
     await myCases(page, fake)
-    await hook(page, 'registerStandIn', 'H25', { needs: 'session' })
     await openCase(page, RTI)
     await expect(page.getByText('If no reply comes in 30 days, a first appeal can be filed.')).toBeVisible()
     await expect(page.getByText('Said it was filed with PIO, Tehsil office, Haldwani')).toBeVisible()

@@ -331,7 +331,21 @@ export interface ShownEntry {
   sensitive: boolean
 }
 
-/** The entry on top of the shown stack, as the test hooks see it. */
+/**
+ * The entry on top of the shown stack, as the test hooks see it. The hooks take up the app's state
+ * after the screen is drawn, so this waits (a little) until they name the screen that is shown.
+ */
 export async function topEntry(page: Page): Promise<ShownEntry | null> {
-  return page.evaluate(() => (window as unknown as { __tvTestHooks: { top: ShownEntry | null } }).__tvTestHooks.top)
+  const read = () =>
+    page.evaluate(() => {
+      const top = (window as unknown as { __tvTestHooks: { top: ShownEntry | null } }).__tvTestHooks.top
+      const shown = document.querySelector('#root > .tv-app')?.getAttribute('data-screen') ?? null
+      return { top, shown }
+    })
+  let seen = await read()
+  for (let tries = 0; seen.shown !== null && seen.top?.id !== seen.shown && tries < 50; tries++) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))))
+    seen = await read()
+  }
+  return seen.top
 }

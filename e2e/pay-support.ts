@@ -55,7 +55,7 @@ export async function noUpiApp(page: Page): Promise<void> {
 export const upiTaps = (page: Page) => page.evaluate(() => (window as unknown as { __upiTaps: string[] }).__upiTaps)
 
 /**
- * Signed in on the number screen, the stand-in payer registered (and a stand-in join start); UPI
+ * Signed in on the number screen, the stand-in payer registered; UPI
  * links go nowhere. It takes the test's fake server, so that the page talks to the test's own state.
  */
 export async function member(page: Page, fake: Fake): Promise<void> {
@@ -66,7 +66,6 @@ export async function member(page: Page, fake: Fake): Promise<void> {
   // The sign-in's toast goes before anything is tapped where it stands.
   await expect(page.getByRole('status').filter({ hasText: 'Number added ✓' })).toHaveCount(0)
   await hook(page, 'registerStandInPayer')
-  await hook(page, 'registerStandIn', 'J0')
 }
 
 /** The stand-in payer's "Pay now": P1 with the job the params describe. */

@@ -286,8 +286,10 @@ test.describe('what P1 offers', () => {
 
   test('opened without a job, it gives way to the join start with its reference', async ({ page, fake }) => {
     await member(page, fake)
+    // The join start waits for its overview meanwhile (for a member it then goes on to the card).
+    await fake.control({ switch: { 'GET /api/app/applications': { delayMs: 5000 } } })
     await hook(page, 'openScreen', 'P1', { ref: 'TVA-ABC123' })
-    await expect(page.locator('[data-standin="J0"]')).toBeVisible()
+    await screenIs(page, 'J0')
     await expect.poll(async () => (await topEntry(page))?.params).toEqual({ ref: 'TVA-ABC123' })
   })
 })

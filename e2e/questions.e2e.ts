@@ -271,8 +271,10 @@ test.describe('asking without membership rights', () => {
     await screenIs(page, 'R1')
     await expect(page.getByRole('heading', { name: R0_TITLE })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Become a member' })).toBeVisible()
+    // The join start is in the build: the button opens it (held there while its overview is on its way).
+    await fake.control({ switch: { 'GET /api/app/applications': { delayMs: 5000 } } })
     await page.getByRole('button', { name: 'Become a member' }).click()
-    await expect(page.getByRole('dialog', { name: 'Become a member' })).toBeVisible()
+    await screenIs(page, 'J0')
     expect((await fake.calls()).filter((c) => c.path === '/api/app/requests')).toEqual([])
   })
 })

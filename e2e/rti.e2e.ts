@@ -43,19 +43,19 @@ async function member(page: Page, fake: Fake, { adult = true, data = {} as Recor
 }
 
 test.describe('the RTI home', () => {
-  test('its rows follow the server’s parts and the screens of the build; "Make your own RTI" and "Send us your RTI reply" come with their screens', async ({ page, fake }) => {
+  test('its rows follow the server’s parts and the screens of the build; "Send us your RTI reply" comes with its screen', async ({ page, fake }) => {
     void fake
     await startAsGuest(page)
     await openRti(page)
     await expect(page.getByRole('heading', { level: 2, name: 'Reply library' })).toBeVisible()
     await expect(page.getByRole('button', { name: /^Where should RTIs go\?/ })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Someone threatened you?' })).toBeVisible()
-    for (const row of [/^Make your own RTI/, /^Send us your RTI reply/, /^My RTI/]) await expect(page.getByRole('button', { name: row })).toHaveCount(0)
+    for (const row of [/^Send us your RTI reply/, /^My RTI/]) await expect(page.getByRole('button', { name: row })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: /^Make your own RTI/ })).toBeVisible()
     await expect(page.getByRole('region', { name: 'Replies I sent' })).toHaveCount(0)
     expect(await seriousViolations(page)).toEqual([])
 
-    // The wizard's and the send-reply screens land: their rows show, and each starts its flow once.
-    await hook(page, 'registerStandIn', 'H24')
+    // The send-reply screen lands: its row shows; each row starts its flow once.
     await hook(page, 'registerStandIn', 'H27')
     await back(page)
     await openRti(page)
@@ -64,6 +64,7 @@ test.describe('the RTI home', () => {
     const box = (await make.boundingBox())!
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2 })
     await screenIs(page, 'H24')
+    await expect.poll(async () => (await topEntry(page))?.id).toBe('H24')
     const draft = await topEntry(page)
     expect(draft?.flow).toMatch(/^rti-draft/)
     await back(page)
@@ -197,17 +198,14 @@ test.describe('one reply', () => {
     await library(page).first().click()
     await screenIs(page, 'H23')
     await expect(page.getByRole('heading', { level: 2, name: FIRST_TITLE })).toBeVisible()
-    await expect(page.getByRole('button', { name: 'Ask a similar question' })).toHaveCount(0)
-    await hook(page, 'registerStandIn', 'H24')
-    await back(page)
-    await library(page).first().click()
     const ask = page.getByRole('button', { name: 'Ask a similar question' })
     await ask.scrollIntoViewIfNeeded()
     const box = (await ask.boundingBox())!
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2 })
-    await screenIs(page, 'H24')
+    // The list holds the reply's template: the wizard starts at "Whom to ask?".
+    await screenIs(page, 'H24b')
+    await expect.poll(async () => (await topEntry(page))?.id).toBe('H24b')
     const top = await topEntry(page)
-    expect(top?.params).toEqual({ template: 'ration-stock' })
     expect(top?.flow).toMatch(/^rti-draft/)
     await back(page)
     await screenIs(page, 'H23')
@@ -267,8 +265,6 @@ test.describe('a member’s own', () => {
   test('with one RTI case "My RTI" opens its tracker', async ({ page, fake }) => {
     const rtiCase = (id: string) => ({ id, kind: 'rti', route: 'rti', state: 'open' })
     await member(page, fake, { data: { [`cases:mobile:${MOBILE}`]: [rtiCase('c-1'), { id: 'c-9', kind: 'complaint' }] } })
-    await hook(page, 'registerStandIn', 'H25', { needs: 'session' })
-    await hook(page, 'registerStandIn', 'H25l', { needs: 'session' })
     await openRti(page)
     await page.getByRole('button', { name: /^My RTI Day-counted reminders/ }).click()
     await screenIs(page, 'H25')
@@ -375,6 +371,8 @@ test.describe('help after a threat', () => {
     await expect(page.getByText('Members can also tell the office in writing.')).toHaveCount(0)
     await page.getByRole('button', { name: 'Ask the office' }).click()
     await screenIs(page, 'R2b')
+    // The hooks' entry follows the drawn screen a moment later.
+    await expect.poll(async () => (await topEntry(page))?.id).toBe('R2b')
     const top = await topEntry(page)
     expect(top?.params).toEqual({ category: 'complaint' })
     expect(top?.sensitive).toBe(true)

@@ -205,9 +205,9 @@ test('the campaigns tab shows only with its features, marked "New" until first o
   await page.reload()
   await page.getByRole('button', { name: 'Read first, without a number' }).click()
   await expect(campaigns.locator('.tv-tab-new')).toHaveCount(0)
-  // The RTI corner alone would keep the tab: it goes off too.
+  // The RTI corner or the events alone would keep the tab: they go off too.
   await fake.control({
-    config: { features: { guestBrowse: true, 'society.campaigns_enabled': false, 'society.rti_publish_enabled': false, 'society.rti_tools_enabled': false, 'society.rti_vote_enabled': false } },
+    config: { features: { guestBrowse: true, 'society.campaigns_enabled': false, 'society.rti_publish_enabled': false, 'society.rti_tools_enabled': false, 'society.rti_vote_enabled': false, programmes: false } },
     configEtag: 'W/"cfg-9"',
   })
   await page.reload()

@@ -13,8 +13,9 @@ import { requestsOf, requestsRoutes } from './modules/requests.ts'
 import { noticesRoutes } from './modules/notices.ts'
 import { accountRoutes } from './modules/account.ts'
 import { membershipRoutes } from './modules/membership/index.ts'
-import { affectedRoutes, campaignRoutes, feedRoutes } from './modules/society/index.ts'
+import { affectedRoutes, campaignRoutes, feedRoutes, programmeRoutes } from './modules/society/index.ts'
 import { payTestOf } from './modules/membership/pay.ts'
+import { applicationsOf } from './modules/membership/applications.ts'
 import { donationsOf } from './modules/membership/donations.ts'
 import { rtiRoutes } from './modules/rti/index.ts'
 import { keptFiles, uploadRoutes } from './upload.ts'
@@ -37,6 +38,7 @@ export const allRoutes: Route[] = [
   ...membershipRoutes,
   ...campaignRoutes,
   ...affectedRoutes,
+  ...programmeRoutes,
   ...rtiRoutes,
   ...feedRoutes,
   ...uploadRoutes,
@@ -85,11 +87,11 @@ export function applyControl(state: FakeState, cmd: ControlCommand): void {
  */
 export function peekAccount(state: FakeState, mobile: string) {
   const account = [...state.accounts.values()].find((a) => a.mobile === mobile)
-  if (!account) return { cases: [], pay: { claims: [], orders: [] }, donations: [], questions: [] }
+  if (!account) return { cases: [], pay: { claims: [], orders: [] }, donations: [], questions: [], applications: null }
   const cases = casesOf(state, account.id).map((c) => ({
     ...c,
     stored: keptFiles(state, scopeOf(c)).map((f) => ({ id: f.id, type: f.type, base64: Buffer.from(f.data).toString('base64') })),
   }))
   const questions = requestsOf(state, account.id).map((r) => ({ ref: r.ref, category: r.category, body: r.body }))
-  return { cases, pay: payTestOf(state, account.id), donations: donationsOf(state, account.id), questions }
+  return { cases, pay: payTestOf(state, account.id), donations: donationsOf(state, account.id), questions, applications: applicationsOf(state, account.id) }
 }

@@ -6,6 +6,10 @@
  *
  * A scope is the owner's key of the files, e.g. "case:<caseId>"; a file id is only found in
  * its own scope.
+ *
+ * A file is keyed by its client UUID (case photos, reply pages: base64 chunks and a completion
+ * call) or by its digest (the ID document of an application: raw chunks, no completion call, the
+ * file completed as its last missing chunk arrives; every answer carries the session as `upload`).
  */
 import { createHash, randomBytes } from 'node:crypto'
 import { route, fail, type Route } from './route.ts'
@@ -18,7 +22,8 @@ export const FAKE_MAX_BYTES = 5_000_000
 export interface FakeUpload {
   id: string
   scope: string
-  clientUuid: string
+  /** What a start finds the file again by: its client UUID, or "sha256:" and its digest. */
+  key: string
   bytes: number
   sha256: string
   chunkSize: number
@@ -51,23 +56,35 @@ export function sessionOf(u: FakeUpload): { id: string; missing: number[]; chunk
 
 export type Outcome<T> = { ok: T } | { error: Response }
 
+export interface StartOptions {
+  maxBytes?: number
+  chunkSize?: number
+  /** The answer to a file above `maxBytes` (413 "FILE_TOO_BIG" by default). */
+  tooBig?: () => Response
+}
+
 /** Starts (or resumes) a file from a body {clientUuid, bytes, sha256}. */
-export function startUpload(
-  state: FakeState,
-  scope: string,
-  body: Record<string, unknown> | null,
-  opts: { maxBytes?: number; chunkSize?: number } = {},
-): Outcome<FakeUpload> {
+export function startUpload(state: FakeState, scope: string, body: Record<string, unknown> | null, opts: StartOptions = {}): Outcome<FakeUpload> {
   const clientUuid = body?.clientUuid
+  if (typeof clientUuid !== 'string' || !UUID.test(clientUuid)) return { error: fail(400, 'INVALID_CLIENT_UUID') }
+  return openUpload(state, scope, clientUuid, body, opts)
+}
+
+/** Starts (or resumes) a file that is found again by its digest, from a body {bytes, sha256}. */
+export function startUploadByDigest(state: FakeState, scope: string, body: Record<string, unknown> | null, opts: StartOptions = {}): Outcome<FakeUpload> {
+  const sha256 = body?.sha256
+  return openUpload(state, scope, `sha256:${typeof sha256 === 'string' ? sha256 : ''}`, body, opts)
+}
+
+function openUpload(state: FakeState, scope: string, key: string, body: Record<string, unknown> | null, opts: StartOptions): Outcome<FakeUpload> {
   const bytes = body?.bytes
   const sha256 = body?.sha256
-  if (typeof clientUuid !== 'string' || !UUID.test(clientUuid)) return { error: fail(400, 'INVALID_CLIENT_UUID') }
   if (typeof bytes !== 'number' || !Number.isSafeInteger(bytes) || bytes <= 0) return { error: fail(400, 'INVALID_FILE') }
   if (typeof sha256 !== 'string' || !HEX64.test(sha256)) return { error: fail(400, 'INVALID_FILE') }
-  if (bytes > (opts.maxBytes ?? FAKE_MAX_BYTES)) return { error: fail(413, 'FILE_TOO_BIG') }
+  if (bytes > (opts.maxBytes ?? FAKE_MAX_BYTES)) return { error: opts.tooBig?.() ?? fail(413, 'FILE_TOO_BIG') }
   const store = storeOf(state)
   for (const u of store.byId.values()) {
-    if (u.scope !== scope || u.clientUuid !== clientUuid) continue
+    if (u.scope !== scope || u.key !== key) continue
     // The same file again: the same session. Other bytes under the same key start it afresh.
     if (u.bytes === bytes && u.sha256 === sha256) return { ok: u }
     if (u.done) return { error: fail(409, 'UPLOAD_MISMATCH') }
@@ -79,7 +96,7 @@ export function startUpload(
   const u: FakeUpload = {
     id: state.nextId('file_'),
     scope,
-    clientUuid,
+    key,
     bytes,
     sha256,
     chunkSize: opts.chunkSize ?? FAKE_CHUNK_SIZE,
@@ -114,6 +131,30 @@ export function putChunk(state: FakeState, scope: string, fileId: string, indexT
   if (!u.done) u.chunks.set(index, data)
   return null
 }
+
+/**
+ * The session of a file sent in raw chunks, as every answer carries it (`upload`): its id, the
+ * chunk size, the number of chunks, those still missing in order, and "stored" once it is whole.
+ */
+export function rawSessionOf(u: FakeUpload): { uploadId: string; chunkSize: number; chunksTotal: number; missing: number[]; status: string } {
+  return { uploadId: u.id, chunkSize: u.chunkSize, chunksTotal: count(u), missing: sessionOf(u).missing, status: u.done ? 'stored' : 'open' }
+}
+
+/** Takes one raw chunk (the request's bytes); its length must be the chunk size (the last one the rest). */
+export function putRawChunk(state: FakeState, scope: string, fileId: string, indexText: string, data: Uint8Array): Response | null {
+  const u = findUpload(state, scope, fileId)
+  if (!u) return fail(404, 'NOT_FOUND')
+  if (!/^\d+$/.test(indexText)) return fail(400, 'INVALID_CHUNK')
+  const index = Number(indexText)
+  if (index >= count(u)) return fail(400, 'INVALID_CHUNK')
+  const expected = Math.min(u.chunkSize, u.bytes - index * u.chunkSize)
+  if (data.length !== expected) return fail(400, 'INVALID_CHUNK')
+  if (!u.done) u.chunks.set(index, new Uint8Array(data))
+  return null
+}
+
+/** A picture (JPG or PNG) or a PDF, by its first bytes, else null. */
+export const imageOrPdfType = (data: Uint8Array): string | null => imageType(data) ?? pdfType(data)
 
 /** The type of an image by its first bytes: JPG or PNG, else null. */
 export function imageType(data: Uint8Array): string | null {
@@ -164,7 +205,7 @@ export function storeFile(state: FakeState, scope: string, data: Uint8Array, typ
   const u: FakeUpload = {
     id: state.nextId('file_'),
     scope,
-    clientUuid: crypto.randomUUID(),
+    key: crypto.randomUUID(),
     bytes: data.length,
     sha256: sha256Of(data),
     chunkSize: FAKE_CHUNK_SIZE,

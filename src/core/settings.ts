@@ -47,5 +47,8 @@ export const orgJsonSetting: string = s.TV_ORG_JSON
 /** The payment provider's checkout script, loaded at the first tap on the hosted checkout. */
 export const checkoutScriptUrl: string = s.TV_CHECKOUT_SCRIPT_URL
 
+/** The government's site for a masked Aadhaar, opened outside the app from the ID photo step. */
+export const maskedIdSiteUrl: string = s.TV_MASKED_ID_URL
+
 /** Where quick exit leaves for in a plain browser. */
 export const quickExitAddress: string = s.TV_QUICK_EXIT_URL

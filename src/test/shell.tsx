@@ -38,6 +38,7 @@ export function stubNav(screens: readonly string[] = []): StubNav {
     push: note('push'),
     replace: note('replace'),
     back: note('back'),
+    removeTop: note('removeTop'),
     tab: note('tab'),
     home: note('home'),
     startFlow(kind: string) {

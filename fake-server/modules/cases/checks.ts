@@ -6,7 +6,7 @@ import { fail, type RouteContext } from '../../route.ts'
 import type { FakeState } from '../../state.ts'
 import { currentConfig } from '../core.ts'
 import { refuseUnlessAdult } from '../me.ts'
-import { addDays, casesOf, istDate, MAX_DAYS_BACK, type FakeCase } from './data.ts'
+import { addDays, casesOf, istDate, MAX_DAYS_BACK, type FakeCase, type FakeRtiPart } from './data.ts'
 
 export const OFFICE_REF = /^[\p{L}\p{M}\p{N}][\p{L}\p{M}\p{N} /.\-_#:()]*$/u
 export const AADHAAR_LIKE = /(?:\d[\s-]?){11}\d/
@@ -68,3 +68,15 @@ export function withCase(ctx: RouteContext, then: (c: FakeCase, today: string) =
 }
 
 export const adultOnly = (ctx: RouteContext) => refuseUnlessAdult(ctx.state, ctx.account!.id)
+
+const RTI_ROUTE_KEYS = ['rti_online_uk', 'rti_online_central']
+
+/** What an RTI application's body adds: a portal's key or none (post), and its two answers. */
+export function rtiPartOf(body: Record<string, unknown> | null | undefined, routeKey: string | null): { ok: FakeRtiPart } | { error: Response } {
+  if (routeKey !== null && !RTI_ROUTE_KEYS.includes(routeKey)) return { error: fail(400, 'INVALID_ROUTE') }
+  const rti = body?.rti as Record<string, unknown> | null | undefined
+  if (!rti || typeof rti.viaApio !== 'boolean' || typeof rti.lifeOrLiberty !== 'boolean') return { error: fail(400, 'INVALID_RTI') }
+  // Only a paper application is given to an assistant officer.
+  if (rti.viaApio && routeKey !== null) return { error: fail(400, 'INVALID_RTI') }
+  return { ok: { viaApio: rti.viaApio, lifeOrLiberty: rti.lifeOrLiberty, at: 'filed' } }
+}

@@ -69,6 +69,22 @@ export interface FakeCase {
   nextN: number
   /** Number of the next question key. */
   asks: number
+  /** What an RTI application adds (route "rti"); its tracker is the RTI module's. */
+  rti?: FakeRtiPart
+}
+
+/** The RTI part of a case: how it was given, and the last state the member reported. */
+export interface FakeRtiPart {
+  viaApio: boolean
+  lifeOrLiberty: boolean
+  /** "filed" until the member reports a next state. */
+  at: string
+  /** The day of the first appeal, once reported. */
+  appealOn?: string | null
+  /** The server computes no tracker for this case. */
+  noTracker?: boolean
+  /** The reply the member gave for the library, if any. */
+  replySent?: { status: string } | null
 }
 
 // ---------------------------------------------------------------- fixed words

@@ -45,6 +45,7 @@ import {
   decoded,
   featureOff,
   receiptsOn,
+  rtiPartOf,
   squash,
   withCase,
 } from './checks.ts'
@@ -118,6 +119,8 @@ export const casesRoutes: Route[] = [
             ? 'legal_aid'
             : 'complaint'
     const routeKey = typeof body?.routeKey === 'string' && body.routeKey !== '' ? body.routeKey : null
+    const rti = route === 'rti' ? rtiPartOf(body, routeKey) : null
+    if (rti && 'error' in rti) return rti.error
     const c = makeCase(state, {
       clientUuid,
       kind,
@@ -133,6 +136,7 @@ export const casesRoutes: Route[] = [
       state: filed ? 'open' : 'preparing',
       next: filedOn ? { on: addDays(filedOn, ruleOf(route).days), ask: 'reply' } : null,
       timeline: filedOn ? [{ kind: 'filed', on: filedOn, key: route }] : [{ kind: 'created', on: today }],
+      ...(rti ? { rti: rti.ok } : {}),
     })
     items.push(c)
     return ok({ case: view(c, today) }, { status: 201 })

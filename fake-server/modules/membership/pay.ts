@@ -19,6 +19,8 @@ export interface FakePayClaim {
   amount: number | null
   paidOn: string
   declaration: boolean
+  /** Months paid for (a monthly level's application), or null when not sent. */
+  months: number | null
   /** The receipt as it came: its type, its file name and its bytes in base64. */
   proof: { type: string; name: string; size: number; base64: string } | null
   /** How the claim was sent: "json" or "multipart". */
@@ -58,7 +60,7 @@ export function payTestOf(state: FakeState, accountId: string): { claims: FakePa
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** The claim's fields and proof, from a JSON body or a multipart form. */
-async function claimOf(ctx: RouteContext): Promise<Omit<FakePayClaim, 'accountId'> | null> {
+export async function claimOf(ctx: RouteContext): Promise<Omit<FakePayClaim, 'accountId'> | null> {
   const type = ctx.request.headers.get('content-type') ?? ''
   if (type.startsWith('multipart/form-data')) {
     const form = await ctx.request.formData()
@@ -75,6 +77,7 @@ async function claimOf(ctx: RouteContext): Promise<Omit<FakePayClaim, 'accountId
       amount: field('amount') === '' ? null : Number(field('amount')),
       paidOn: field('paidOn'),
       declaration: field('declaration') === 'true',
+      months: field('months') === '' ? null : Number(field('months')),
       proof,
       form: 'multipart',
     }
@@ -88,6 +91,7 @@ async function claimOf(ctx: RouteContext): Promise<Omit<FakePayClaim, 'accountId
     amount: typeof body.amount === 'number' ? body.amount : null,
     paidOn: text(body.paidOn),
     declaration: body.declaration === true,
+    months: typeof body.months === 'number' ? body.months : null,
     proof: null,
     form: 'json',
   }

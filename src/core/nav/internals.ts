@@ -39,6 +39,7 @@ export {
   pushReducer,
   replaceReducer,
   backReducer,
+  removeTopReducer,
   switchTabReducer,
   completeFlowReducer,
   dropFlowReducer,
@@ -50,6 +51,7 @@ export {
 export { createNav, type NavHost, type NavController } from './nav'
 export { ScreenContext, useScreen, useScreenOptional, type ScreenContextValue } from './screen-context'
 export { createScreenRegistry, ScreenLoadError, type ScreenRegistry, type RegistryDeps } from './registry'
+export { ScreenFallback } from './lazy-screen'
 export {
   screenTable,
   namespaceTable,

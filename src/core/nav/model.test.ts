@@ -11,6 +11,7 @@ import {
   markSensitiveReducer,
   placeOf,
   pushReducer,
+  removeTopReducer,
   replaceReducer,
   resetNavReducer,
   screenPlaces,
@@ -137,6 +138,28 @@ describe('back', () => {
     const after = backReducer(before)
     expect(after && show(after)).toEqual(expected)
     if (after) expect(after.seq).toBe(before.seq)
+  })
+})
+
+describe('taking entries off the top', () => {
+  it.each<[string, Layout, number, Layout]>([
+    ['one entry', { tab: 'me', me: 'J0 J9@join:f1 J3@join:f1' }, 1, { tab: 'me', me: 'J0 J9@join:f1', gate: null }],
+    ['two entries', { tab: 'me', me: 'J0 J9@join:f1 J5@join:f1 J6@join:f1' }, 2, { tab: 'me', me: 'J0 J9@join:f1', gate: null }],
+    ['the gate’s, when one is shown', { tab: 'me', me: 'J0', gate: 'A3 A4 A5' }, 2, { tab: 'me', me: 'J0', gate: 'A3' }],
+    ['never the root, however many are asked for', { tab: 'haq', haq: 'H3 H5' }, 5, { tab: 'haq', gate: null }],
+    ['never the gate’s first entry', { gate: 'A3 A4' }, 3, { tab: 'home', gate: 'A3' }],
+  ])('%s', (_name, layout, count, expected) => {
+    const before = make(layout)
+    const after = removeTopReducer(before, count)
+    expect(show(after)).toEqual(expected)
+    expect(after.seq).toBe(before.seq)
+  })
+
+  it.each([0, -1, 1.5, Number.NaN])('changes nothing for a count of %s, nor at a root', (count) => {
+    const before = make({ tab: 'haq', haq: 'H3 H5' })
+    expect(removeTopReducer(before, count)).toBe(before)
+    const root = make({ tab: 'haq' })
+    expect(removeTopReducer(root, 1)).toBe(root)
   })
 })
 

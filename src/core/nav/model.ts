@@ -158,6 +158,21 @@ export function backReducer(state: NavState): NavState | null {
   return null
 }
 
+/**
+ * Takes `count` entries off the top of the current stack (the gate when one is shown) at once,
+ * never its first entry. It is not Back: no back layer (a sheet, a search view) is asked first.
+ * The very same state when nothing is taken off.
+ */
+export function removeTopReducer(state: NavState, count: number): NavState {
+  const n = Number.isSafeInteger(count) && count > 0 ? count : 0
+  const stack = currentStack(state)
+  const keep = Math.max(1, stack.length - n)
+  if (keep === stack.length) return state
+  const cut = stack.slice(0, keep)
+  if (state.gate) return { ...state, gate: cut }
+  return { ...state, stacks: withStack(state.stacks, state.tab, cut) }
+}
+
 export function switchTabReducer(state: NavState, tab: TabId, reset: boolean = tab === state.tab): NavState {
   const stack = state.stacks[tab]
   const stacks = reset && stack.length > 1 ? withStack(state.stacks, tab, [stack[0]]) : state.stacks

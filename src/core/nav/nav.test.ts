@@ -150,6 +150,19 @@ describe('Nav operations', () => {
     expect(host.writes).toBe(0)
   })
 
+  it('takes entries off the top without asking the root’s Back, and a flow left without entries loses its record', () => {
+    const { nav, host, newest, render } = setup({ tab: 'haq', haq: 'H5 H14@case:f1 H15@case:f2 H15s@case:f2' })
+    let disposed = 0
+    nav.flowStore('case:f2', () => ({ dispose: () => void (disposed += 1) }))
+    nav.removeTop(2)
+    expect(show(newest()).haq).toBe('H5 H14@case:f1')
+    expect(host.back).not.toHaveBeenCalled()
+    render()
+    expect(disposed).toBe(1)
+    nav.removeTop(9)
+    expect(show(newest())).toEqual({ tab: 'haq', gate: null })
+  })
+
   it('takes the ids of the screen table only', () => {
     const { nav, newest } = setup({ tab: 'haq', haq: 'H5 H15@case:f1' })
     // @ts-expect-error no row of the screen table has the id H16x

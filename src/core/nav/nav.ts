@@ -11,6 +11,7 @@ import {
   markSensitiveReducer,
   placeOf,
   pushReducer,
+  removeTopReducer,
   replaceReducer,
   switchTabReducer,
   topEntry,
@@ -100,6 +101,9 @@ export function createNav(host: NavHost): NavController {
     },
     back() {
       host.back()
+    },
+    removeTop(count: number) {
+      update((state) => removeTopReducer(state, count))
     },
     tab(tab: TabId) {
       update((state) => switchTabReducer(state, tab, tab === state.tab))

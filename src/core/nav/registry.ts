@@ -1,7 +1,7 @@
 /** The screen registry: screen id → registration, and the component to draw for an id. */
-import { lazy } from 'preact/compat'
 import { withinLimit } from './fresh-load'
-import type { NavEntry, NavRegistry, ScreenComponent, ScreenDef, ScreenModule } from './types'
+import { lazyScreen } from './lazy-screen'
+import type { NavEntry, NavRegistry, ScreenComponent, ScreenDef, ScreenModule, ScreenProps } from './types'
 
 /**
  * A screen whose module or texts did not arrive (lost by the network, or not within the limit):
@@ -74,8 +74,8 @@ export function createScreenRegistry(deps: RegistryDeps): ScreenRegistry {
     if (def.component && !def.dicts?.length) return def.component
     const cached = components.get(id)
     if (cached) return cached
-    const component = lazy<ScreenComponent>(() =>
-      loadScreen(def).catch((error: unknown) => {
+    const component = lazyScreen<ScreenProps>(() =>
+      loadScreen(def).then((module) => module.default, (error: unknown) => {
         // Forget the failed component so that a retry loads again.
         if (components.get(id) === component) components.delete(id)
         throw error

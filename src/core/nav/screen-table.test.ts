@@ -76,8 +76,10 @@ describe('the screen table', () => {
     ['P4', { module: 'membership/PayScreens', export: 'P4', title: 'pay.p4.label' }],
     ['J0', { module: 'membership/JoinScreens', export: 'J0', dicts: ['join'] }],
     ['J1', { export: 'J1', needs: 'session', dicts: ['join', 'audio'] }],
-    ['J17', { dicts: ['join', 'fee'], place: { kind: 'tab', tab: 'me' } }],
-    ['G3', { dicts: ['join', 'card'], needs: 'session' }],
+    ['J11', { module: 'membership/JoinScreens', export: 'J11', secure: true, needs: 'session' }],
+    ['J12', { module: 'membership/JoinStatus', export: 'J12', dicts: ['join'], needs: 'session' }],
+    ['J17', { module: 'membership/JoinStatus', dicts: ['join', 'fee'], place: { kind: 'tab', tab: 'me' } }],
+    ['G3', { module: 'membership/JoinStatus', dicts: ['join', 'card'], needs: 'session' }],
     ['D1', { module: 'membership/Donate', export: 'D1' }],
     ['D4', { export: 'D4', needs: 'session', dicts: ['donate', 'join'] }],
     ['D7', { module: 'membership/Appeal', export: 'D7' }],
@@ -85,6 +87,12 @@ describe('the screen table', () => {
     ['G4', { module: 'home-me/NextSteps', export: 'MyTasks', dicts: ['next'] }],
   ])('row %s', (id, expected) => {
     expect(meaning(byId.get(id)!)).toMatchObject(expected)
+  })
+
+  it('keeps the application steps in the join screens’ module and the status screens in a module of their own', () => {
+    const moduleOf = (module: string) => idsWhere((r) => r.module === module).sort()
+    expect(moduleOf('membership/JoinScreens')).toEqual('J0 J1 J2 J2x J3 J4 J5 J6 J7 J8 J8m J9 J10 J11'.split(' ').sort())
+    expect(moduleOf('membership/JoinStatus')).toEqual('A8 G3 J12 J13 J14 J16 J17'.split(' ').sort())
   })
 
   it('keeps each module in its area and gives module rows a title', () => {

@@ -61,11 +61,11 @@ const namespaces = [
   { name: 'inbox', groups: ['inbox'], keys: 8, listedBy: 1 },
   { name: 'info', groups: ['info'], keys: 115, listedBy: 9 },
   { name: 'about', groups: ['about'], keys: 7, listedBy: 1 },
-  { name: 'join', groups: ['join', 'pay'], keys: 256, listedBy: 24 },
+  { name: 'join', groups: ['join', 'pay'], keys: 257, listedBy: 24 },
   { name: 'me', groups: ['me', 'vol'], keys: 146, listedBy: 8 },
   { name: 'office', groups: ['office'], keys: 8, listedBy: 49 },
   { name: 'cert', groups: ['cert'], keys: 14, listedBy: 2 },
-  { name: 'prog', groups: ['prog'], keys: 124, listedBy: 12 },
+  { name: 'prog', groups: ['prog'], keys: 123, listedBy: 12 },
   { name: 'req', groups: ['req'], keys: 39, listedBy: 6 },
 ] as const satisfies readonly NamespaceRow[]
 
@@ -210,14 +210,15 @@ const rows = [
   { sub: 4, id: 'J8m', module: 'membership/JoinScreens', export: 'J8m', dicts: ['join'], title: 'join.title', needs: 'session' },
   { sub: 4, id: 'J9', module: 'membership/JoinScreens', export: 'J9', dicts: ['join'], title: 'join.title', needs: 'session' },
   { sub: 4, id: 'J10', module: 'membership/JoinScreens', export: 'J10', dicts: ['join'], title: 'join.title', needs: 'session' },
-  { sub: 4, id: 'J12', module: 'membership/JoinScreens', export: 'J12', dicts: ['join'], title: 'join.title', needs: 'session' },
-  { sub: 4, id: 'J13', module: 'membership/JoinScreens', export: 'J13', dicts: ['join'], title: 'join.title', needs: 'session' },
-  { sub: 4, id: 'J14', module: 'membership/JoinScreens', export: 'J14', dicts: ['join'], title: 'join.title', needs: 'session' },
-  { sub: 4, id: 'J16', module: 'membership/JoinScreens', export: 'J16', dicts: ['join'], title: 'join.title', needs: 'session' },
-  { sub: 4, id: 'A8', module: 'membership/JoinScreens', export: 'A8', dicts: ['join'], title: 'join.title', needs: 'session' },
   { sub: 4, id: 'J11', module: 'membership/JoinScreens', export: 'J11', dicts: ['join'], title: 'join.title', needs: 'session', secure: true },
-  { sub: 4, id: 'G3', module: 'membership/JoinScreens', export: 'G3', dicts: ['join', 'card'], title: 'join.title', needs: 'session' },
-  { sub: 4, id: 'J17', module: 'membership/JoinScreens', export: 'J17', dicts: ['join', 'fee'], title: 'join.title', needs: 'session', place: tabMe },
+  // The status of an application, adoption and welcome: a module of their own.
+  { sub: 4, id: 'J12', module: 'membership/JoinStatus', export: 'J12', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J13', module: 'membership/JoinStatus', export: 'J13', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J14', module: 'membership/JoinStatus', export: 'J14', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J16', module: 'membership/JoinStatus', export: 'J16', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'A8', module: 'membership/JoinStatus', export: 'A8', dicts: ['join'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'G3', module: 'membership/JoinStatus', export: 'G3', dicts: ['join', 'card'], title: 'join.title', needs: 'session' },
+  { sub: 4, id: 'J17', module: 'membership/JoinStatus', export: 'J17', dicts: ['join', 'fee'], title: 'join.title', needs: 'session', place: tabMe },
 
   // Information requests
   { sub: 5, id: 'H22', module: 'rti/RtiHome', dicts: rtiDicts, title: 'rti.title' },

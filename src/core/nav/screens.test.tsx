@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { cleanup, render, screen } from '@testing-library/preact'
 import { Component, type ComponentChildren } from 'preact'
-import { Suspense } from 'preact/compat'
+import { ScreenFallback } from './lazy-screen'
 import { applyLanguage, loadDictionaries } from '../texts'
 import { getScreenDef, hasScreen, registerAppScreens, screenComponent, screenRegistry } from './app-screens'
 import NotReady from './NotReady'
@@ -77,9 +77,9 @@ describe('lazy screens', () => {
       const Screen = reg.screenComponent('H5')!
       return render(
         <Boundary>
-          <Suspense fallback={<p>loading</p>}>
+          <ScreenFallback.Provider value={<p>loading</p>}>
             <Screen entry={entry} />
-          </Suspense>
+          </ScreenFallback.Provider>
         </Boundary>,
       )
     }
@@ -120,9 +120,9 @@ describe('the app registration', () => {
     applyLanguage('pa')
     const Root = reg.screenComponent('B1')!
     render(
-      <Suspense fallback={<p>loading</p>}>
+      <ScreenFallback.Provider value={<p>loading</p>}>
         <Root entry={{ key: 'e3', id: 'B1', params: {} }} />
-      </Suspense>,
+      </ScreenFallback.Provider>,
     )
     expect(await screen.findByText('ਜਲਦੀ ਆ ਰਿਹਾ ਹੈ')).toBeTruthy()
     expect(screen.getByText('ਐਪ ਦਾ ਇਹ ਹਿੱਸਾ ਹਾਲੇ ਤਿਆਰ ਨਹੀਂ ਹੈ।')).toBeTruthy()

@@ -125,6 +125,11 @@ export interface Nav {
   push<Id extends ScreenId>(id: Id, params?: ParamsFor<Id>, options?: PushOptions): void
   replace<Id extends ScreenId>(id: Id, params?: ParamsFor<Id>, options?: ReplaceOptions): void
   back(): void
+  /**
+   * Takes `count` entries off the top of the current stack at once, never its root; unlike Back,
+   * no back layer of the screen (an open sheet or search view) is asked first.
+   */
+  removeTop(count: number): void
   tab(tab: TabId): void
   home(): void
   /** A new flow of the kind; the screens it finishes on (flows.ts) start loading at once. */

@@ -181,8 +181,8 @@ describe('the tabs', () => {
     act(() => app.shell().browseAsGuest())
     act(() => app.shell().nav.tab('abhiyan'))
     expect(app.tab()).toBe('abhiyan')
-    // The RTI corner alone would keep the tab: it goes too.
-    guestBrowsing(true, { 'society.campaigns_enabled': false, 'society.rti_publish_enabled': false, 'society.rti_tools_enabled': false, 'society.rti_vote_enabled': false })
+    // The RTI corner or the programmes alone would keep the tab: they go too.
+    guestBrowsing(true, { 'society.campaigns_enabled': false, 'society.rti_publish_enabled': false, 'society.rti_tools_enabled': false, 'society.rti_vote_enabled': false, programmes: false })
     await act(() => app.shell().reload())
     await waitFor(() => expect(app.tab()).toBe('home'))
     expect(within(screen.getByRole('navigation', { name: 'Main parts of the app' })).getAllByRole('button')).toHaveLength(3)
@@ -279,8 +279,9 @@ describe('a phone that cannot store the session', () => {
     }
     await signIn()
     expect(app.shell().session).toBe(true)
-    expect(app.tab()).toBe('home')
-    expect(screen.getByRole('status').textContent).toBe('Number added ✓ — until the app is closed; this phone could not save it.')
-    expect(app.shell().me).not.toBeNull()
+    // the home tab, the toast and the member record follow the sign-in's own turn
+    await waitFor(() => expect(app.tab()).toBe('home'))
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Number added ✓ — until the app is closed; this phone could not save it.'))
+    await waitFor(() => expect(app.shell().me).not.toBeNull())
   })
 })

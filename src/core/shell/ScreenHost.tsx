@@ -1,7 +1,6 @@
 import { Component, type ComponentChildren } from 'preact'
-import { Suspense } from 'preact/compat'
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
-import { ScreenContext, ScreenLoadError, screenRegistry, type NavEntry, type ScreenRegistry } from '../nav/internals'
+import { ScreenContext, ScreenFallback, ScreenLoadError, screenRegistry, type NavEntry, type ScreenRegistry } from '../nav/internals'
 import { QuickExitButton, ScreenFrame, ScreenLoading } from '../ui/frame'
 import { OfflineState, ServerErrorState } from '../ui/load-view'
 import { translate } from '../texts'
@@ -92,9 +91,9 @@ export function ScreenHost({ entry, isRoot, registry = screenRegistry }: ScreenH
       <ScreenContext.Provider value={{ entry, isRoot, sensitive }}>
         {Screen ? (
           <ScreenErrorBoundary key={retries} screen={entry.id} sensitive={sensitive} onRetry={() => setRetries((n) => n + 1)}>
-            <Suspense fallback={<ScreenLoading title={title} />}>
+            <ScreenFallback.Provider value={<ScreenLoading title={title} />}>
               <Screen entry={entry} />
-            </Suspense>
+            </ScreenFallback.Provider>
           </ScreenErrorBoundary>
         ) : (
           <ScreenFrame title={translate('app.org')}>

@@ -7,11 +7,13 @@ export {
   MIN_CHUNK_BYTES,
   MAX_CHUNK_BYTES,
   readFileSession,
+  readIdUploadSession,
   chunkOf,
   chunkCount,
   toBase64,
   type FileStartBody,
   type FileSession,
+  type IdUploadSession,
   type FileStartAnswer,
   type ChunkBody,
 } from './shape'

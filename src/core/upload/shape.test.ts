@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MAX_CHUNK_BYTES, MIN_CHUNK_BYTES, chunkCount, chunkOf, readFileSession, toBase64 } from './shape'
+import { MAX_CHUNK_BYTES, MIN_CHUNK_BYTES, chunkCount, chunkOf, readFileSession, readIdUploadSession, toBase64 } from './shape'
 
 describe('readFileSession', () => {
   const KIB64 = 65536
@@ -36,6 +36,41 @@ describe('readFileSession', () => {
     ['a chunk size that is no whole number', answer({ chunkSize: 65536.5 })],
   ])('refuses %s', (_name, given) => {
     expect(readFileSession(given, length)).toBeNull()
+  })
+})
+
+describe('readIdUploadSession', () => {
+  const KIB16 = MIN_CHUNK_BYTES
+  // A file of four chunks of 16 KiB, the last one shorter.
+  const length = 3 * KIB16 + 5
+  const answer = (upload: Record<string, unknown>, rest: Record<string, unknown> = {}) => ({
+    upload: { uploadId: 'up_3', chunkSize: KIB16, chunksTotal: 4, missing: [0, 1, 2, 3], status: 'open', ...upload },
+    ...rest,
+  })
+  const session = (over: Record<string, unknown> = {}) => ({ uploadId: 'up_3', chunkSize: KIB16, chunksTotal: 4, missing: [0, 1, 2, 3], status: 'open', ...over })
+
+  it.each<[string, unknown, unknown]>([
+    ['the upload of an answer that carries the application too', answer({}, { application: { ref: 'TVA-ABC123' } }), session()],
+    ['the chunks still missing, in the server’s order, each once', answer({ missing: [3, 1, 3] }), session({ missing: [3, 1] })],
+    ['a stored file', answer({ missing: [], status: 'stored' }), session({ missing: [], status: 'stored' })],
+    ['a stored file the server no longer counts in chunks', answer({ chunksTotal: 0, missing: [], status: 'stored' }), session({ chunksTotal: 0, missing: [], status: 'stored' })],
+    ['no status, as an upload still open', answer({ status: undefined }), session({ status: '' })],
+  ])('takes %s', (_name, given, expected) => {
+    expect(readIdUploadSession(given, length)).toEqual(expected)
+  })
+
+  it.each<[string, unknown]>([
+    ['no answer', null],
+    ['an answer without an upload', { application: {} }],
+    ['the file session of a case photo', { file: { id: 'f', missing: [], chunkSize: KIB16 } }],
+    ['no upload id', answer({ uploadId: '' })],
+    ['a chunk size under the smallest', answer({ chunkSize: KIB16 - 1 })],
+    ['a total that is no count', answer({ chunksTotal: -1 })],
+    ['no list of missing chunks', answer({ missing: undefined })],
+    ['a missing chunk past the total', answer({ chunksTotal: 2, missing: [2] })],
+    ['a missing chunk past the file', answer({ chunksTotal: 9, missing: [4] })],
+  ])('refuses %s', (_name, given) => {
+    expect(readIdUploadSession(given, length)).toBeNull()
   })
 })
 

@@ -66,6 +66,41 @@ export function readFileSession(answer: unknown, length: number): FileSession | 
   return { id, missing: [...new Set<number>(missing)], chunkSize }
 }
 
+/**
+ * The session of a file the server keys by its digest and takes in raw chunks, with no completion
+ * call (the ID document of an application): the field `upload` of the start's and of every
+ * chunk's answer. Each answer says what the server still lacks, and "stored" once it is whole.
+ */
+export interface IdUploadSession {
+  /** The upload's id, in the chunk's path. */
+  uploadId: string
+  /** Bytes per chunk: chunk n holds the bytes from n × chunkSize, the last one shorter. */
+  chunkSize: number
+  /** The chunks of the whole file (0 once the server holds a file it no longer counts in chunks). */
+  chunksTotal: number
+  /** Indexes of the chunks the server still needs, in the order to send them. */
+  missing: number[]
+  /** "stored" once the server holds the whole file. */
+  status: string
+}
+
+/**
+ * The `upload` of an answer for a file of `length` bytes, or null when it cannot be read as one: no
+ * upload id, a chunk size outside MIN_CHUNK_BYTES to MAX_CHUNK_BYTES, a total that is no count, or a
+ * missing chunk that is no chunk of the file. A chunk the server lists twice is sent once.
+ */
+export function readIdUploadSession(answer: unknown, length: number): IdUploadSession | null {
+  const upload = isRecord(answer) ? answer.upload : undefined
+  if (!isRecord(upload)) return null
+  const { uploadId, chunkSize, chunksTotal, missing, status } = upload
+  if (typeof uploadId !== 'string' || uploadId === '') return null
+  if (!isIndex(chunkSize) || chunkSize < MIN_CHUNK_BYTES || chunkSize > MAX_CHUNK_BYTES) return null
+  if (!isIndex(chunksTotal)) return null
+  const limit = Math.min(chunksTotal, chunkCount(length, chunkSize))
+  if (!Array.isArray(missing) || !missing.every((i) => isIndex(i) && i < limit)) return null
+  return { uploadId, chunkSize, chunksTotal, missing: [...new Set<number>(missing)], status: typeof status === 'string' ? status : '' }
+}
+
 /** The bytes of chunk `index`: from index × chunkSize up to the next chunk, the last one shorter. */
 export function chunkOf(bytes: Uint8Array, index: number, chunkSize: number): Uint8Array {
   return bytes.subarray(index * chunkSize, Math.min(bytes.length, (index + 1) * chunkSize))

@@ -16,7 +16,10 @@ import Inbox from './Inbox'
 
 const fake = withFakeServer()
 beforeAll(() => loadNamespaces(['inbox', 'card'], 'en'))
+/** The views a test opened: a reload that ends after its test draws nothing any more. */
+const opened: Array<{ view: ShellRender | null }> = []
 afterEach(() => {
+  for (const holder of opened.splice(0)) holder.view = null
   act(() => cleanup())
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
@@ -50,9 +53,11 @@ async function openInbox({ screens = [], signedIn = true, card = null }: { scree
     me = await api.me()
   }
   const holder: { view: ShellRender | null } = { view: null }
+  opened.push(holder)
   const reload = vi.fn(async () => {
     const [fresh, freshCard] = await Promise.all([api.me(), card === null ? null : api.card()])
-    act(() => holder.view?.update({ shell: { me: fresh, card: freshCard } }))
+    const view = holder.view
+    if (view) act(() => view.update({ shell: { me: fresh, card: freshCard } }))
   })
   const shell = makeShell({ session: signedIn, me, card, lang: 'en', reload, nav: stubNav(['G2', ...screens]) })
   const view = renderInShell(

@@ -27,6 +27,33 @@ const payScreenParams = {
   J0: { level: param.text(), ref: param.text() },
 } satisfies ScreenSchemas
 
+// ---------------------------------------------------------------- the application steps
+
+/**
+ * A step of the application: `edit` counts the screens above the review J9 when the step was
+ * opened from it ("Change"), 0 or absent otherwise; `ref` goes on to the join start when the
+ * step has lost its flow.
+ */
+const stepParams = { edit: param.count({ fallback: 0 }), ref: param.text() }
+
+const joinStepParams = {
+  J1: stepParams,
+  J2: stepParams,
+  J2x: stepParams,
+  J3: stepParams,
+  J4: stepParams,
+  J5: stepParams,
+  J6: stepParams,
+  J7: stepParams,
+  J8: stepParams,
+  J8m: stepParams,
+  J9: stepParams,
+  J10: stepParams,
+  J11: stepParams,
+  /** The application has reached the office: its reference, a correction, paid by the hosted checkout. */
+  J12: { ref: param.text(), fixed: param.flag(), gateway: param.flag() },
+} satisfies ScreenSchemas
+
 // ---------------------------------------------------------------- the monthly fee and donations
 
 /** True, or the text "1" (an address's way of saying so). */
@@ -53,6 +80,7 @@ const feeAndDonationParams = {
 export const membershipParams = {
   ...cardScreenParams,
   ...payScreenParams,
+  ...joinStepParams,
   ...feeAndDonationParams,
 } satisfies ScreenSchemas
 

@@ -3,6 +3,8 @@
  * and, through `ScreenParamsMap`, what a push to it may give, from any area.
  */
 import { param, type ScreenSchemas, type WriteParamsMap } from '../../core/nav'
+import { programmeParam } from './programmes/read'
+import type { ProgrammeRecord } from './programmes/types'
 
 const affectedStep = { slug: param.text('') }
 
@@ -24,6 +26,12 @@ export const societyParams = {
   H20s: { slug: param.text(''), caseId: param.text(), filed: param.flag() },
   /** One post of the feed by its code. */
   N2: { code: param.text('') },
+  /** One programme by its id; a guest's card hands on the whole record, so no further request is needed. */
+  K2: { id: param.text(''), item: param.by<ProgrammeRecord | null, ProgrammeRecord>(programmeParam) },
+  /** The certificates, or the one with this id. */
+  K6: { id: param.text() },
+  /** One certificate on the full screen. */
+  K6f: { id: param.text('') },
 } satisfies ScreenSchemas
 
 declare module '../../core/nav' {

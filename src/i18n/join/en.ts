@@ -58,6 +58,7 @@ const dict: DictTree = {
       title: 'Your full name',
       hint: 'As it is written on your ID.',
       card: 'This name will be printed on your member card.',
+      fixed: 'Your application has this name now. To correct it, phone or WhatsApp the office.',
     },
     j4: {
       title: 'Are you a woman, a man, or other?',

@@ -1,5 +1,5 @@
 /** One notice of the inbox: the tone's sign, the title and body, the unread dot and the time, and where it leads. */
-import { memo } from 'preact/compat'
+import { Component } from 'preact'
 import { ExternalLink } from 'lucide-preact'
 import type { Notice } from '../../../core/api'
 import { pickText, translate } from '../../../core/texts'
@@ -61,4 +61,14 @@ function NoticeRowBody({ notice, read, end, onOpen }: NoticeRowProps) {
   )
 }
 
-export const NoticeRow = memo(NoticeRowBody)
+/** A row drawn again only when its notice, its read mark, its end or its callback changed. */
+export class NoticeRow extends Component<NoticeRowProps> {
+  override shouldComponentUpdate(next: NoticeRowProps): boolean {
+    const now = this.props
+    return now.notice !== next.notice || now.read !== next.read || now.end !== next.end || now.onOpen !== next.onOpen
+  }
+
+  override render(props: NoticeRowProps) {
+    return <NoticeRowBody {...props} />
+  }
+}

@@ -1,4 +1,4 @@
-/** The small pieces of the payment screens: the copy row, the membership rail, the alert, the stand-in for a missing job. */
+/** The small pieces of the payment screens: the copy button and row, the membership rail, the alert, the stand-in for a missing job. */
 import type { ComponentChildren } from 'preact'
 import { useEffect, useId, useRef } from 'preact/hooks'
 import { Copy } from 'lucide-preact'
@@ -12,24 +12,31 @@ import { membershipParams } from '../screen-params'
 import type { PayJob } from './types'
 import './bits.css'
 
-/** A line and a copy button: the value goes to the clipboard and "Copied" shows; a refused write shows nothing. */
-export function CopyRow({ text, value }: { text: ComponentChildren; value: string }) {
+/** A link button with a copy icon: the value goes to the clipboard and "Copied" shows; a refused write shows nothing. */
+export function CopyValueButton({ value, describedBy }: { value: string; describedBy?: string }) {
   const { toast } = useShell()
+  return (
+    <button
+      type="button"
+      class="tv-btn-link mem-copy-btn"
+      aria-describedby={describedBy}
+      onClick={() => void copyText(value).then((copied) => copied && toast('pay.copied'))}
+    >
+      <Copy size={18} aria-hidden="true" />
+      <span>{translate('pay.copy')}</span>
+    </button>
+  )
+}
+
+/** A line and its copy button. */
+export function CopyRow({ text, value }: { text: ComponentChildren; value: string }) {
   const id = useId()
   return (
     <div class="mem-copy-row">
       <p class="mem-copy-text" id={id}>
         {text}
       </p>
-      <button
-        type="button"
-        class="tv-btn-link mem-copy-btn"
-        aria-describedby={id}
-        onClick={() => void copyText(value).then((copied) => copied && toast('pay.copied'))}
-      >
-        <Copy size={18} aria-hidden="true" />
-        <span>{translate('pay.copy')}</span>
-      </button>
+      <CopyValueButton value={value} describedBy={id} />
     </div>
   )
 }

@@ -178,7 +178,8 @@ describe('choosing the district', () => {
     fireEvent.click(await within(sheet).findByRole('button', { name: 'Dehradun' }))
     await waitFor(() => expect(chosenDistrict()).toBe('UK-DDN'))
     expect(chosenState()).toBe('UK')
-    expect(await sealedStore.get('haq:district')).toBe('UK-DDN')
+    // the choice shows at once; its sealed copy is written after
+    await waitFor(async () => expect(await sealedStore.get('haq:district')).toBe('UK-DDN'))
     await waitFor(() => expect(lokCalls()).toEqual(['UK-DDN']))
   })
 
@@ -197,7 +198,7 @@ describe('choosing the district', () => {
     fireEvent.click(await within(screen.getByRole('dialog')).findByRole('button', { name: 'Ludhiana' }))
     expect(await screen.findByText('ज़िला अदालत परिसर, लुधियाना')).toBeTruthy()
     expect([chosenState(), chosenDistrict()]).toEqual(['PB', 'PB-LDH'])
-    expect([await sealedStore.get('haq:state'), await sealedStore.get('haq:district')]).toEqual(['PB', 'PB-LDH'])
+    await waitFor(async () => expect([await sealedStore.get('haq:state'), await sealedStore.get('haq:district')]).toEqual(['PB', 'PB-LDH']))
     expect(lokCalls()).toEqual(['PB-LDH'])
   })
 

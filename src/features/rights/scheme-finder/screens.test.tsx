@@ -67,7 +67,7 @@ describe('H13, the topics', () => {
     fireEvent.click(within(await screen.findByRole('dialog', {}, SLOW)).getByRole('button', { name: 'Uttarakhand' }))
     expect(await screen.findByRole('heading', { name: 'What do you want to know about?' }, SLOW)).toBeTruthy()
     expect(chosenState()).toBe('UK')
-    expect(await sealedStore.get('haq:state')).toBe('UK')
+    await waitFor(async () => expect(await sealedStore.get('haq:state')).toBe('UK'))
     expect(screen.queryByRole('button', { name: 'Choose your state' })).toBeNull()
     expect(screen.getByText('State: Uttarakhand')).toBeTruthy()
     expect(gets().map((c) => c.query)).toEqual(['?state=UK'])

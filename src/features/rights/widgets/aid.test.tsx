@@ -127,7 +127,7 @@ describe('the block for a state without content', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Punjab' }))
     await waitFor(() => expect(nav.callsOf('tab')).toEqual([['haq']]))
     expect(chosenState()).toBe('PB')
-    expect(await sealedStore.get('haq:state')).toBe('PB')
+    await waitFor(async () => expect(await sealedStore.get('haq:state')).toBe('PB'))
     expect(screen.queryByRole('dialog')).toBeNull()
   })
 

@@ -16,7 +16,7 @@ afterEach(() => {
 })
 
 const config = (features: Record<string, unknown>): AppConfig => normaliseConfig({ features })
-const ALL: ScreenId[] = ['H18', 'H22', 'K1']
+const ALL: ScreenId[] = ['H18', 'H22', 'K1', 'K4']
 
 describe('the tiles of the hub', () => {
   it.each<[string, Record<string, unknown>, ScreenId[], { campaigns: boolean; rti: string | null; programmes: string | null }]>([
@@ -27,6 +27,8 @@ describe('the tiles of the hub', () => {
     ['society closed, works on', { societyOpen: false, campaigns: true, rtiLibrary: true, works: true }, ALL, { campaigns: false, rti: null, programmes: 'abhi.prog.subOnlyWorks' }],
     ['societyOpen as a text is not open', { societyOpen: 'true', campaigns: true, programmes: true }, ALL, { campaigns: false, rti: null, programmes: 'abhi.prog.sub' }],
     ['campaigns on without H18 in the build', { societyOpen: true, campaigns: true }, ['H22', 'K1'], { campaigns: false, rti: null, programmes: null }],
+    ['works on without the diary in the build: only the events count', { societyOpen: true, programmes: true, works: true }, ['K1'], { campaigns: false, rti: null, programmes: 'abhi.prog.sub' }],
+    ['works alone without the diary in the build: no tile', { societyOpen: false, works: true }, ['K1'], { campaigns: false, rti: null, programmes: null }],
     ['the RTI and programmes without their screens', { societyOpen: true, campaigns: true, rtiLibrary: true, programmes: true }, ['H18'], { campaigns: true, rti: null, programmes: null }],
     ['nothing on', {}, ALL, { campaigns: false, rti: null, programmes: null }],
   ])('%s', (_what, features, screens, expected) => {

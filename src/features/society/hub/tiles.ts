@@ -1,5 +1,5 @@
 /** Which parts the campaigns tab's root offers, from the configuration and the screens this build has. */
-import { featureOn, programmesOn, rtiOn, showsCampaignsTab, type AppConfig } from '../../../core/config'
+import { featureOn, rtiOn, showsCampaignsTab, type AppConfig } from '../../../core/config'
 import type { ScreenId } from '../../../core/nav'
 
 export interface HubTiles {
@@ -18,11 +18,12 @@ export function hubTiles(config: AppConfig, has: (id: ScreenId) => boolean): Hub
   const library = featureOn(config, 'rtiLibrary')
   const tools = featureOn(config, 'rtiTools')
   const programmes = featureOn(config, 'programmes')
-  const works = featureOn(config, 'works')
+  // The contributions count only with their screen: without it the events screen would have nothing of them to show.
+  const works = featureOn(config, 'works') && has('K4')
   return {
     campaigns: open && featureOn(config, 'campaigns') && has('H18'),
     rti: open && rtiOn(config) && has('H22') ? (library && tools ? 'abhi.rti.subBoth' : library ? 'abhi.rti.subLibrary' : 'abhi.rti.subTools') : null,
-    programmes: programmesOn(config) && has('K1') ? (programmes && works ? 'abhi.prog.subWorks' : programmes ? 'abhi.prog.sub' : 'abhi.prog.subOnlyWorks') : null,
+    programmes: (programmes || works) && has('K1') ? (programmes && works ? 'abhi.prog.subWorks' : programmes ? 'abhi.prog.sub' : 'abhi.prog.subOnlyWorks') : null,
   }
 }
 

@@ -1,0 +1,13 @@
+/** The membership application: the join start and the steps J1 to J11. */
+export { J0 } from './J0'
+export { J1 } from './J1'
+export { J2, J2x } from './J2'
+export { J3 } from './J3'
+export { J4 } from './J4'
+export { J5 } from './J5'
+export { J6 } from './J6'
+export { J7 } from './J7'
+export { J8, J8m } from './J8'
+export { J9 } from './J9'
+export { J10 } from './J10'
+export { J11 } from './J11'
