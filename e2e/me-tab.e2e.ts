@@ -98,6 +98,14 @@ test.describe('the head of the me tab', () => {
     expect(await seriousViolations(page)).toEqual([])
   })
 
+  test('a signed-in non-member: "Become a member" opens the application', async ({ page, fake }) => {
+    await signInMe(page, fake, { mobile: personMobiles.nonMember })
+    await expect(page.locator('.hm-me-profile .tv-pill')).toHaveText('Not a member')
+    expect(await seriousViolations(page)).toEqual([])
+    await page.getByRole('region', { name: 'Become a member' }).getByRole('button', { name: 'Become a member' }).click()
+    await screenIs(page, 'J0')
+  })
+
   test('a signed-in non-member with joining off: the way to membership through the office', async ({ page, fake }) => {
     await fake.control({ config: { features: { 'memapp.join_enabled': false } } })
     await signInMe(page, fake, { mobile: personMobiles.nonMember })
