@@ -80,7 +80,7 @@ test('signed in: today’s notices with their time, yesterday’s, older ones by
 test.describe('a tap on a notice', () => {
   const seeds = [
     { id: 4, title: 'Your question reached the office', link: 'requests', at: 'today-5' },
-    { id: 3, title: 'Volunteers are wanted', link: 'volunteer', at: 'today-10' },
+    { id: 3, title: 'Work done in your area', link: 'works', at: 'today-10' },
     { id: 5, title: 'This month’s fee is due', link: 'fee', at: 'today-3' },
     { id: 2, title: 'The year’s report', link: NOTICE_WEB_PAGE, at: 'today-15' },
     { id: 1, title: 'Welcome', link: 'home', at: 'today-20' },
@@ -111,13 +111,13 @@ test.describe('a tap on a notice', () => {
 
   test('linking to a screen this build does not have only marks the notice read', async ({ page, fake }) => {
     await openInbox(page, fake, seeds)
-    await row(page, 'Volunteers are wanted').click()
+    await row(page, 'Work done in your area').click()
     await expect(dots(page)).toHaveCount(4)
     await readThenReloaded(fake)
     await screenIs(page, 'G2')
     expect((await topEntry(page))?.id).toBe('G2')
     // Read now and leading nowhere, the row has nothing left to do.
-    await expect(row(page, 'Volunteers are wanted').getByRole('button')).toHaveCount(0)
+    await expect(row(page, 'Work done in your area').getByRole('button')).toHaveCount(0)
   })
 
   test('linking to the fee opens "My fee" on the home tab and marks the notice read', async ({ page, fake }) => {

@@ -28,6 +28,13 @@ async function signIn(page: Page, mobile = MEMBER): Promise<void> {
   await typeIn(page, mobile)
 }
 
+/** The member's questions, the way a person goes: the me tab, then "Ask the office". */
+async function openQuestions(page: Page): Promise<void> {
+  await tabBar(page).getByRole('button', { name: 'Me', exact: true }).click()
+  await screenIs(page, 'M1')
+  await page.getByRole('button', { name: 'Ask the office' }).click()
+}
+
 /** The rights tab with Uttarakhand, then an area's card (or, with a pre-question, its first card). */
 async function openCard(page: Page, tile: 'wel' | 'women'): Promise<void> {
   await tabBar(page).getByRole('button', { name: 'Rights' }).click()
@@ -157,7 +164,7 @@ test.describe('my questions', () => {
   test('rows with their state words and turn chips; a new question through the choice keeps its text', async ({ page, fake }) => {
     void fake
     await signIn(page)
-    await hook(page, 'openScreen', 'R1')
+    await openQuestions(page)
     await screenIs(page, 'R1')
     const rows = questionRows(page)
     await expect(rows).toHaveCount(4)
@@ -191,7 +198,7 @@ test.describe('my questions', () => {
   test('three sent from the app today: the daily box instead of the button', async ({ page, fake }) => {
     await fake.control({ data: { [`requests:mobile:${MEMBER}`]: [1, 2, 3].map((m) => ({ category: 'other', createdAt: `today-${m}` })) } })
     await signIn(page)
-    await hook(page, 'openScreen', 'R1')
+    await openQuestions(page)
     await expect(page.getByText('Today’s 3 questions are used — ask again tomorrow. If it is urgent, WhatsApp us.')).toBeVisible()
     await expect(page.getByRole('button', { name: '+ New question' })).toHaveCount(0)
     await expect(questionRows(page)).toHaveCount(3)
@@ -200,7 +207,7 @@ test.describe('my questions', () => {
   test('with a daily limit of 0: the paused box, the office’s contact and still the list', async ({ page, fake }) => {
     await fake.control({ config: { requestsDailyLimit: 0 } })
     await signIn(page)
-    await hook(page, 'openScreen', 'R1')
+    await openQuestions(page)
     await expect(
       page.getByText('The office is not taking questions in the app right now. If it is urgent, phone or WhatsApp the office.'),
     ).toBeVisible()
@@ -211,7 +218,7 @@ test.describe('my questions', () => {
 
   test('the thread in time order, the office’s turn after the member’s follow-up, and a follow-up that reloads it', async ({ page, fake }) => {
     await signIn(page)
-    await hook(page, 'openScreen', 'R1')
+    await openQuestions(page)
     await questionRows(page).nth(1).click()
     await screenIs(page, 'R3')
     await expect(page.locator('.cs-bubble-who')).toHaveText(['You wrote', 'Tarovan Foundation', 'You wrote'])
@@ -260,7 +267,7 @@ test.describe('asking without membership rights', () => {
 
   test('a stopped member on the list sees the same block, and no list is asked for', async ({ page, fake }) => {
     await signIn(page, STOPPED)
-    await hook(page, 'openScreen', 'R1')
+    await openQuestions(page)
     await screenIs(page, 'R1')
     await expect(page.getByRole('heading', { name: R0_TITLE })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Become a member' })).toBeVisible()
@@ -318,7 +325,7 @@ test('quick exit while a question from a sensitive card is still sending: no con
     await tabBar(page).getByRole('button', { name: tab, exact: true }).click()
     await screenIs(page, root)
   }
-  await hook(page, 'openScreen', 'R1')
+  await openQuestions(page)
   await expect(questionRows(page).first()).toContainText(ref)
   await expect(questionRows(page).first()).toContainText('Legal information')
 })

@@ -37,6 +37,8 @@ export const offered = {
   'membership/card': ['cases', 'society', 'home-me'],
   // The feed kit shown on the home tab.
   'society/feed': ['home-me'],
+  // The question rules that the volunteer request shares (the hours a week).
+  'cases/questions': ['home-me'],
 }
 
 /** Lazy loads of a feature entry that the app core and the app's start may make. */

@@ -11,6 +11,7 @@ import { pathsRoutes } from './modules/paths.ts'
 import { schemesRoutes } from './modules/schemes.ts'
 import { requestsOf, requestsRoutes } from './modules/requests.ts'
 import { noticesRoutes } from './modules/notices.ts'
+import { accountRoutes } from './modules/account.ts'
 import { membershipRoutes } from './modules/membership/index.ts'
 import { affectedRoutes, campaignRoutes, feedRoutes, programmeRoutes } from './modules/society/index.ts'
 import { payTestOf } from './modules/membership/pay.ts'
@@ -41,6 +42,7 @@ export const allRoutes: Route[] = [
   ...rtiRoutes,
   ...feedRoutes,
   ...uploadRoutes,
+  ...accountRoutes,
 ]
 
 /** Routes anyone may call: configuration, sign-in and public content. */

@@ -56,7 +56,8 @@ export const api = {
     apiJson('POST', `/api/app/cards/${enc(String(issueId))}/received`, ignoreAnswer, { received }),
   volEligibility: () => officeJson('GET', '/api/app/volunteer/eligibility', (r) => r.readVolEligibility),
   volRequest: () => officeJson('GET', '/api/app/volunteer/request', (r) => r.readVolRequest),
-  volSend: (request: { why: string; hoursPerWeek?: number; areaHint?: string }) =>
+  /** `hoursPerWeek` is one of the volunteer hours' values ("2-4", "5-10", "10+"), sent as the text it is. */
+  volSend: (request: { why: string; hoursPerWeek?: string; areaHint?: string }) =>
     officeJson('POST', '/api/app/volunteer/request', (r) => r.readRef, request),
   volWithdraw: () => apiJson('POST', '/api/app/volunteer/request/withdraw', ignoreAnswer, {}),
   volReply: (text: string) => apiJson('POST', '/api/app/volunteer/request/reply', ignoreAnswer, { text }),

@@ -25,11 +25,11 @@ const textKeys = (path: string) => new Set(dictionaries[path] ? dictTexts(dictio
 
 /** Every id this build registers, sorted. */
 const registeredIds = [
-  'A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'A6x', 'A9', 'B1', 'C1', 'C2', 'D1', 'D2', 'D3', 'D3b', 'D4', 'D5', 'D6', 'D7', 'F1', 'F2', 'G1', 'G2', 'G4', 'H1', 'H10', 'H11', 'H12', 'H13', 'H13q', 'H13r', 'H13s', 'H14', 'H15', 'H15b', 'H15c', 'H15d', 'H15o', 'H15q', 'H15s', 'H16', 'H17', 'H17v', 'H18', 'H19', 'H20', 'H20b', 'H20c', 'H20d', 'H20e', 'H20n', 'H20s', 'H21', 'H22', 'H23', 'H24', 'H24b', 'H24d', 'H24e', 'H24f', 'H24g', 'H24h', 'H25', 'H25l', 'H26', 'H28', 'H3', 'H30', 'H31', 'H32', 'H33', 'H34', 'H3s', 'H4', 'H4s', 'H5', 'H5s', 'H6r', 'H8', 'H9', 'H9q', 'H9r', 'J0', 'J1', 'J10', 'J11', 'J2', 'J2x', 'J3', 'J4', 'J5', 'J6', 'J7', 'J8', 'J8m', 'J9', 'K1', 'K6', 'K6f', 'M1', 'M15', 'M16', 'M3', 'M5', 'M8', 'N2', 'P1', 'P4', 'R0', 'R1', 'R2', 'R2b', 'R2s', 'R3',
+  'A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'A6x', 'A9', 'B1', 'C1', 'C2', 'D1', 'D2', 'D3', 'D3b', 'D4', 'D5', 'D6', 'D7', 'F1', 'F2', 'G1', 'G2', 'G4', 'H1', 'H10', 'H11', 'H12', 'H13', 'H13q', 'H13r', 'H13s', 'H14', 'H15', 'H15b', 'H15c', 'H15d', 'H15o', 'H15q', 'H15s', 'H16', 'H17', 'H17v', 'H18', 'H19', 'H20', 'H20b', 'H20c', 'H20d', 'H20e', 'H20n', 'H20s', 'H21', 'H22', 'H23', 'H24', 'H24b', 'H24d', 'H24e', 'H24f', 'H24g', 'H24h', 'H25', 'H25l', 'H26', 'H28', 'H3', 'H30', 'H31', 'H32', 'H33', 'H34', 'H3s', 'H4', 'H4s', 'H5', 'H5s', 'H6r', 'H8', 'H9', 'H9q', 'H9r', 'J0', 'J1', 'J10', 'J11', 'J2', 'J2x', 'J3', 'J4', 'J5', 'J6', 'J7', 'J8', 'J8m', 'J9', 'K1', 'K6', 'K6f', 'M1', 'M10', 'M11', 'M13', 'M14', 'M15', 'M16', 'M2', 'M3', 'M4', 'M5', 'M8', 'M9', 'N2', 'P1', 'P4', 'R0', 'R1', 'R2', 'R2b', 'R2s', 'R3',
 ]
 
 /** The tab roots that stand as "not ready" placeholders because their modules are not written yet. */
-const placeholderRoots = ['M1']
+const placeholderRoots: string[] = []
 
 // Tests run from the project's folder.
 const root = `${process.cwd()}/`

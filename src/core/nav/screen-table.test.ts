@@ -135,7 +135,7 @@ describe('the namespaces', () => {
     const groups = namespaceTable.flatMap((ns) => ns.groups)
     expect(new Set(groups).size).toBe(groups.length)
     expect(namespaceTable.find((ns) => ns.name === 'haq')?.groups).toContain('err')
-    expect(namespaceTable.map((ns) => ns.keys).reduce((a, b) => a + b)).toBe(1951)
+    expect(namespaceTable.map((ns) => ns.keys).reduce((a, b) => a + b)).toBe(1950)
   })
 
   // The dictionary files already written must hold what the table says.

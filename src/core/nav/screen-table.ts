@@ -62,7 +62,7 @@ const namespaces = [
   { name: 'info', groups: ['info'], keys: 115, listedBy: 9 },
   { name: 'about', groups: ['about'], keys: 7, listedBy: 1 },
   { name: 'join', groups: ['join', 'pay'], keys: 257, listedBy: 24 },
-  { name: 'me', groups: ['me', 'vol'], keys: 147, listedBy: 8 },
+  { name: 'me', groups: ['me', 'vol'], keys: 146, listedBy: 8 },
   { name: 'office', groups: ['office'], keys: 8, listedBy: 49 },
   { name: 'cert', groups: ['cert'], keys: 14, listedBy: 2 },
   { name: 'prog', groups: ['prog'], keys: 123, listedBy: 12 },
