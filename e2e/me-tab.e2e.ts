@@ -252,6 +252,8 @@ test.describe('the account screens', () => {
     await row(page, 'Grievance officer').click()
     await screenIs(page, 'M14')
     await expect(page.getByText('Acknowledged in 24 hours · resolved in 7 days')).toBeVisible()
+    // The office's number as the office writes it, as on the other contact screens.
+    await expect(page.getByRole('button', { name: 'Call +91 11 4084 5500' })).toBeVisible()
     expect(await seriousViolations(page)).toEqual([])
   })
 })

@@ -5,7 +5,7 @@ import { openAppLink, openOutside } from '../../core/platform'
 import { useShell } from '../../core/shell'
 import { pickText, translate } from '../../core/texts'
 import { isRecord, type LocalizedText } from '../../core/types'
-import { PhoneIcon, ScreenFrame } from '../../core/ui'
+import { PhoneIcon, ScreenFrame, dialNumber } from '../../core/ui'
 import { officeEmail } from './me/office-email'
 import './contact-screens.css'
 
@@ -16,7 +16,10 @@ export default function Grievance(_props: ScreenProps) {
   const officer = isRecord(config.grievance) ? config.grievance : {}
   const title = pickText((officer.title ?? null) as LocalizedText | null).trim() || translate('me.r.grievance')
   const email = textOf(officer.email) || officeEmail(config.contact.email)
-  const phone = textOf(officer.phone) || config.contact.phone
+  const officerPhone = textOf(officer.phone)
+  // The officer's own number as sent, else the office's as the office writes it; dialled as digits.
+  const phone = officerPhone || config.contact.phoneDisplay
+  const dial = dialNumber(officerPhone || config.contact.phone)
   return (
     <ScreenFrame title={translate('me.r.grievance')}>
       <div class="hm-contact">
@@ -33,12 +36,14 @@ export default function Grievance(_props: ScreenProps) {
           <span>{translate('me.m14.write')}</span>
         </button>
         <p class="tv-caption hm-contact-center">{translate('me.m14.email', { email })}</p>
-        <button type="button" class="tv-btn tv-btn-block tv-btn-secondary" onClick={() => openAppLink(`tel:${phone.replace(/[^\d+]/g, '')}`)}>
-          <PhoneIcon size={22} />
-          <span>
-            {translate('me.m14.call')} <span class="hm-contact-tel">{phone}</span>
-          </span>
-        </button>
+        {dial && (
+          <button type="button" class="tv-btn tv-btn-block tv-btn-secondary" onClick={() => openAppLink(`tel:${dial}`)}>
+            <PhoneIcon size={22} />
+            <span>
+              {translate('me.m14.call')} <span class="hm-contact-tel">{phone}</span>
+            </span>
+          </button>
+        )}
       </div>
     </ScreenFrame>
   )
