@@ -116,6 +116,8 @@ test.describe('applying', () => {
     const faults = audit
     audit = null
     expect(faults).toEqual([])
+    // The first chunk is held a moment, so that the progress is there to be seen however fast the rest goes.
+    await fake.control({ switch: { [CHUNK]: { delayMs: 600, times: 1 } } })
     await pickFile(page, { name: 'id.jpg', mimeType: 'image/jpeg', buffer: await photo(page, 1200, 900) })
     await expect(page.getByText(/^Sending the photo… \d+%$/)).toBeVisible()
     await expect(page.getByText('✓ Photo added')).toBeVisible()
