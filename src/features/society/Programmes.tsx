@@ -12,7 +12,7 @@ import { useShell } from '../../core/shell'
 import { districtName } from '../../core/states'
 import { translate } from '../../core/texts'
 import { ChipChoice, LoadView, RowItem, RowList, ScreenFrame, StatePicker, useLoad } from '../../core/ui'
-import { ProgrammeCard, forDistrict } from './programme-pieces'
+import { ProgrammeCard, forDistrict } from './programme-cards'
 import { programmesApi, type ProgrammeRecord, type ProgrammeScope } from './programmes'
 import './programmes.css'
 

@@ -6,7 +6,7 @@ import { Pill } from '../../../core/ui'
 import { dateBadge, programmeState, programmeTitle, programmeTypeText, type ProgrammeRecord } from '../programmes'
 import { placesLeftShown, programmeChip } from './status'
 import { ProgrammeTypeIcon } from './type-icon'
-import './pieces.css'
+import './programme-cards.css'
 
 const CHIPS = {
   cancelled: { tone: 'err', sign: '✗', key: 'prog.chip.cancelled' },
