@@ -3,7 +3,7 @@
  * for the person, against the fake server.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, hideAndShow, seriousViolations, settled, signIn, startAsGuest, tabBar, topEntry, type Fake } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, hideAndShow, seriousViolations, settled, signIn, startAsGuest, tabBar, topEntry, type Fake, screenIs } from './fixtures'
 
 const MOBILE = '9876543210'
 const FEATURED = 'tvv-2026-014'
@@ -13,7 +13,6 @@ const SEND = 'POST /api/app/society/campaigns/:slug/affected'
 const AADHAAR_TEXT = 'This looks like a 12-digit Aadhaar number — do not write Aadhaar here. Write the complaint number.'
 const OFF_IN_FLOW = 'This is paused in the app for now — phone or WhatsApp the office. What you filled in is saved.'
 
-const screenIs = (page: Page, id: string) => expect(appRoot(page)).toHaveAttribute('data-screen', id)
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 const sends = async (fake: Fake) => (await fake.calls()).filter((c) => `${c.method} ${c.path}` === SEND)
 const keyOf = (call: { body: unknown }) => (call.body as { clientUuid: string }).clientUuid

@@ -3,7 +3,7 @@
  * support, take-back and report, and the outcomes wall, against the fake server.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, hook, seriousViolations, signIn, startAsGuest, tabBar, topEntry, settled, hideAndShow, recordOutsidePages, openedPages, type Fake } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, hook, seriousViolations, signIn, startAsGuest, tabBar, topEntry, settled, hideAndShow, recordOutsidePages, openedPages, type Fake, screenIs } from './fixtures'
 
 const MOBILE = '9876543210'
 const FEATURED = 'tvv-2026-014'
@@ -13,7 +13,6 @@ const ONE = 'GET /api/app/pub/campaigns/:slug'
 const LIST = 'GET /api/app/pub/campaigns'
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
-const screenIs = (page: Page, id: string) => expect(appRoot(page)).toHaveAttribute('data-screen', id)
 const callsTo = async (fake: Fake, route: string) => (await fake.calls()).filter((c) => `${c.method} ${c.path}` === route)
 const supportButton = (page: Page) => page.getByRole('button', { name: 'Support', exact: true })
 

@@ -82,8 +82,6 @@ export async function memberOnWomensCard(page: Page, fake: Fake, seed: MemberSee
 
 export const makeMyCase = (page: Page) => page.getByRole('button', { name: 'Make my case' }).click()
 
-export const screenIs = (page: Page, id: string) => expect(appRoot(page)).toHaveAttribute('data-screen', id)
-
 /** The consent sheet of "Keeping your case": yes. */
 export async function consentYes(page: Page): Promise<void> {
   const sheet = page.getByRole('dialog', { name: 'Keeping your case: we need your yes' })

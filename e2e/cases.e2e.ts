@@ -1,7 +1,7 @@
 /** A member follows their cases: the list, one case with its questions and changes, asking the office, the receipt photos. */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, linesOfText, seriousViolations, topEntry, type Fake } from './fixtures'
-import { MOBILE, CASES_PATH, CHUNK_PATH, COMPLETE_PATH, istDaysAgo, memberOnRights, receiptPhoto, screenIs, type MemberSeed } from './case-support'
+import { test, expect, appRoot, linesOfText, seriousViolations, topEntry, type Fake, screenIs } from './fixtures'
+import { MOBILE, CASES_PATH, CHUNK_PATH, COMPLETE_PATH, istDaysAgo, memberOnRights, receiptPhoto, type MemberSeed } from './case-support'
 
 const CASE_PATH = `${CASES_PATH}/:id`
 const OFFLINE = 'Sending needs the network — what you wrote is saved.'

@@ -5,8 +5,8 @@
  * something went wrong.
  */
 import type { BrowserContext, Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, tabBar, signIn, startAsGuest } from './fixtures'
-import { CASES_PATH, MOBILE, addReceiptPhoto, makeMyCase, memberOnRationCard, receiptPhoto, screenIs } from './case-support'
+import { test, expect, appRoot, chooseLanguage, tabBar, signIn, startAsGuest, screenIs } from './fixtures'
+import { CASES_PATH, MOBILE, addReceiptPhoto, makeMyCase, memberOnRationCard, receiptPhoto } from './case-support'
 
 const SERVER_ERROR = 'Something went wrong. Please try again in a little while.'
 

@@ -99,6 +99,9 @@ export async function idbGet(page: Page, store: string, key: string): Promise<un
 /** The root element with the app's marks. */
 export const appRoot = (page: Page) => page.locator('#root > .tv-app')
 
+/** Waits until the app shows the screen `id`. */
+export const screenIs = (page: Page, id: string) => expect(appRoot(page)).toHaveAttribute('data-screen', id)
+
 /** Makes the app believe it runs in the phone app (or keeps "web" but records what it asks of the phone). */
 export async function fakeBridge(page: Page, platform: 'android' | 'ios' | 'web' = 'android', phone?: Record<string, unknown>): Promise<void> {
   await page.addInitScript(

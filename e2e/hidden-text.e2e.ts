@@ -1,7 +1,7 @@
 /** Text that hides: invisible characters neither slip danger words past the check nor pass for something written. */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, hook, tabBar, type Fake, signIn as typeIn } from './fixtures'
-import { memberOnRights, screenIs } from './case-support'
+import { test, expect, appRoot, chooseLanguage, hook, tabBar, type Fake, signIn as typeIn, screenIs } from './fixtures'
+import { memberOnRights } from './case-support'
 
 const RATION = 'राशन कार्ड है, फिर भी पूरा राशन नहीं मिल रहा'
 const box = (page: Page) => page.getByRole('textbox', { name: 'Write what you want to say' })

@@ -22,12 +22,12 @@ import {
   tabBar,
   topEntry,
   type Fake,
+  screenIs,
 } from './fixtures'
 
 const MEMBER = '9876543210'
 const MORE = 'Older posts'
 
-const screenIs = (page: Page, id: string) => expect(appRoot(page)).toHaveAttribute('data-screen', id)
 const back = (page: Page) => page.locator('header.tv-topbar').getByRole('button', { name: 'Back' })
 const band = (page: Page) => page.locator('.hm-band')
 const status = (page: Page) => page.locator('.hm-band-status')

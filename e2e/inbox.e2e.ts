@@ -20,6 +20,7 @@ import {
   startAsGuest,
   topEntry,
   type Fake,
+  screenIs,
 } from './fixtures'
 
 const MEMBER = '9876543210'
@@ -29,7 +30,6 @@ const MORE = 'See older ones'
 // The phone is far from India: the days of the notices still follow the India calendar.
 test.use({ timezoneId: 'America/Los_Angeles' })
 
-const screenIs = (page: Page, id: string) => expect(appRoot(page)).toHaveAttribute('data-screen', id)
 const list = (page: Page) => page.getByRole('list', { name: 'Notifications' })
 const rows = (page: Page) => list(page).getByRole('listitem')
 const row = (page: Page, title: string) => rows(page).filter({ has: page.locator('.cs-notice-title', { hasText: title }) })

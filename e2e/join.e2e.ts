@@ -5,8 +5,8 @@
  */
 import type { Page } from '@playwright/test'
 import { applicationFixture as applicationAt } from '../fake-server/modules/membership/applications.ts'
-import { test, expect, appRoot, chooseLanguage, hook, seriousViolations, signIn, topEntry, type Fake } from './fixtures'
-import { callsTo, checkoutFrame, fakeCheckout, noUpiApp, photo, screenIs } from './pay-support'
+import { test, expect, appRoot, chooseLanguage, hook, seriousViolations, signIn, topEntry, type Fake, screenIs } from './fixtures'
+import { callsTo, checkoutFrame, fakeCheckout, noUpiApp, photo } from './pay-support'
 
 const MOBILE = '9000000101'
 const APPS = '/api/app/applications'

@@ -5,7 +5,7 @@
  * volunteer request.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, idbGet, recordOutsidePages, openedPages, seriousViolations, signIn, startAsGuest, tabBar, type Fake } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, idbGet, recordOutsidePages, openedPages, seriousViolations, signIn, startAsGuest, tabBar, type Fake, screenIs } from './fixtures'
 import { cardFixture } from '../fake-server/fixtures/cards.ts'
 import { personMobiles } from '../fake-server/fixtures/members.ts'
 import { nextStepOf } from '../fake-server/fixtures/next-steps.ts'
@@ -13,7 +13,6 @@ import { nextStepOf } from '../fake-server/fixtures/next-steps.ts'
 const MEMBER = '9876543210'
 const MASKED = '+91 98••• ••210'
 
-const screenIs = (page: Page, id: string) => expect(appRoot(page)).toHaveAttribute('data-screen', id)
 const back = (page: Page) => page.locator('header.tv-topbar').getByRole('button', { name: 'Back' })
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 const calls = async (fake: Fake, method: string, path: string) => (await fake.calls()).filter((c) => c.method === method && c.path === path)

@@ -8,7 +8,6 @@ import { cardFixture, verifyUrlOf, type CardFixtureName } from '../fake-server/f
 import {
   test,
   expect,
-  appRoot,
   chooseLanguage,
   hideAndShow,
   hook,
@@ -18,12 +17,12 @@ import {
   signIn,
   tabBar,
   type Fake,
+  screenIs,
 } from './fixtures'
 
 const MEMBER = '9876543210'
 const NONE = 'Showing the card needs the network once.'
 
-const screenIs = (page: Page, id: string) => expect(appRoot(page)).toHaveAttribute('data-screen', id)
 const theCard = (page: Page) => page.locator('.mem-card-face .tvc')
 /** The value of a row of the card, by its label. */
 const row = (page: Page, label: string) => theCard(page).locator('.tvc-rows > div').filter({ has: page.locator('dt', { hasText: label }) }).locator('dd')

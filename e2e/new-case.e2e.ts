@@ -1,23 +1,6 @@
 /** A new case, as a member goes: from a rights card or back from a portal, through the steps, to the case made. */
-import { test, expect, appRoot, hook, seriousViolations, fakeBridge } from './fixtures'
-import {
-  MOBILE,
-  RATION,
-  CASES_PATH,
-  COMPLETE_PATH,
-  addReceiptPhoto,
-  chunkCalls,
-  consentYes,
-  createCalls,
-  exifSegments,
-  istDaysAgo,
-  makeMyCase,
-  memberOnRationCard,
-  memberOnRights,
-  memberOnWomensCard,
-  receiptPhoto,
-  screenIs,
-} from './case-support'
+import { test, expect, appRoot, hook, seriousViolations, fakeBridge, screenIs } from './fixtures'
+import { MOBILE, RATION, CASES_PATH, COMPLETE_PATH, addReceiptPhoto, chunkCalls, consentYes, createCalls, exifSegments, istDaysAgo, makeMyCase, memberOnRationCard, memberOnRights, memberOnWomensCard, receiptPhoto } from './case-support'
 
 const formatLong = (date: string) =>
   new Date(`${date}T12:00:00Z`).toLocaleDateString('en-IN', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' })

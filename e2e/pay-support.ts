@@ -4,7 +4,7 @@
  * so that the page's policy is tested as it ships.
  */
 import type { BrowserContext, Page } from '@playwright/test'
-import { expect, appRoot, chooseLanguage, hook, signIn, type Fake } from './fixtures'
+import { expect, chooseLanguage, hook, signIn, type Fake, screenIs } from './fixtures'
 
 export const MOBILE = '9876543210'
 export const CHECKOUT_ORIGIN = 'https://checkout.fake-pay.test'
@@ -13,8 +13,6 @@ export const CLAIMS = '/api/app/test-pay/claims'
 export const ORDER = '/api/app/test-pay/gateway/order'
 export const RETURN = '/api/app/test-pay/gateway/return'
 export const STATUS = '/api/app/test-pay/gateway/status'
-
-export const screenIs = (page: Page, id: string) => expect(appRoot(page)).toHaveAttribute('data-screen', id)
 
 /** What the stand-in payer is asked for (see src/dev/stand-in-payer.tsx). */
 export interface PayerParams {

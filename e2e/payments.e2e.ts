@@ -3,9 +3,9 @@
  * later) against the fake server's test payer and a fake of the provider's checkout on its own origin.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, fakeBridge, hideAndShow, hook, openedPages, recordOutsidePages, seriousViolations, settled, topEntry } from './fixtures'
+import { test, expect, fakeBridge, hideAndShow, hook, openedPages, recordOutsidePages, seriousViolations, settled, topEntry, screenIs } from './fixtures'
 import { exifSegments, exifWithGps, istDaysAgo } from './case-support'
-import { CHECKOUT_SCRIPT, CLAIMS, ORDER, RETURN, STATUS, callsTo, checkoutFrame, fakeCheckout, held, member, pay, photo, screenIs, toReference, upiTaps } from './pay-support'
+import { CHECKOUT_SCRIPT, CLAIMS, ORDER, RETURN, STATUS, callsTo, checkoutFrame, fakeCheckout, held, member, pay, photo, toReference, upiTaps } from './pay-support'
 
 const GATEWAY = 'Pay by UPI / card / netbanking'
 const UNAVAILABLE = 'This way is not opening right now — pay from your UPI app below.'

@@ -5,7 +5,7 @@
  * certificates with their face, full screen and print page.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, signIn, startAsGuest, tabBar, seriousViolations, type Fake } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, signIn, startAsGuest, tabBar, seriousViolations, type Fake, screenIs } from './fixtures'
 import { CERTIFICATE_IDS, PROGRAMME_IDS, certificateFixtures } from '../fake-server/fixtures/programmes.ts'
 
 const MOBILE = '9876543210'
@@ -13,7 +13,6 @@ const MOBILE = '9876543210'
 const NOW = Date.parse('2026-04-04T04:30:00Z')
 const PUB = 'GET /api/app/pub/programmes'
 
-const screenIs = (page: Page, id: string) => expect(appRoot(page)).toHaveAttribute('data-screen', id)
 const card = (page: Page, title: string) => page.locator('.soc-prog-card').filter({ has: page.getByText(title, { exact: true }) })
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 

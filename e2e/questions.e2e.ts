@@ -1,6 +1,6 @@
 /** Questions to the office, as members and everyone else go: from a rights card, the list, the thread. */
 import type { Page } from '@playwright/test'
-import { test, expect, tabBar, appRoot, chooseLanguage, hook, startAsGuest, fakeBridge, type Fake, seriousViolations, signIn as typeIn } from './fixtures'
+import { test, expect, tabBar, appRoot, chooseLanguage, hook, startAsGuest, fakeBridge, type Fake, seriousViolations, signIn as typeIn, screenIs } from './fixtures'
 
 const MEMBER = '9876543210'
 const NON_MEMBER = '9000000101'
@@ -14,7 +14,6 @@ const SAFE = 'I am safe, continue'
 const R0_TITLE = 'Asking the office in writing is for members'
 const APPLICANT_LINE = 'As soon as your membership is confirmed you can ask from here.'
 
-const screenIs = (page: Page, id: string) => expect(appRoot(page)).toHaveAttribute('data-screen', id)
 const box = (page: Page) => page.getByRole('textbox', { name: 'Write what you want to say' })
 const pills = (page: Page) => page.locator('.cs-pills > *')
 /** The rows of the member's questions. */

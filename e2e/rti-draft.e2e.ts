@@ -5,7 +5,7 @@
  * ending on the new case's tracker; by post; with cases off; and from a library reply.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, hook, seriousViolations, settled, signIn, startAsGuest, tabBar, topEntry, type Fake } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, hook, seriousViolations, settled, signIn, startAsGuest, tabBar, topEntry, type Fake, screenIs } from './fixtures'
 import { MOBILE, seedMember } from './case-support'
 import { templatesFixture } from '../fake-server/fixtures/rti.ts'
 
@@ -13,7 +13,6 @@ const TEMPLATE = 'A ration shop’s stock and distribution register'
 const BODY = templatesFixture().items[0].body
 const CASES = '/api/app/society/cases'
 
-const screenIs = (page: Page, id: string) => expect(appRoot(page)).toHaveAttribute('data-screen', id)
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 const back = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Back', exact: true }).click()
 const creates = async (fake: Fake) => (await fake.calls()).filter((c) => c.method === 'POST' && c.path === CASES)

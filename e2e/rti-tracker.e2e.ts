@@ -5,11 +5,10 @@
  * yet", the delete, and the read-only tracker while the RTI tools are off.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, hook, seriousViolations, settled, signIn, tabBar, topEntry, type Fake } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, hook, seriousViolations, settled, signIn, tabBar, topEntry, type Fake, screenIs } from './fixtures'
 import { MOBILE, istDaysAgo, seedMember } from './case-support'
 import { FIRST_APPEAL_MODEL } from '../fake-server/modules/rti/index.ts'
 
-const screenIs = (page: Page, id: string) => expect(appRoot(page)).toHaveAttribute('data-screen', id)
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 const back = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Back', exact: true }).click()
 const callsTo = async (fake: Fake, method: string, path: string) => (await fake.calls()).filter((c) => c.method === method && c.path === path)

@@ -5,7 +5,7 @@
  * report, the member's own replies and RTI, topic opinions, and the help after a threat.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, chooseLanguage, hook, seriousViolations, settled, signIn, startAsGuest, tabBar, topEntry, type Fake } from './fixtures'
+import { test, expect, appRoot, chooseLanguage, hook, seriousViolations, settled, signIn, startAsGuest, tabBar, topEntry, type Fake, screenIs } from './fixtures'
 import { infoFixture } from '../fake-server/fixtures/rti.ts'
 
 const MOBILE = '9876543210'
@@ -14,7 +14,6 @@ const LIBRARY = 'GET /api/app/pub/rti/replies'
 const VOTE = 'POST /api/app/society/rti/topics/:id/vote'
 const FIRST_TITLE = 'राशन दुकान 112 का मार्च का स्टॉक रजिस्टर'
 
-const screenIs = (page: Page, id: string) => expect(appRoot(page)).toHaveAttribute('data-screen', id)
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 const callsTo = async (fake: Fake, route: string) => (await fake.calls()).filter((c) => `${c.method} ${c.path}` === route)
 const library = (page: Page) => page.locator('.rti-lib-list > li')

@@ -1,7 +1,7 @@
 /** Downloads that end when nobody waits for them, and uploads that are given the time a slow line needs. */
 import type { Page, Request, Route } from '@playwright/test'
-import { test, expect, appRoot, hook, startAsGuest } from './fixtures'
-import { CHUNK_PATH, memberOnRights, receiptPhoto, screenIs } from './case-support'
+import { test, expect, appRoot, hook, startAsGuest, screenIs } from './fixtures'
+import { CHUNK_PATH, memberOnRights, receiptPhoto } from './case-support'
 
 const CLIP_1 = '/api/app/pub/audio/help-one-30s.wav'
 const CLIP_2 = '/api/app/pub/audio/help-two-30s.wav'

@@ -5,8 +5,8 @@
  * place, as a person gives them.
  */
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, hook, type Fake } from './fixtures'
-import { memberOnRationCard, memberOnRights, screenIs } from './case-support'
+import { test, expect, hook, type Fake, screenIs } from './fixtures'
+import { memberOnRationCard, memberOnRights } from './case-support'
 
 // Tall enough that each step's buttons stand above the tab bar when the step opens, where a
 // second tap of a double tap would land.

@@ -4,8 +4,8 @@
  * loads the answer afresh.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, appRoot, tabBar, chooseState, startAsGuest } from './fixtures'
-import { CASES_PATH, makeMyCase, memberOnRationCard, memberOnRights, consentYes, screenIs } from './case-support'
+import { test, expect, appRoot, tabBar, chooseState, startAsGuest, screenIs } from './fixtures'
+import { CASES_PATH, makeMyCase, memberOnRationCard, memberOnRights, consentYes } from './case-support'
 
 const UNREADABLE = 'The answer from the server could not be read. Please try again.'
 
